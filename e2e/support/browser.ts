@@ -1,0 +1,24 @@
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+// @ts-expect-error plain ES module without types
+import { findChromium } from '../../scripts/find_chromium.mjs';
+
+/** The dev server's origin (with trailing "/"). */
+export const baseUrl = (): string => inject('baseUrl');
+
+/** Launches the system's Chromium headless. */
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = (findChromium as () => string | undefined)();
+  if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+}
+
+/** A phone-sized page (375 wide, as the design). */
+export async function openPhonePage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+  return context.newPage();
+}
