@@ -3,6 +3,8 @@
  * toasts, the page/provider base and the question records are being finished beside this page; until
  * they are in, these stand-ins keep their shape, and each line here then becomes a re-export.
  */
+import { StorageKeys, StorageManager } from '../../utils/storage_manager';
+
 export type JsonMap = Record<string, unknown>;
 
 // ---- Request service (POST under "/api/", answers as maps; never throws to its caller) ----
@@ -19,6 +21,22 @@ export const practiceToast = {
   show(_text: string): void {},
   showLoading(): void {},
   hideLoading(): void {},
+};
+
+// ---- Audio players and the unsent-text caches of the comment and note sheets ----
+
+export const practiceAudio = {
+  pauseAll(): void {},
+};
+
+export const practiceInputCaches = {
+  clearCommentInputCache(): void {
+    void StorageManager.remove(StorageKeys.createCommentPopInputCache1);
+    void StorageManager.remove(StorageKeys.createCommentPopInputCache2);
+  },
+  clearNoteInputCache(): void {
+    void StorageManager.remove(StorageKeys.createNotePopInputCache);
+  },
 };
 
 // ---- Page and provider base ----
