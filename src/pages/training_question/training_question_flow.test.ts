@@ -3,7 +3,7 @@ import { HostBridge } from '../../utils/host_bridge';
 import { Log } from '../../utils/log';
 import type { JsonMap } from './practice_ports';
 import { batchJson, deferred, openStorage, questionJson, ScriptedBackend, spyToasts } from './practice_test_support';
-import { startPosition, TrainingQuestionFlow, type PracticePopups } from './training_question_flow';
+import { noPopups, startPosition, TrainingQuestionFlow, type PracticePopups } from './training_question_flow';
 import { TrainingQuestionProvider } from './training_question_provider';
 
 const ENTRY = { method: 'chapter_questions', node_id: '12' };
@@ -14,9 +14,14 @@ let appBack: ReturnType<typeof vi.spyOn>;
 
 function popupsSpy(overrides: Partial<PracticePopups> = {}) {
   return {
+    ...noPopups,
     showNodeDetail: vi.fn(overrides.showNodeDetail ?? (async () => false)),
     showCard: vi.fn(overrides.showCard ?? (async () => {})),
     showShareAlert: vi.fn(overrides.showShareAlert ?? (() => {})),
+    showSettingPop: vi.fn(overrides.showSettingPop ?? (async () => {})),
+    showStyleExplain: vi.fn(overrides.showStyleExplain ?? (() => {})),
+    showErrorPop: vi.fn(overrides.showErrorPop ?? (async () => undefined)),
+    showErrorSuccess: vi.fn(overrides.showErrorSuccess ?? (() => {})),
   };
 }
 

@@ -4,8 +4,8 @@ import { isNotEmpty } from '../../utils/json_values';
 import { Log, trace } from '../../utils/log';
 import { StorageKeys, StorageManager } from '../../utils/storage_manager';
 import { Curves } from '../../widgets/question_pager/pager_motion';
-import { AlertsModel, practiceAudio, practiceInputCaches, type ChapterQuestionsModel, type JsonMap } from './practice_ports';
-import type { TrainingQuestionProvider } from './training_question_provider';
+import { AlertsModel, practiceAudio, practiceInputCaches, practiceToast, type ChapterQuestionsModel, type JsonMap } from './practice_ports';
+import { SettingChangeCode, type TrainingQuestionProvider } from './training_question_provider';
 
 /** What the page's life cycle needs of the question pager. */
 export interface PracticePager {
@@ -21,6 +21,20 @@ export interface PracticePopups {
   showCard(question: ChapterQuestionsModel): Promise<void>;
   /** The progress share prompt of a batch. */
   showShareAlert(alert: AlertsModel): void;
+  /** The practice settings sheet; `onChange` gets each code and a way to close the sheet. */
+  showSettingPop(onChange: (code: number, close: () => void) => void, params: JsonMap): Promise<void>;
+  /** The knowledge-point sheet. */
+  showEbookPop(params: JsonMap): Promise<void>;
+  /** The general dialog with one button, for the style explanation. */
+  showStyleExplain(text: string): void;
+  /** The correction sheet; resolves with its result map, if any. */
+  showErrorPop(params: JsonMap): Promise<JsonMap | undefined>;
+  /** The thank-you dialog after a correction, with the lines it returned. */
+  showErrorSuccess(lines: string[]): void;
+  /** The scratch pad. */
+  showDrawing(): void;
+  /** The picture preview, with the batch's examination name for its share sheet. */
+  showImagePreview(examinationName: string | null, src: string): void;
 }
 
 /** The comment section of one question page, as far as paging it goes. */
@@ -32,6 +46,13 @@ export const noPopups: PracticePopups = {
   showNodeDetail: async () => false,
   showCard: async () => {},
   showShareAlert: () => {},
+  showSettingPop: async () => {},
+  showEbookPop: async () => {},
+  showStyleExplain: () => {},
+  showErrorPop: async () => undefined,
+  showErrorSuccess: () => {},
+  showDrawing: () => {},
+  showImagePreview: () => {},
 };
 
 const LOADING_TIMEOUT_MS = 30_000;
@@ -92,6 +113,30 @@ export class TrainingQuestionFlow {
 
   get exists(): boolean {
     return this.mounted;
+  }
+
+  attachPager(pager: PracticePager | null): void {
+    this.pager = pager;
+  }
+
+  private started = false;
+  private disposeTimer: TimerHandle | null = null;
+
+  /** The page's view is mounted; 'started' the first time, so the start runs once. */
+  attach(): 'started' | 'again' {
+    scheduler.clearTimeout(this.disposeTimer ?? undefined);
+    this.disposeTimer = null;
+    if (this.started) return 'again';
+    this.started = true;
+    return 'started';
+  }
+
+  /** The view unmounted: dispose unless it mounts again in the same turn (a development double mount). */
+  detach(dispose: () => void): void {
+    this.disposeTimer = scheduler.setTimeout(() => {
+      this.disposeTimer = null;
+      dispose();
+    }, 0);
   }
 
   // ---- Start ----
@@ -432,6 +477,105 @@ export class TrainingQuestionFlow {
 
   get isNextTimerPending(): boolean {
     return this.nextTimer !== null;
+  }
+
+  // ---- App bar (modes, scratch pad, settings) ----
+
+  tapPracticeTab(): void {
+    this.cancelNextTimer();
+    this.provider.isReadingModel = false;
+    this.provider.autoNext = false;
+  }
+
+  tapQuickTab(): void {
+    this.provider.isReadingModel = false;
+    this.provider.autoNext = true;
+  }
+
+  tapReadingTab(): void {
+    this.cancelNextTimer();
+    this.provider.isReadingModel = true;
+    this.provider.cancelTimer();
+  }
+
+  openDrawing(): void {
+    this.popups.showDrawing();
+  }
+
+  openSettings(): Promise<void> {
+    this.cancelNextTimer();
+    const params = { examStyle: this.provider.examStyle, exam_mode: this.provider.examMode };
+    return this.popups.showSettingPop((code, close) => this.handleSettingChange(code, close), params);
+  }
+
+  /** What the settings sheet reports, one code at a time (the sheet has stored the value already). */
+  handleSettingChange(code: number, close: () => void): void {
+    const provider = this.provider;
+    switch (code) {
+      case SettingChangeCode.fontSize:
+      case SettingChangeCode.lightModel:
+      case SettingChangeCode.rightGif:
+      case SettingChangeCode.askMe:
+        provider.refreshSetting(code);
+        return;
+      case SettingChangeCode.switchChapter:
+        close();
+        if (provider.examStyle === 'daily') void HostBridge.instance.push('app://daily_exam_switch', {});
+        else HostBridge.instance.appBack();
+        return;
+      case SettingChangeCode.redoQuestion: {
+        if (provider.isReadingModel) {
+          practiceToast.show('请切换练习模式，再进行重做');
+          return;
+        }
+        const question = provider.currentQuestion;
+        if (!question) {
+          close();
+          return;
+        }
+        if (isNotEmpty(question.user_answer)) {
+          close();
+          void provider.resetSingleQuestion(question);
+        } else {
+          practiceToast.show('本题未做答，无需重做');
+        }
+        return;
+      }
+      default:
+        return;
+    }
+  }
+
+  // ---- Header, ask-me button and analysis card actions ----
+
+  /** The knowledge-point sheet of the question on screen (header row and ask-me button). */
+  openKnowledgePoint(): void {
+    const question = this.provider.currentQuestion;
+    if (question) void this.popups.showEbookPop({ chapter_question_ids: question.id });
+  }
+
+  showStyleExplains(questionId: string): void {
+    void this.provider.chapterQuestionStyleExplains(questionId, (text) => this.popups.showStyleExplain(text));
+  }
+
+  async openCorrection(question: ChapterQuestionsModel): Promise<void> {
+    const result = await this.popups.showErrorPop({ chapter_question_id: question.id, error_type: 1 });
+    if (!this.mounted || !result || result.result === undefined || result.result === null) return;
+    const lines = Array.isArray(result.result) ? result.result.map((line) => String(line)) : [String(result.result)];
+    this.popups.showErrorSuccess(lines);
+  }
+
+  previewImage(src: string): void {
+    this.popups.showImagePreview(this.provider.listModel?.examination_name ?? null, src);
+  }
+
+  playVideo(url: string): void {
+    HostBridge.instance.invokeNativeNotBack('play_video', { url });
+  }
+
+  /** Back arrow of the app bar. */
+  leave(): void {
+    HostBridge.instance.appBack();
   }
 
   // ---- End of the page ----

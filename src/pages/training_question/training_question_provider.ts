@@ -154,6 +154,11 @@ export class TrainingQuestionProvider extends BaseProvider {
     this.notifyListeners();
   }
 
+  /** The setter as a call, for event handlers. */
+  setDragging(value: boolean): void {
+    this.isDragging = value;
+  }
+
   get isShowAskMe(): boolean {
     return this._isShowAskMe;
   }

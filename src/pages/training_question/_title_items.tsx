@@ -1,0 +1,154 @@
+import { isNotEmpty } from '../../utils/json_values';
+import { judgeButtonState, optionRowState } from './answer_states';
+import styles from './question_card.module.css';
+import { levelStep, u } from './practice_colors';
+import { usePractice } from './practice_context';
+import { PracticeImages } from './practice_images';
+import type { ChapterQuestionsModel } from './practice_ports';
+import { PracticeRichText } from './practice_rich_text';
+import { isMultiAnswer } from './training_question_provider';
+import { useSelect } from './use_practice_selector';
+
+const OPTION_STYLES = new Set(['XTEST', 'A3TEST', 'ATEST']);
+const TEXT_COLOR = 'var(--practice-text)';
+
+/** Sizes of the question texts at the held text-size level. */
+export function usePracticeSizes() {
+  const { provider } = usePractice();
+  const fontModel = useSelect(provider, (p) => p.fontModel);
+  const fontSize = useSelect(provider, (p) => p.fontSize);
+  const optionFontSize = useSelect(provider, (p) => p.optionFontSize);
+  const step = levelStep(fontModel);
+  return {
+    body: fontSize + step,
+    letter: optionFontSize + step,
+    marker: 36 + step,
+    rowGap: fontModel === 2 ? 14 : fontModel === 3 ? 18 : 10,
+  };
+}
+
+/** The question card: shared material, stem, media, then the option rows or judge buttons. */
+export function TitleItems({ question }: { question: ChapterQuestionsModel }) {
+  const { provider, flow } = usePractice();
+  const reading = useSelect(provider, (p) => p.isReadingModel);
+  const sizes = usePracticeSizes();
+  const kind = OPTION_STYLES.has(question.style_type) ? 'options' : question.style_type === 'PDTEST' ? 'judge' : 'none';
+  const openImage = (src: string) => flow.previewImage(src);
+  return (
+    <div className={styles.card} data-testid="question-card">
+      {isNotEmpty(question.front_title) && (
+        <>
+          <PracticeRichText html={question.front_title} fontSize={sizes.body} color={TEXT_COLOR} onImageTap={openImage} />
+          <div className={styles.gap10} />
+        </>
+      )}
+      <PracticeRichText html={`${question.index + 1}、${question.title}`} fontSize={sizes.body} color={TEXT_COLOR} onImageTap={openImage} testId="question-stem" />
+      {isNotEmpty(question.question_audio_url) && (
+        <>
+          <div className={styles.gap10} />
+          <audio className={styles.audio} controls preload="none" src={question.question_audio_url} />
+        </>
+      )}
+      {isNotEmpty(question.question_video_url) && (
+        <>
+          <div className={styles.gap10} />
+          <button type="button" className={styles.videoButton} onClick={() => flow.playVideo(question.question_video_url)}>
+            <img src={PracticeImages.questionVideo} alt="视频讲解" />
+          </button>
+        </>
+      )}
+      {kind === 'options' && (
+        <>
+          <div className={styles.gap10} />
+          <Options question={question} reading={reading} sizes={sizes} />
+        </>
+      )}
+      {kind === 'judge' && (
+        <>
+          <div className={styles.gap10} />
+          <JudgeOption question={question} reading={reading} />
+        </>
+      )}
+    </div>
+  );
+}
+
+type Sizes = ReturnType<typeof usePracticeSizes>;
+
+function Options({ question, reading, sizes }: { question: ChapterQuestionsModel; reading: boolean; sizes: Sizes }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: u(sizes.rowGap), paddingBottom: u(sizes.rowGap) }}>
+      {question.selected_items.map((item) => (
+        <OptionRow key={item.option} question={question} letter={item.option} content={item.content} reading={reading} sizes={sizes} />
+      ))}
+    </div>
+  );
+}
+
+function OptionRow(props: { question: ChapterQuestionsModel; letter: string; content: string; reading: boolean; sizes: Sizes }) {
+  const { question, letter, content, reading, sizes } = props;
+  const { provider, flow } = usePractice();
+  const state = optionRowState(question, letter, reading);
+  const tap = async () => {
+    if (isNotEmpty(question.user_answer) || provider.isReadingModel) return;
+    await provider.selectedItems(question, letter);
+    if (!isMultiAnswer(question)) {
+      provider.cancelTimer();
+      flow.judge(question);
+    }
+  };
+  const icon = state.mark === 'rightIcon' ? PracticeImages.questionRight : state.mark === 'wrongIcon' ? PracticeImages.questionError : state.mark === 'missedIcon' ? PracticeImages.questionMissed : null;
+  const markClass = icon ? `${styles.mark} ${styles.markIcon}` : state.mark === 'rightBox' ? `${styles.mark} ${styles.markRight}` : styles.mark;
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className={`${styles.option} ${styles[`tint${state.tint}`]}`}
+      data-testid={`option-${letter}`}
+      data-state={`${state.tint}:${state.mark}`}
+      onClick={() => void tap()}
+    >
+      <span className={markClass} style={{ width: u(sizes.marker), height: u(sizes.marker), fontSize: u(sizes.letter) }}>
+        {icon ? <img src={icon} alt="" draggable={false} /> : letter}
+      </span>
+      <PracticeRichText
+        className={styles.optionContent}
+        html={content}
+        fontSize={sizes.body}
+        letterSpacing={1.1}
+        color={TEXT_COLOR}
+        onImageTap={(src) => flow.previewImage(src)}
+      />
+    </div>
+  );
+}
+
+function JudgeOption({ question, reading }: { question: ChapterQuestionsModel; reading: boolean }) {
+  const { provider, flow } = usePractice();
+  const items = question.selected_items.slice(0, 2);
+  if (items.length < 2) return null; // a judge question needs both of its items
+  const tap = async (option: string) => {
+    if (isNotEmpty(question.user_answer) || provider.isReadingModel) return;
+    await provider.selectedItems(question, option);
+    flow.judge(question);
+  };
+  return (
+    <div className={styles.judgeRow}>
+      {items.map((item, position) => {
+        const state = judgeButtonState(question, item.option, reading);
+        return (
+          <button
+            key={position}
+            type="button"
+            className={state === 'open' ? styles.judge : `${styles.judge} ${styles[`judge${state}`]}`}
+            data-testid={`judge-${position}`}
+            data-state={state}
+            onClick={() => void tap(item.option)}
+          >
+            <PracticeRichText html={item.content} fontSize={18} letterSpacing={0} color="inherit" />
+          </button>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,158 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { QuestionPager, type QuestionPagerHandle } from '../../widgets/question_pager/question_pager';
+import { SettingPage } from '../setting/setting_page';
+import { AppBar } from './_app_bar';
+import { AskMeButton } from './_ask_me_button';
+import { Header } from './_header';
+import { QuestionItem } from './_question_item';
+import { RewardLayer } from './_reward_layer';
+import { PracticeContext, usePractice } from './practice_context';
+import type { JsonMap } from './practice_ports';
+import { noPopups, TrainingQuestionFlow, type PracticePopups } from './training_question_flow';
+import styles from './training_question_page.module.css';
+import { TrainingQuestionProvider } from './training_question_provider';
+import { useSelect } from './use_practice_selector';
+
+export interface TrainingQuestionPageProps {
+  /** The parameter map the page was built with (the host's, for the first page). */
+  params?: JsonMap;
+  /** The arguments of a route pushed inside the module; laid over `params`. */
+  routeArguments?: JsonMap;
+  provider?: TrainingQuestionProvider;
+  /** Pop-ups that the module's pop-up manager shows; those missing are shown by the page itself. */
+  popups?: Partial<PracticePopups>;
+}
+
+type Overlay = { kind: 'settings'; params: JsonMap; onChange: (code: number, close: () => void) => void; done: () => void } | { kind: 'dialog'; title: string; text: string };
+
+/** The practice page: app bar, question header, the question pager with its spinner page, overlays. */
+export function TrainingQuestionPage({ params, routeArguments, provider: given, popups }: TrainingQuestionPageProps) {
+  const [overlay, setOverlay] = useState<Overlay | null>(null);
+  const [parts] = useState(() => {
+    const provider = given ?? new TrainingQuestionProvider();
+    const own: PracticePopups = {
+      ...noPopups,
+      showSettingPop: (onChange, sheetParams) =>
+        new Promise<void>((done) => setOverlay({ kind: 'settings', params: sheetParams, onChange, done })),
+      showStyleExplain: (text) => setOverlay({ kind: 'dialog', title: '题型说明', text }),
+      ...popups,
+    };
+    return { provider, flow: new TrainingQuestionFlow(provider, own) };
+  });
+  const { flow, provider } = parts;
+  const start = useRef({ params: params ?? {}, routeArguments: routeArguments ?? {} });
+
+  useEffect(() => {
+    // Started once; a development double mount re-attaches before the deferred disposal runs.
+    const alive = flow.attach();
+    if (alive === 'started') flow.start(start.current.params, start.current.routeArguments);
+    return () => {
+      flow.detach(() => {
+        flow.dispose();
+        provider.dispose();
+      });
+    };
+  }, [flow, provider]);
+
+  useEffect(() => {
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') flow.onPageDisappear();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, [flow]);
+
+  const night = useSelect(provider, (p) => p.lightModel);
+  const loading = useSelect(flow, (f) => f.isInitialPageLoading);
+  const reward = useSelect(flow, (f) => (f.showReward ? f.rewardCount : 0));
+  const finishReward = useCallback(() => flow.rewardFinished(), [flow]);
+
+  const closeOverlay = () => {
+    if (overlay?.kind === 'settings') overlay.done();
+    setOverlay(null);
+  };
+
+  return (
+    <PracticeContext.Provider value={parts}>
+      <div className={styles.root} data-night={night} data-testid="training-question-page">
+        <AppBar onBack={() => flow.leave()} />
+        <div
+          className={styles.body}
+          onPointerDown={(event) => {
+            // A tap anywhere in the body takes the keyboard focus away from the answer field.
+            const active = document.activeElement;
+            if (active instanceof HTMLElement && active.tagName === 'TEXTAREA' && !active.contains(event.target as Node)) active.blur();
+          }}
+        >
+          <Header />
+          <div className={styles.pagerArea}>
+            <PracticePager />
+            <AskMeButton />
+          </div>
+        </div>
+        <div className={styles.bottom}>{/* The practice bottom bar joins here. */}</div>
+        {reward > 0 && <RewardLayer key={reward} count={reward} onFinished={finishReward} />}
+        {loading && (
+          <div className={styles.loading} data-testid="initial-loading">
+            <div className={styles.spinner} />
+          </div>
+        )}
+        {overlay && <OverlayView overlay={overlay} onClose={closeOverlay} />}
+      </div>
+    </PracticeContext.Provider>
+  );
+}
+
+function PracticePager() {
+  const { provider, flow } = usePractice();
+  const questions = useSelect(provider, (p) => p.questions);
+  const ref = useRef<QuestionPagerHandle>(null);
+  useEffect(() => {
+    flow.attachPager(ref.current);
+    return () => flow.attachPager(null);
+  }, [flow]);
+  const count = questions.length;
+  const renderPage = useMemo(
+    () => (index: number) => (index < count ? <QuestionItem question={questions[index]} position={index} /> : <SpinnerPage />),
+    [questions, count],
+  );
+  return (
+    <QuestionPager
+      ref={ref}
+      pageCount={count + 1}
+      renderPage={renderPage}
+      pageKey={(index) => (index < count ? `question-${index}` : 'spinner')}
+      onPageChanged={(index) => void flow.handlePageChanged(index)}
+      onOverscroll={(edge, distance) => flow.handleOverscroll(edge, distance)}
+    />
+  );
+}
+
+function SpinnerPage() {
+  return (
+    <div className={styles.spinnerPage} data-testid="spinner-page">
+      <div className={styles.spinner} />
+    </div>
+  );
+}
+
+function OverlayView({ overlay, onClose }: { overlay: Overlay; onClose: () => void }): ReactNode {
+  if (overlay.kind === 'settings') {
+    return (
+      <div className={styles.sheetBarrier} onClick={(event) => event.target === event.currentTarget && onClose()}>
+        <SettingPage params={overlay.params} onChange={(code) => overlay.onChange(code, onClose)} onClose={onClose} />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.dialogBarrier} onClick={(event) => event.target === event.currentTarget && onClose()} data-testid="style-explain-dialog">
+      <div className={styles.dialog}>
+        <div className={styles.dialogTitle}>{overlay.title}</div>
+        <div className={styles.dialogText}>{overlay.text}</div>
+        <button type="button" className={styles.dialogButton} onClick={onClose}>
+          我知道了
+        </button>
+      </div>
+    </div>
+  );
+}
