@@ -1,4 +1,16 @@
+import { highlightKeywords } from './highlight_keywords';
+import { getFullImageUrl, getImageUrl } from './image_urls';
+import {
+  clearCommentInputCache,
+  clearNoteInputCache,
+  getCommentInputCache,
+  getNoteInputCache,
+  saveCommentInputCache,
+  saveNoteInputCache,
+} from './input_caches';
 import { isNotEmpty } from './json_values';
+import { getDoQuestionNum, getLikeNum, getRank } from './short_counts';
+import { getDateOnly, sortAlphabetically } from './text_utils';
 
 /**
  * The shared helpers, reached as `Util.x` as everywhere in the module. Each group of helpers lives in its
@@ -7,4 +19,21 @@ import { isNotEmpty } from './json_values';
 export class Util {
   // Emptiness and lenient JSON readers.
   static isNotEmpty = isNotEmpty;
+
+  // Text, counts, images and unsent-text caches.
+  static getImageUrl = getImageUrl;
+  static getFullImageUrl = getFullImageUrl;
+  static getLikeNum = getLikeNum;
+  static getRank = getRank;
+  static getDoQuestionNum = getDoQuestionNum;
+  static getDateOnly = getDateOnly;
+  static sortAlphabetically = sortAlphabetically;
+  static highlightKeywords = highlightKeywords;
+  static saveNoteInputCache = saveNoteInputCache;
+  static getNoteInputCache = getNoteInputCache;
+  static clearNoteInputCache = clearNoteInputCache;
+  static saveCommentInputCache = saveCommentInputCache;
+  static getCommentInputCache = getCommentInputCache;
+  static clearCommentInputCache = clearCommentInputCache;
+
 }
