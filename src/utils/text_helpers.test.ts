@@ -5,6 +5,7 @@ import { ColorUtils } from './color_utils';
 import { StorageManager } from './storage_manager';
 import { TimerUtils } from './timer_utils';
 import { Util } from './util';
+import { capturePixelRatio } from './screen_metrics';
 
 describe('short counts', () => {
   it.each([
@@ -99,6 +100,21 @@ describe('text operations', () => {
     ['', ''],
   ])('sortAlphabetically %j gives %j', (text, sorted) => {
     expect(Util.sortAlphabetically(text)).toBe(sorted);
+  });
+});
+
+describe('capture pixel ratio', () => {
+  it.each([
+    [3.0, 4000, 2.3],
+    [3.0, 2000, 2.6],
+    [3.0, 1000, 3.0],
+    [2.0, 1000, 2.8],
+    [4.0, 1000, 3.5],
+    [1.0, 3001, 2.0],
+    [3.0, 3000, 2.6],
+    [3.0, 1800, 3.0],
+  ])('device ratio %d, view %i high: %d', (device, height, ratio) => {
+    expect(capturePixelRatio(device, height)).toBe(ratio);
   });
 });
 

@@ -9,6 +9,7 @@ import {
   saveNoteInputCache,
 } from './input_caches';
 import { isNotEmpty } from './json_values';
+import { getRenderObjectPixelRatio, getViewPaddingBottom } from './screen_metrics';
 import { getDoQuestionNum, getLikeNum, getRank } from './short_counts';
 import { getDateOnly, sortAlphabetically } from './text_utils';
 
@@ -20,12 +21,14 @@ export class Util {
   // Emptiness and lenient JSON readers.
   static isNotEmpty = isNotEmpty;
 
-  // Text, counts, images and unsent-text caches.
+  // Text, counts, images, screen metrics and unsent-text caches.
   static getImageUrl = getImageUrl;
   static getFullImageUrl = getFullImageUrl;
   static getLikeNum = getLikeNum;
   static getRank = getRank;
   static getDoQuestionNum = getDoQuestionNum;
+  static getRenderObjectPixelRatio = getRenderObjectPixelRatio;
+  static getViewPaddingBottom = getViewPaddingBottom;
   static getDateOnly = getDateOnly;
   static sortAlphabetically = sortAlphabetically;
   static highlightKeywords = highlightKeywords;
