@@ -1,3 +1,4 @@
+import { webCustomWidgetBuilder } from '../widgets/rich_text_view/custom_widgets';
 import { highlightKeywords } from './highlight_keywords';
 import { getFullImageUrl, getImageUrl } from './image_urls';
 import {
@@ -9,6 +10,7 @@ import {
   saveNoteInputCache,
 } from './input_caches';
 import { isNotEmpty } from './json_values';
+import { removeHtmlTags, webCustomStyles, webTitleCustomStyles, wrapWithFontStyle } from './rich_text';
 import { getRenderObjectPixelRatio, getViewPaddingBottom } from './screen_metrics';
 import { getDoQuestionNum, getLikeNum, getRank } from './short_counts';
 import { getDateOnly, sortAlphabetically } from './text_utils';
@@ -39,4 +41,10 @@ export class Util {
   static getCommentInputCache = getCommentInputCache;
   static clearCommentInputCache = clearCommentInputCache;
 
+  // Rich text: the font wrapper, element styles, custom views and plain-text extraction.
+  static wrapWithFontStyle = wrapWithFontStyle;
+  static webCustomStyles = webCustomStyles;
+  static webTitleCustomStyles = webTitleCustomStyles;
+  static webCustomWidgetBuilder = webCustomWidgetBuilder;
+  static removeHtmlTags = removeHtmlTags;
 }
