@@ -88,9 +88,8 @@ export function BottomSheet(props: BottomSheetProps) {
       const sheet = sheetRef.current;
       gesture.current = null;
       if (!g?.dragging || !sheet) return;
-      g.tracker.add(y, time);
       suppressClick.current = true;
-      if (shouldClose(Math.max(0, y - g.startY), sheet.offsetHeight, g.tracker.velocity())) {
+      if (shouldClose(Math.max(0, y - g.startY), sheet.offsetHeight, g.tracker.velocity(time))) {
         live.current.onDismiss();
       } else {
         setOffset(null);

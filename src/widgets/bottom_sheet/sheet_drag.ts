@@ -28,21 +28,25 @@ export function canDragFrom(target: EventTarget | null, sheet: HTMLElement): boo
   return true;
 }
 
-/** Follows the last moments of a drag to give the release velocity. */
+/** Only the moves of this last stretch of time count for a flick. */
+const HORIZON_MS = 100;
+
+/** Follows the last moves of a drag to give the velocity at its release. */
 export class VelocityTracker {
   private samples: { y: number; t: number }[] = [];
 
   add(y: number, t: number): void {
     this.samples.push({ y, t });
-    // Only the last 100 ms count, as a flick is short.
-    while (this.samples.length > 2 && t - this.samples[0].t > 100) this.samples.shift();
+    while (this.samples.length > 2 && t - this.samples[0].t > HORIZON_MS) this.samples.shift();
   }
 
-  velocity(): number {
+  /** A finger that rested before it lifted flicks nothing. */
+  velocity(releaseTime: number): number {
     if (this.samples.length < 2) return 0;
     const first = this.samples[0];
     const last = this.samples[this.samples.length - 1];
     const dt = last.t - first.t;
-    return dt > 0 ? (last.y - first.y) / dt : 0;
+    if (dt <= 0 || releaseTime - last.t > HORIZON_MS) return 0;
+    return (last.y - first.y) / dt;
   }
 }
