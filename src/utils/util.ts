@@ -1,3 +1,4 @@
+import { intFromJson, stringFromJson } from './json_readers';
 import { isNotEmpty } from './json_values';
 
 /**
@@ -7,4 +8,6 @@ import { isNotEmpty } from './json_values';
 export class Util {
   // Emptiness and lenient JSON readers.
   static isNotEmpty = isNotEmpty;
+  static intFromJson = intFromJson;
+  static stringFromJson = stringFromJson;
 }
