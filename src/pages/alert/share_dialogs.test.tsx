@@ -89,11 +89,11 @@ describe('ShareImageDialog', () => {
 
 describe('LongImageShareSheet', () => {
   let capture: ReturnType<typeof createFakeCapture>;
-  let onClose: ReturnType<typeof vi.fn>;
+  let onClose: ReturnType<typeof vi.fn<() => void>>;
   beforeEach(() => {
     vi.useFakeTimers();
     capture = createFakeCapture(PNG);
-    onClose = vi.fn();
+    onClose = vi.fn<() => void>();
   });
 
   const open = () =>
