@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useSelect } from '../training_question/use_practice_selector';
+import { useSelector } from '../base/use_provider';
 import selectOn from '../../assets/images/icon_setting_select.svg';
 import selectOff from '../../assets/images/icon_setting_un_select.svg';
 import type { JsonMap } from '../training_question/practice_ports';
@@ -33,12 +33,12 @@ export function SettingPage({ params = {}, onChange, onClose, provider: given }:
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [provider]);
   useEffect(() => () => provider.dispose(), [provider]);
-  const night = useSelect(provider, (p) => p.lightModel);
-  const fontModel = useSelect(provider, (p) => p.fontModel);
-  const rightGif = useSelect(provider, (p) => p.rightGif);
-  const isAskMe = useSelect(provider, (p) => p.isAskMe);
-  const explain = useSelect(provider, (p) => p.isExplain);
-  const redo = useSelect(provider, (p) => p.showsRedo);
+  const night = useSelector(provider, (p) => p.lightModel);
+  const fontModel = useSelector(provider, (p) => p.fontModel);
+  const rightGif = useSelector(provider, (p) => p.rightGif);
+  const isAskMe = useSelector(provider, (p) => p.isAskMe);
+  const explain = useSelector(provider, (p) => p.isExplain);
+  const redo = useSelector(provider, (p) => p.showsRedo);
   return (
     <div className={styles.sheet} data-night={night} data-testid="setting-sheet">
       <div className={styles.titleRow}>

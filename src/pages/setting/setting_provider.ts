@@ -2,7 +2,9 @@ import { scheduler } from '../../platform/scheduler';
 import { textForm } from '../../utils/json_values';
 import { Log, trace } from '../../utils/log';
 import { StorageKeys, StorageManager } from '../../utils/storage_manager';
-import { BaseModel, BaseProvider, practiceHttp, type JsonMap } from '../training_question/practice_ports';
+import { BaseModel, type JsonMap } from '../training_question/practice_ports';
+import { HttpService } from '../../services/http_service';
+import { BaseProvider } from '../../pages/base/base_provider';
 import { SettingChangeCode } from '../training_question/training_question_provider';
 
 export type SettingChangeCallback = (code: number) => void;
@@ -101,7 +103,7 @@ export class SettingProvider extends BaseProvider {
 
   async userAppSetting(event: string, value: number): Promise<void> {
     try {
-      const read = BaseModel.fromJson((await practiceHttp.post('/api/users/user_app_setting', { event, value })) ?? {});
+      const read = BaseModel.fromJson((await HttpService.post('/api/users/user_app_setting', { event, value })) ?? {});
       Log.d(read.error_code === 0 ? `设置上报成功: ${event}` : `设置上报失败: ${event}`);
     } catch (error) {
       Log.e(`上报失败: ${String(error)}`, error);

@@ -4,7 +4,7 @@ import { usePracticeSizes } from './_title_items';
 import styles from './question_card.module.css';
 import { usePractice } from './practice_context';
 import type { ChapterQuestionsModel } from './practice_ports';
-import { useSelect } from './use_practice_selector';
+import { useSelector } from '../base/use_provider';
 
 /** "不会" / "会": the self-assessment of a typed question, active until it is assessed. */
 export function IWillItems({ question }: { question: ChapterQuestionsModel }) {
@@ -30,10 +30,10 @@ export function IWillItems({ question }: { question: ChapterQuestionsModel }) {
 /** "答题区": the typed answer, with the count of its characters. */
 export function BlankFilling({ question, position }: { question: ChapterQuestionsModel; position: number }) {
   const { provider } = usePractice();
-  const reading = useSelect(provider, (p) => p.isReadingModel);
-  const night = useSelect(provider, (p) => p.lightModel);
+  const reading = useSelector(provider, (p) => p.isReadingModel);
+  const night = useSelector(provider, (p) => p.lightModel);
   const sizes = usePracticeSizes();
-  const length = useSelect(provider, (p) => {
+  const length = useSelector(provider, (p) => {
     const listed = p.questions[position];
     if (!listed) return 0;
     return (isNotEmpty(listed.userSelectAnswer) ? listed.userSelectAnswer : listed.user_answer).length;

@@ -1,11 +1,13 @@
 import { SCROLL_X_ATTRIBUTE } from '../../widgets/question_pager/inner_scroller';
 import { usePracticeSizes } from './_title_items';
-import { u } from './practice_colors';
+import { u } from '../../platform/design_units';
+import { textColor } from './practice_colors';
 import { usePractice } from './practice_context';
 import type { ChapterQuestionsModel } from './practice_ports';
 import { PracticeRichText } from './practice_rich_text';
 import styles from './question_card.module.css';
 import { isTypedQuestion } from './training_question_provider';
+import { useSelector } from '../base/use_provider';
 
 /**
  * The analysis card of an answered question (or of any question in reading mode): it opens with the
@@ -44,12 +46,13 @@ function OptionAnswer({ question }: { question: ChapterQuestionsModel }) {
 }
 
 function BlankFillingAnswer({ question }: { question: ChapterQuestionsModel }) {
-  const { flow } = usePractice();
+  const { provider, flow } = usePractice();
+  const night = useSelector(provider, (p) => p.lightModel);
   const sizes = usePracticeSizes();
   return (
     <div>
       <div className={styles.typedAnswerTitle}>答案</div>
-      <PracticeRichText html={question.answer} fontSize={sizes.body} color="var(--practice-text)" onImageTap={(src) => flow.previewImage(src)} />
+      <PracticeRichText html={question.answer} fontSize={sizes.body} color={textColor(night)} onImageTap={(src) => flow.previewImage(src)} />
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { usePractice } from './practice_context';
 import { PracticeImages } from './practice_images';
 import { PracticeListType } from './training_question_provider';
 import styles from './training_question_app_bar.module.css';
-import { useSelect } from './use_practice_selector';
+import { useSelector } from '../base/use_provider';
 
 type Tab = 'practice' | 'quick' | 'reading';
 
@@ -15,9 +15,9 @@ const TABS: readonly { tab: Tab; label: string }[] = [
 /** The practice app bar: back, the mode tabs (or the answer view's title), scratch pad and settings. */
 export function AppBar({ onBack }: { onBack: () => void }) {
   const { provider, flow } = usePractice();
-  const type = useSelect(provider, (p) => p.type);
-  const reading = useSelect(provider, (p) => p.isReadingModel);
-  const quick = useSelect(provider, (p) => p.autoNext);
+  const type = useSelector(provider, (p) => p.type);
+  const reading = useSelector(provider, (p) => p.isReadingModel);
+  const quick = useSelector(provider, (p) => p.autoNext);
   const active: Tab = reading ? 'reading' : quick ? 'quick' : 'practice';
   const tap = (tab: Tab) => {
     if (tab === 'practice') flow.tapPracticeTab();

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { usePractice } from './practice_context';
 import { PracticeImages } from './practice_images';
 import styles from './training_question_ask_me.module.css';
-import { useSelect } from './use_practice_selector';
+import { useSelector } from '../base/use_provider';
 
 const WIDTH = 100;
 const DRAG_SLOP = 4;
@@ -18,11 +18,11 @@ export function clampAskMe(right: number, bottom: number, screenWidth: number, s
 /** "不会请问我>>": shown after 3 s on an open question with a knowledge point; drag it anywhere. */
 export function AskMeButton() {
   const { provider, flow } = usePractice();
-  const shown = useSelect(provider, (p) => p.isShowAskMe);
-  const right = useSelect(provider, (p) => p.askMeRight);
-  const bottom = useSelect(provider, (p) => p.askMeBottom);
-  const dragging = useSelect(provider, (p) => p.isDragging);
-  const night = useSelect(provider, (p) => p.lightModel);
+  const shown = useSelector(provider, (p) => p.isShowAskMe);
+  const right = useSelector(provider, (p) => p.askMeRight);
+  const bottom = useSelector(provider, (p) => p.askMeBottom);
+  const dragging = useSelector(provider, (p) => p.isDragging);
+  const night = useSelector(provider, (p) => p.lightModel);
   const drag = useRef<{ x: number; y: number; moved: boolean; id: number } | null>(null);
   if (!shown) return null;
   return (

@@ -1,17 +1,18 @@
-import { levelStep, u } from './practice_colors';
+import { u } from '../../platform/design_units';
+import { levelStep } from './practice_colors';
 import { usePractice } from './practice_context';
 import { chapterPointStar, PracticeImages } from './practice_images';
 import styles from './training_question_header.module.css';
-import { useSelect } from './use_practice_selector';
+import { useSelector } from '../base/use_provider';
 
 /** The header of the question on screen: chapter, knowledge point, type and position, hit stamp. */
 export function Header() {
   const { provider, flow } = usePractice();
-  const question = useSelect(provider, (p) => p.questions[p.currentQuestionIndex]);
-  const fontModel = useSelect(provider, (p) => p.fontModel);
-  const reading = useSelect(provider, (p) => p.isReadingModel);
-  const night = useSelect(provider, (p) => p.lightModel);
-  const total = useSelect(provider, (p) => p.listModel?.total_entries ?? 0);
+  const question = useSelector(provider, (p) => p.questions[p.currentQuestionIndex]);
+  const fontModel = useSelector(provider, (p) => p.fontModel);
+  const reading = useSelector(provider, (p) => p.isReadingModel);
+  const night = useSelector(provider, (p) => p.lightModel);
+  const total = useSelector(provider, (p) => p.listModel?.total_entries ?? 0);
   if (!question) return <div className={styles.header} data-testid="question-header" />;
   const pointSize = { fontSize: u(16 + levelStep(fontModel)) };
   const showPoint = question.user_answer !== '' || reading;

@@ -7,13 +7,13 @@ import { usePractice } from './practice_context';
 import type { ChapterQuestionsModel } from './practice_ports';
 import styles from './question_card.module.css';
 import { isMultiAnswer, isTypedQuestion } from './training_question_provider';
-import { useSelect } from './use_practice_selector';
+import { useSelector } from '../base/use_provider';
 
 /** One question page: redrawn only when its record (or reading mode, or its anchor) changes. */
 export const QuestionItem = memo(function QuestionItem({ question, position }: { question: ChapterQuestionsModel; position: number }) {
   const { provider, flow } = usePractice();
-  const reading = useSelect(provider, (p) => p.isReadingModel);
-  const anchor = useSelect(provider, (p) => p.pageKeys.get(position));
+  const reading = useSelector(provider, (p) => p.isReadingModel);
+  const anchor = useSelector(provider, (p) => p.pageKeys.get(position));
   const typed = isTypedQuestion(question);
   const answered = question.user_answer !== '';
   return (

@@ -1,23 +1,28 @@
+import { useMemo } from 'react';
 import { isNotEmpty } from '../../utils/json_values';
 import { judgeButtonState, optionRowState } from './answer_states';
 import styles from './question_card.module.css';
-import { levelStep, u } from './practice_colors';
+import { u } from '../../platform/design_units';
+import { AppConsts } from '../../constants/app_consts';
+import { Util } from '../../utils/util';
+import { AudioPlayerWidget } from '../../widgets/audio_player_widget';
+import { levelStep, TINT_HEX, textColor } from './practice_colors';
 import { usePractice } from './practice_context';
 import { PracticeImages } from './practice_images';
 import type { ChapterQuestionsModel } from './practice_ports';
 import { PracticeRichText } from './practice_rich_text';
 import { isMultiAnswer } from './training_question_provider';
-import { useSelect } from './use_practice_selector';
+import { useSelector } from '../base/use_provider';
 
 const OPTION_STYLES = new Set(['XTEST', 'A3TEST', 'ATEST']);
-const TEXT_COLOR = 'var(--practice-text)';
+const NO_WORDS: readonly string[] = [];
 
 /** Sizes of the question texts at the held text-size level. */
 export function usePracticeSizes() {
   const { provider } = usePractice();
-  const fontModel = useSelect(provider, (p) => p.fontModel);
-  const fontSize = useSelect(provider, (p) => p.fontSize);
-  const optionFontSize = useSelect(provider, (p) => p.optionFontSize);
+  const fontModel = useSelector(provider, (p) => p.fontModel);
+  const fontSize = useSelector(provider, (p) => p.fontSize);
+  const optionFontSize = useSelector(provider, (p) => p.optionFontSize);
   const step = levelStep(fontModel);
   return {
     body: fontSize + step,
@@ -30,23 +35,39 @@ export function usePracticeSizes() {
 /** The question card: shared material, stem, media, then the option rows or judge buttons. */
 export function TitleItems({ question }: { question: ChapterQuestionsModel }) {
   const { provider, flow } = usePractice();
-  const reading = useSelect(provider, (p) => p.isReadingModel);
+  const reading = useSelector(provider, (p) => p.isReadingModel);
+  const night = useSelector(provider, (p) => p.lightModel);
+  const batchKeywords = useSelector(provider, (p) => p.listModel?.question_keywords ?? NO_WORDS);
   const sizes = usePracticeSizes();
+  const color = textColor(night);
+  // Keywords show only once the question is answered (or in reading mode).
+  const marked = question.user_answer !== '' || reading;
+  const cloudWords = useMemo(() => (marked ? [...new Set(question.question_keywords)] : NO_WORDS), [marked, question.question_keywords]);
+  const markedWords = marked ? batchKeywords : NO_WORDS;
   const kind = OPTION_STYLES.has(question.style_type) ? 'options' : question.style_type === 'PDTEST' ? 'judge' : 'none';
   const openImage = (src: string) => flow.previewImage(src);
   return (
     <div className={styles.card} data-testid="question-card">
       {isNotEmpty(question.front_title) && (
         <>
-          <PracticeRichText html={question.front_title} fontSize={sizes.body} color={TEXT_COLOR} onImageTap={openImage} />
+          <PracticeRichText html={question.front_title} title fontSize={sizes.body} color={color} lineList={cloudWords} onImageTap={openImage} />
           <div className={styles.gap10} />
         </>
       )}
-      <PracticeRichText html={`${question.index + 1}、${question.title}`} fontSize={sizes.body} color={TEXT_COLOR} onImageTap={openImage} testId="question-stem" />
+      <PracticeRichText
+        html={`${question.index + 1}、${question.title}`}
+        title
+        fontSize={sizes.body}
+        color={color}
+        lineList={cloudWords}
+        colorList={markedWords}
+        onImageTap={openImage}
+        testId="question-stem"
+      />
       {isNotEmpty(question.question_audio_url) && (
         <>
           <div className={styles.gap10} />
-          <audio className={styles.audio} controls preload="none" src={question.question_audio_url} />
+          <AudioPlayerWidget url={question.question_audio_url} />
         </>
       )}
       {isNotEmpty(question.question_video_url) && (
@@ -60,7 +81,7 @@ export function TitleItems({ question }: { question: ChapterQuestionsModel }) {
       {kind === 'options' && (
         <>
           <div className={styles.gap10} />
-          <Options question={question} reading={reading} sizes={sizes} />
+          <Options question={question} reading={reading} sizes={sizes} night={night} />
         </>
       )}
       {kind === 'judge' && (
@@ -75,18 +96,18 @@ export function TitleItems({ question }: { question: ChapterQuestionsModel }) {
 
 type Sizes = ReturnType<typeof usePracticeSizes>;
 
-function Options({ question, reading, sizes }: { question: ChapterQuestionsModel; reading: boolean; sizes: Sizes }) {
+function Options({ question, reading, sizes, night }: { question: ChapterQuestionsModel; reading: boolean; sizes: Sizes; night: boolean }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: u(sizes.rowGap), paddingBottom: u(sizes.rowGap) }}>
       {question.selected_items.map((item) => (
-        <OptionRow key={item.option} question={question} letter={item.option} content={item.content} reading={reading} sizes={sizes} />
+        <OptionRow key={item.option} question={question} letter={item.option} content={item.content} reading={reading} sizes={sizes} night={night} />
       ))}
     </div>
   );
 }
 
-function OptionRow(props: { question: ChapterQuestionsModel; letter: string; content: string; reading: boolean; sizes: Sizes }) {
-  const { question, letter, content, reading, sizes } = props;
+function OptionRow(props: { question: ChapterQuestionsModel; letter: string; content: string; reading: boolean; sizes: Sizes; night: boolean }) {
+  const { question, letter, content, reading, sizes, night } = props;
   const { provider, flow } = usePractice();
   const state = optionRowState(question, letter, reading);
   const tap = async () => {
@@ -116,7 +137,8 @@ function OptionRow(props: { question: ChapterQuestionsModel; letter: string; con
         html={content}
         fontSize={sizes.body}
         letterSpacing={1.1}
-        color={TEXT_COLOR}
+        color={textColor(night)}
+        widgetColor={state.tint === 'plain' ? (night ? AppConsts.lightModelCardColor : AppConsts.white) : TINT_HEX[state.tint]}
         onImageTap={(src) => flow.previewImage(src)}
       />
     </div>
@@ -145,7 +167,7 @@ function JudgeOption({ question, reading }: { question: ChapterQuestionsModel; r
             data-state={state}
             onClick={() => void tap(item.option)}
           >
-            <PracticeRichText html={item.content} fontSize={18} letterSpacing={0} color="inherit" />
+            {Util.removeHtmlTags(item.content)}
           </button>
         );
       })}

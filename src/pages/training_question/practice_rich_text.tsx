@@ -1,62 +1,41 @@
-/**
- * The practice page's rich text (stems, options, answers): backend HTML sanitized, links inert, image
- * taps handed to the caller, tables in sideways-scrolling boxes that keep their swipes from the pager.
- * Stands in for the module's shared rich-text view until that lands; the props are what it passes on.
- */
-import DOMPurify from 'dompurify';
-import parse, { domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
-import { memo, type CSSProperties } from 'react';
-import { SCROLL_X_ATTRIBUTE } from '../../widgets/question_pager/inner_scroller';
-import { u } from './practice_colors';
-import styles from './practice_rich_text.module.css';
+import { memo, useCallback, useMemo } from 'react';
+import { Util } from '../../utils/util';
+import { RichTextView } from '../../widgets/rich_text_view/rich_text_view';
 
 export interface PracticeRichTextProps {
   html: string;
   fontSize: number;
+  /** "#RRGGBB", for the text and every element in it. */
   color: string;
   letterSpacing?: number;
-  /** A tap on a picture, with its first source. */
+  /** Stems and options take the title element styles; answers and analyses the plain ones. */
+  title?: boolean;
+  /** Cloud-band keywords and marked keywords (stems once answered). */
+  lineList?: readonly string[];
+  colorList?: readonly string[];
+  /** Colour handed to the custom elements (an option row's tint colour), "#RRGGBB". */
+  widgetColor?: string;
   onImageTap?: (src: string) => void;
   className?: string;
   testId?: string;
 }
 
-export const PracticeRichText = memo(function PracticeRichText({ html, fontSize, color, letterSpacing = 1.2, onImageTap, className, testId }: PracticeRichTextProps) {
-  const clean = DOMPurify.sanitize(html, { FORBID_TAGS: ['style', 'form', 'input', 'button', 'iframe'], FORBID_ATTR: ['style'] });
-  const options: HTMLReactParserOptions = {
-    replace(node: DOMNode) {
-      if (!(node instanceof Element)) return undefined;
-      const children = domToReact(node.children as DOMNode[], options);
-      if (node.name === 'a') return <span className={styles.link}>{children}</span>;
-      if (node.name === 'table') {
-        return (
-          <div className={styles.tableBox} {...{ [SCROLL_X_ATTRIBUTE]: '' }}>
-            <table>{children}</table>
-          </div>
-        );
-      }
-      if (node.name === 'img') {
-        const src = node.attribs.src ?? '';
-        return (
-          <img
-            src={src}
-            alt={node.attribs.alt ?? ''}
-            className={styles.image}
-            draggable={false}
-            onClick={(event) => {
-              event.stopPropagation();
-              if (src) onImageTap?.(src);
-            }}
-          />
-        );
-      }
-      return undefined;
-    },
-  };
-  const style: CSSProperties = { fontSize: u(fontSize), color, letterSpacing: u(letterSpacing) };
+/** Rich text of the practice page: `RichTextView` set up the module's standard way. */
+export const PracticeRichText = memo(function PracticeRichText(props: PracticeRichTextProps) {
+  const { html, fontSize, color, letterSpacing = 1.2, title = false, lineList, colorList, widgetColor, onImageTap, className, testId } = props;
+  const wrapped = useMemo(
+    () => Util.wrapWithFontStyle(html, fontSize, letterSpacing, { color, lineList, colorList }),
+    [html, fontSize, letterSpacing, color, lineList, colorList],
+  );
+  const widgets = useCallback((element: Element) => Util.webCustomWidgetBuilder(element, widgetColor ?? color, fontSize), [widgetColor, color, fontSize]);
   return (
-    <div className={className ? `${styles.rich} ${className}` : styles.rich} style={style} data-testid={testId}>
-      {parse(clean, options)}
+    <div className={className} data-testid={testId}>
+      <RichTextView
+        html={wrapped}
+        customStylesBuilder={title ? Util.webTitleCustomStyles : Util.webCustomStyles}
+        customWidgetBuilder={widgets}
+        onImageTap={onImageTap}
+      />
     </div>
   );
 });

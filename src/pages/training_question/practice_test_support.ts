@@ -2,7 +2,9 @@
 import { vi } from 'vitest';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { StorageManager } from '../../utils/storage_manager';
-import { practiceHttp, practiceToast, type JsonMap } from './practice_ports';
+import { type JsonMap } from './practice_ports';
+import { HttpService } from '../../services/http_service';
+import { ToastUtil } from '../../utils/toast_util';
 
 export interface Call {
   path: string;
@@ -17,7 +19,7 @@ export class ScriptedBackend {
   private readonly answers = new Map<string, Answer[]>();
 
   constructor() {
-    vi.spyOn(practiceHttp, 'post').mockImplementation(async (path, params) => {
+    vi.spyOn(HttpService, 'post').mockImplementation(async (path, params) => {
       // The request service copies the map when it is called.
       const copy = JSON.parse(JSON.stringify(params)) as JsonMap;
       this.calls.push({ path, params: copy });
@@ -46,9 +48,9 @@ export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => voi
 
 export function spyToasts() {
   return {
-    show: vi.spyOn(practiceToast, 'show').mockImplementation(() => {}),
-    showLoading: vi.spyOn(practiceToast, 'showLoading').mockImplementation(() => {}),
-    hideLoading: vi.spyOn(practiceToast, 'hideLoading').mockImplementation(() => {}),
+    show: vi.spyOn(ToastUtil, 'show').mockImplementation(() => {}),
+    showLoading: vi.spyOn(ToastUtil, 'showLoading').mockImplementation(() => {}),
+    hideLoading: vi.spyOn(ToastUtil, 'hideLoading').mockImplementation(() => {}),
   };
 }
 

@@ -1,10 +1,14 @@
 import { scheduler, type TimerHandle } from '../../platform/scheduler';
+import { BaseProvider } from '../base/base_provider';
 import { HostBridge } from '../../utils/host_bridge';
 import { isNotEmpty } from '../../utils/json_values';
 import { Log, trace } from '../../utils/log';
 import { StorageKeys, StorageManager } from '../../utils/storage_manager';
 import { Curves } from '../../widgets/question_pager/pager_motion';
-import { AlertsModel, practiceAudio, practiceInputCaches, practiceToast, type ChapterQuestionsModel, type JsonMap } from './practice_ports';
+import { AlertsModel, type ChapterQuestionsModel, type JsonMap } from './practice_ports';
+import { ToastUtil } from '../../utils/toast_util';
+import { AudioManager } from '../../utils/audio_manager';
+import { Util } from '../../utils/util';
 import { SettingChangeCode, type TrainingQuestionProvider } from './training_question_provider';
 
 /** What the page's life cycle needs of the question pager. */
@@ -82,37 +86,28 @@ const nextTurn = () => new Promise<void>((resolve) => scheduler.setTimeout(resol
  * card, the comment paging near the end of a page, and the page-side answering state (streak and
  * quick mode's move on). The page draws from it and from the provider.
  */
-export class TrainingQuestionFlow {
+export class TrainingQuestionFlow extends BaseProvider {
   pager: PracticePager | null = null;
   isInitialPageLoading = true;
   /** The count the streak effect shows, while it is on screen. */
   rewardCount = 0;
   showReward = false;
   private streak = 0;
-  private mounted = true;
   private initialLoadingTimer: TimerHandle | null = null;
   private nextTimer: TimerHandle | null = null;
   private lastCardPullTime: number | null = null;
-  private readonly listeners = new Set<() => void>();
   private readonly commentSections = new Map<number, CommentSectionHandle>();
 
   constructor(
     readonly provider: TrainingQuestionProvider,
     private readonly popups: PracticePopups = noPopups,
-  ) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private redraw(): void {
-    if (!this.mounted) return;
-    for (const listener of [...this.listeners]) listener();
+  ) {
+    super();
   }
 
-  get exists(): boolean {
-    return this.mounted;
+  /** Whether the page still exists (its view state not yet disposed). */
+  private get mounted(): boolean {
+    return !this.isDisposed;
   }
 
   attachPager(pager: PracticePager | null): void {
@@ -144,8 +139,8 @@ export class TrainingQuestionFlow {
   /** Runs once when the page is made: `ownParams` from the page's builder, `routeArguments` from a push. */
   start(ownParams: JsonMap, routeArguments: JsonMap = {}): void {
     this.startInitialPageLoadingTimeout();
-    practiceInputCaches.clearCommentInputCache();
-    practiceInputCaches.clearNoteInputCache();
+    void Util.clearCommentInputCache();
+    void Util.clearNoteInputCache();
     const params = { ...ownParams };
     scheduler.afterNextFrame(() => {
       Object.assign(params, routeArguments);
@@ -167,7 +162,7 @@ export class TrainingQuestionFlow {
     try {
       provider.param = params;
       provider.initCache();
-      this.redraw();
+      this.notifyListeners();
       await provider.loadQuestions();
       if (!this.mounted) return;
       if (isNotEmpty(provider.errorUrl)) {
@@ -206,7 +201,7 @@ export class TrainingQuestionFlow {
     this.startInitialPageLoadingTimeout();
     if (this.mounted && !this.isInitialPageLoading) {
       this.isInitialPageLoading = true;
-      this.redraw();
+      this.notifyListeners();
     }
   }
 
@@ -222,7 +217,7 @@ export class TrainingQuestionFlow {
     this.initialLoadingTimer = null;
     if (this.mounted && this.isInitialPageLoading) {
       this.isInitialPageLoading = false;
-      this.redraw();
+      this.notifyListeners();
     }
   }
 
@@ -442,7 +437,7 @@ export class TrainingQuestionFlow {
     if (this.streak >= 2) {
       this.rewardCount = this.streak;
       this.showReward = true;
-      this.redraw();
+      this.notifyListeners();
     }
   }
 
@@ -455,7 +450,7 @@ export class TrainingQuestionFlow {
 
   rewardFinished(): void {
     this.showReward = false;
-    this.redraw();
+    this.notifyListeners();
   }
 
   startNextTimer(): void {
@@ -525,7 +520,7 @@ export class TrainingQuestionFlow {
         return;
       case SettingChangeCode.redoQuestion: {
         if (provider.isReadingModel) {
-          practiceToast.show('请切换练习模式，再进行重做');
+          ToastUtil.show('请切换练习模式，再进行重做');
           return;
         }
         const question = provider.currentQuestion;
@@ -537,7 +532,7 @@ export class TrainingQuestionFlow {
           close();
           void provider.resetSingleQuestion(question);
         } else {
-          practiceToast.show('本题未做答，无需重做');
+          ToastUtil.show('本题未做答，无需重做');
         }
         return;
       }
@@ -581,7 +576,7 @@ export class TrainingQuestionFlow {
   // ---- End of the page ----
 
   onPageDisappear(): void {
-    practiceAudio.pauseAll();
+    void AudioManager.pauseAll();
     trace('AudioManager → 考试页面: onPageDisappear');
   }
 
@@ -589,13 +584,11 @@ export class TrainingQuestionFlow {
     trace('AudioManager → 考试页面: onPageDispose');
   }
 
-  dispose(): void {
+  protected override onDispose(): void {
     trace('AudioManager → 考试页面: dispose');
     scheduler.clearTimeout(this.initialLoadingTimer ?? undefined);
     this.initialLoadingTimer = null;
     this.cancelNextTimer();
-    this.mounted = false;
     this.pager = null;
-    this.listeners.clear();
   }
 }

@@ -11,7 +11,7 @@ import type { JsonMap } from './practice_ports';
 import { noPopups, TrainingQuestionFlow, type PracticePopups } from './training_question_flow';
 import styles from './training_question_page.module.css';
 import { TrainingQuestionProvider } from './training_question_provider';
-import { useSelect } from './use_practice_selector';
+import { useSelector } from '../base/use_provider';
 
 export interface TrainingQuestionPageProps {
   /** The parameter map the page was built with (the host's, for the first page). */
@@ -62,9 +62,9 @@ export function TrainingQuestionPage({ params, routeArguments, provider: given, 
     return () => document.removeEventListener('visibilitychange', onVisibility);
   }, [flow]);
 
-  const night = useSelect(provider, (p) => p.lightModel);
-  const loading = useSelect(flow, (f) => f.isInitialPageLoading);
-  const reward = useSelect(flow, (f) => (f.showReward ? f.rewardCount : 0));
+  const night = useSelector(provider, (p) => p.lightModel);
+  const loading = useSelector(flow, (f) => f.isInitialPageLoading);
+  const reward = useSelector(flow, (f) => (f.showReward ? f.rewardCount : 0));
   const finishReward = useCallback(() => flow.rewardFinished(), [flow]);
 
   const closeOverlay = () => {
@@ -105,7 +105,7 @@ export function TrainingQuestionPage({ params, routeArguments, provider: given, 
 
 function PracticePager() {
   const { provider, flow } = usePractice();
-  const questions = useSelect(provider, (p) => p.questions);
+  const questions = useSelector(provider, (p) => p.questions);
   const ref = useRef<QuestionPagerHandle>(null);
   useEffect(() => {
     flow.attachPager(ref.current);

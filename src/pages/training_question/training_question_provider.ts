@@ -3,17 +3,10 @@ import { HostBridge } from '../../utils/host_bridge';
 import { isNotEmpty, textForm } from '../../utils/json_values';
 import { Log } from '../../utils/log';
 import { StorageKeys, StorageManager } from '../../utils/storage_manager';
-import {
-  BaseModel,
-  BaseProvider,
-  ChapterQuestionsListModel,
-  ChapterQuestionsModel,
-  CorrectionModel,
-  practiceHttp,
-  practiceToast,
-  TrainingExitDialogModel,
-  type JsonMap,
-} from './practice_ports';
+import { BaseModel, ChapterQuestionsListModel, ChapterQuestionsModel, CorrectionModel, TrainingExitDialogModel, type JsonMap } from './practice_ports';
+import { HttpService } from '../../services/http_service';
+import { ToastUtil } from '../../utils/toast_util';
+import { BaseProvider } from '../../pages/base/base_provider';
 
 /** What the practice settings sheet reports after each change. */
 export const SettingChangeCode = {
@@ -260,12 +253,12 @@ export class TrainingQuestionProvider extends BaseProvider {
       const kept = { ...this.param };
       delete kept.is_reset_error;
       this.requestParams = kept;
-      const answer = (await practiceHttp.post('/api/questions/list', request)) ?? {};
+      const answer = (await HttpService.post('/api/questions/list', request)) ?? {};
       const batch = ChapterQuestionsListModel.fromJson(answer);
       if (!isFailedListAnswer(batch.error_code)) {
         this.takeBatch(batch, false);
       } else {
-        if (isNotEmpty(batch.error_reason) && !isNotEmpty(batch.error_url)) practiceToast.show(batch.error_reason);
+        if (isNotEmpty(batch.error_reason) && !isNotEmpty(batch.error_url)) ToastUtil.show(batch.error_reason);
         if (isNotEmpty(batch.error_url)) this.errorUrl = batch.error_url;
       }
     } catch (error) {
@@ -288,7 +281,7 @@ export class TrainingQuestionProvider extends BaseProvider {
     this.loadMoreDone = new Promise((resolve) => (this.finishLoadMore = resolve));
     this.notifyListeners();
     try {
-      const answer = (await practiceHttp.post('/api/questions/list', params)) ?? {};
+      const answer = (await HttpService.post('/api/questions/list', params)) ?? {};
       const batch = ChapterQuestionsListModel.fromJson(answer);
       if (batch.error_code === -1 && isNotEmpty(batch.error_url)) {
         this.errorUrl = batch.error_url;
@@ -366,7 +359,7 @@ export class TrainingQuestionProvider extends BaseProvider {
       if (this.pendingAnswers.size > 0) request.other_questions = pendingAnswersText(this.pendingAnswers);
       // A newer answer to the same question takes the place of the older one, in its first position.
       this.pendingAnswers.set(question.id, answer);
-      const reply = (await practiceHttp.post('/api/questions/answer_question', request)) ?? {};
+      const reply = (await HttpService.post('/api/questions/answer_question', request)) ?? {};
       const read = ChapterQuestionsListModel.fromJson(reply);
       if (read.error_code === 0 && isNotEmpty(read.has_answer_question_ids)) {
         for (const id of read.has_answer_question_ids.split(',')) this.pendingAnswers.delete(id);
@@ -423,7 +416,7 @@ export class TrainingQuestionProvider extends BaseProvider {
             ? '该题我会作答'
             : '该题我不会作答';
       question.user_answer = userAnswer;
-      const reply = await practiceHttp.post('/api/questions/update_question_answer_status', {
+      const reply = await HttpService.post('/api/questions/update_question_answer_status', {
         ...this.param,
         param_data: question.paramData,
         chapter_question_id: question.id,
@@ -435,7 +428,7 @@ export class TrainingQuestionProvider extends BaseProvider {
       if (read.error_code === 0) {
         question.is_true = status;
       } else if (isNotEmpty(read.error_reason)) {
-        practiceToast.show(read.error_reason);
+        ToastUtil.show(read.error_reason);
       }
       // Refused too: the answer written above must reach the page, which redraws only on a new record.
       this.storeCopy(question);
@@ -453,7 +446,7 @@ export class TrainingQuestionProvider extends BaseProvider {
       Object.assign(request, { param_data: question.paramData, chapter_question_id: question.id });
       if (isTypedQuestion(question)) request.answer_status = -1;
       Object.assign(request, TrainingQuestionProvider.ids(question));
-      const read = BaseModel.fromJson((await practiceHttp.post('/api/questions/reset_single_question', request)) ?? {});
+      const read = BaseModel.fromJson((await HttpService.post('/api/questions/reset_single_question', request)) ?? {});
       if (read.error_code === 0) {
         Log.d('上报成功');
         question.user_answer = '';
@@ -461,9 +454,9 @@ export class TrainingQuestionProvider extends BaseProvider {
         question.is_true = -1;
         question.isHttpSuccess = false;
         this.storeCopy(question);
-        practiceToast.show('本题答案已清除，你可以重新答题');
+        ToastUtil.show('本题答案已清除，你可以重新答题');
       } else {
-        practiceToast.show(isNotEmpty(read.error_reason) ? read.error_reason : '上报错误');
+        ToastUtil.show(isNotEmpty(read.error_reason) ? read.error_reason : '上报错误');
       }
     } catch (error) {
       Log.e(`上报失败: ${String(error)}`, error);
@@ -481,24 +474,24 @@ export class TrainingQuestionProvider extends BaseProvider {
   }
 
   private async clearRecords(path: string, withIds: boolean): Promise<void> {
-    practiceToast.showLoading();
+    ToastUtil.showLoading();
     try {
       const current = this.currentQuestion;
       if (!current) throw new Error('no current question');
       const request: JsonMap = { ...this.param, param_data: current.paramData };
       if (withIds) Object.assign(request, TrainingQuestionProvider.ids(current));
-      const reply = (await practiceHttp.post(path, request)) ?? {};
-      practiceToast.hideLoading();
+      const reply = (await HttpService.post(path, request)) ?? {};
+      ToastUtil.hideLoading();
       const read = BaseModel.fromJson(reply);
       if (read.error_code === 0) {
         Log.d('清除成功');
         const url = reply.url;
         if (typeof url === 'string' && url.length > 0) void HostBridge.instance.push(url, { close: 1 });
       } else {
-        practiceToast.show(isNotEmpty(read.error_reason) ? read.error_reason : '重置失败');
+        ToastUtil.show(isNotEmpty(read.error_reason) ? read.error_reason : '重置失败');
       }
     } catch (error) {
-      practiceToast.hideLoading();
+      ToastUtil.hideLoading();
       Log.e(`上报失败: ${String(error)}`, error);
     } finally {
       this.notifyListeners();
@@ -510,7 +503,7 @@ export class TrainingQuestionProvider extends BaseProvider {
   async reportQuestionPosition(question: ChapterQuestionsModel): Promise<void> {
     try {
       const read = BaseModel.fromJson(
-        (await practiceHttp.post('/api/questions/report_question_position', {
+        (await HttpService.post('/api/questions/report_question_position', {
           ...this.param,
           param_data: question.paramData,
           answer_position: question.index + 1,
@@ -529,12 +522,12 @@ export class TrainingQuestionProvider extends BaseProvider {
     delete params.answer_position;
     params.is_reward = 1;
     try {
-      const read = BaseModel.fromJson((await practiceHttp.post('/api/questions/node_result_v2', params)) ?? {});
+      const read = BaseModel.fromJson((await HttpService.post('/api/questions/node_result_v2', params)) ?? {});
       if (read.error_code === 0) {
         Log.d('上报成功');
         return true;
       }
-      practiceToast.show(isNotEmpty(read.error_reason) ? read.error_reason : '上报错误');
+      ToastUtil.show(isNotEmpty(read.error_reason) ? read.error_reason : '上报错误');
       return false;
     } catch (error) {
       Log.e(`上报失败: ${String(error)}`, error);
@@ -546,11 +539,11 @@ export class TrainingQuestionProvider extends BaseProvider {
 
   async chapterQuestionStyleExplains(questionId: string, callback: (explanation: string) => void): Promise<void> {
     try {
-      const reply = await practiceHttp.post('/api/chapter_questions/style_explains', { chapter_question_id: questionId });
+      const reply = await HttpService.post('/api/chapter_questions/style_explains', { chapter_question_id: questionId });
       if (!reply) return;
       const read = CorrectionModel.fromJson(reply);
       if (read.error_code === 0 && isNotEmpty(read.style_explains)) callback(read.style_explains!);
-      else if (isNotEmpty(read.error_reason)) practiceToast.show(read.error_reason);
+      else if (isNotEmpty(read.error_reason)) ToastUtil.show(read.error_reason);
     } catch (error) {
       Log.e('/api/chapter_questions/style_explains 接口错误', error);
     }
@@ -598,7 +591,7 @@ export class TrainingQuestionProvider extends BaseProvider {
     try {
       const request: JsonMap = { chapter_question_id: question.id };
       if (isNotEmpty(options.reciteBookPointId)) request.recite_book_point_id = options.reciteBookPointId;
-      await practiceHttp.post('/api/chapter_questions/useful_reporting', request);
+      await HttpService.post('/api/chapter_questions/useful_reporting', request);
     } catch (error) {
       Log.d(`有用上报失败: ${String(error)}`);
     }
@@ -617,7 +610,7 @@ export class TrainingQuestionProvider extends BaseProvider {
     this.collecting.add(question.id);
     try {
       const read = BaseModel.fromJson(
-        (await practiceHttp.post('/api/collect_questions/collect', {
+        (await HttpService.post('/api/collect_questions/collect', {
           chapter_question_id: question.id,
           type: 1,
           is_add: question.is_collect === 1 ? 0 : 1,
@@ -629,16 +622,16 @@ export class TrainingQuestionProvider extends BaseProvider {
         if (question.is_collect === 1) {
           question.is_collect = 0;
           question.collect_num -= 1;
-          practiceToast.show('取消成功');
+          ToastUtil.show('取消成功');
         } else {
           question.is_collect = 1;
           question.collect_num += 1;
-          practiceToast.show('收藏成功');
+          ToastUtil.show('收藏成功');
         }
         this.storeCopy(question, position);
         this.notifyListeners();
       } else {
-        practiceToast.show(isNotEmpty(read.error_reason) ? read.error_reason : '收藏失败');
+        ToastUtil.show(isNotEmpty(read.error_reason) ? read.error_reason : '收藏失败');
       }
     } catch (error) {
       Log.e(`收藏失败: ${String(error)}`, error);
@@ -648,24 +641,24 @@ export class TrainingQuestionProvider extends BaseProvider {
   }
 
   async deleteQuestion(question: ChapterQuestionsModel): Promise<void> {
-    practiceToast.showLoading();
+    ToastUtil.showLoading();
     try {
-      const reply = await practiceHttp.post('/api/user_questions/cancel_question', {
+      const reply = await HttpService.post('/api/user_questions/cancel_question', {
         chapter_question_id: question.id,
         type: this._type,
         param_data: question.paramData,
         ...TrainingQuestionProvider.ids(question),
       });
-      practiceToast.hideLoading();
+      ToastUtil.hideLoading();
       const read = BaseModel.fromJson(reply ?? {});
       if (read.error_code === 0) {
         this.questions = this.questions.filter((entry) => entry.id !== question.id);
-        practiceToast.show('题目已移除，再接再厉！');
+        ToastUtil.show('题目已移除，再接再厉！');
       } else {
-        practiceToast.show(isNotEmpty(read.error_reason) ? read.error_reason : '移除失败');
+        ToastUtil.show(isNotEmpty(read.error_reason) ? read.error_reason : '移除失败');
       }
     } catch (error) {
-      practiceToast.hideLoading();
+      ToastUtil.hideLoading();
       Log.e(`移除失败: ${String(error)}`, error);
     } finally {
       this.notifyListeners();
@@ -677,12 +670,12 @@ export class TrainingQuestionProvider extends BaseProvider {
     this.storeCopy(question, position);
     this.notifyListeners();
     // Not waited for and not read: the count on screen is already up.
-    void practiceHttp.post('/api/chapter_questions/share', { chapter_question_id: question.id });
+    void HttpService.post('/api/chapter_questions/share', { chapter_question_id: question.id });
   }
 
   async loadExitDialog(params: JsonMap): Promise<TrainingExitDialogModel | null> {
     try {
-      const reply = await practiceHttp.post('/api/questions/exit_card', params);
+      const reply = await HttpService.post('/api/questions/exit_card', params);
       if (!reply || !('error_code' in reply)) return null;
       const read = TrainingExitDialogModel.fromJson(reply);
       return read.error_code === 0 ? read : null;
