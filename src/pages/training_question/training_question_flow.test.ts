@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostBridge } from '../../utils/host_bridge';
 import { Log } from '../../utils/log';
+import { StorageManager } from '../../utils/storage_manager';
+import { ToastUtil } from '../../utils/toast_util';
 import type { JsonMap } from './practice_ports';
 import { batchJson, deferred, openStorage, questionJson, ScriptedBackend, spyToasts } from './practice_test_support';
 import { noPopups, startPosition, TrainingQuestionFlow, type PracticePopups } from './training_question_flow';
@@ -287,4 +289,114 @@ describe('pulls and scrolls', () => {
 it('keeps questions answered during the start in the list it shows', async () => {
   const { provider } = await started({ ...batchJson(0, 1), chapter_questions: [questionJson(0), questionJson(1)] });
   expect(provider.questions.map((q) => q.id)).toEqual(['1000', '1001']);
+});
+
+describe('judging answers', () => {
+  const answered = (user: string) => ({ ...questionJson(0), answer: 'B', user_answer: user }) as never;
+
+  it('with the effect on, right answers in a row show 2, then 3; a wrong one (an empty confirm too) starts again', async () => {
+    const { flow } = await started(batchJson(0, 9));
+    const shown: number[] = [];
+    flow.subscribe(() => flow.showReward && shown.at(-1) !== flow.rewardCount && shown.push(flow.rewardCount));
+    flow.judge(answered('B'));
+    expect(flow.showReward).toBe(false);
+    flow.judge(answered('B'));
+    flow.judge(answered('B'));
+    expect(shown).toEqual([2, 3]);
+    flow.judge(answered('')); // "确认回答" with nothing chosen
+    flow.judge(answered('B'));
+    flow.judge(answered('B'));
+    expect(shown).toEqual([2, 3, 2]);
+  });
+
+  it('with the effect off the count stands still and goes on when switched back on', async () => {
+    const { flow, provider } = await started(batchJson(0, 9));
+    flow.judge(answered('B'));
+    provider.rightGif = false;
+    flow.judge(answered('A'));
+    flow.judge(answered('B'));
+    provider.rightGif = true;
+    flow.judge(answered('B'));
+    expect(flow.rewardCount).toBe(2);
+  });
+
+  it('quick mode moves on 500 ms after a right answer, not after a wrong one', async () => {
+    const { flow, provider, pager } = await started(batchJson(0, 9));
+    provider.autoNext = true;
+    provider.currentQuestionIndex = 2;
+    flow.judge(answered('A'));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(pager.animateTo).not.toHaveBeenCalled();
+    flow.judge(answered('B'));
+    await vi.advanceTimersByTimeAsync(499);
+    expect(pager.animateTo).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(pager.animateTo).toHaveBeenCalledWith(3, expect.objectContaining({ duration: 300 }));
+  });
+
+  it('opening the settings cancels a pending move of quick mode', async () => {
+    const { flow, provider, pager } = await started(batchJson(0, 9));
+    provider.autoNext = true;
+    flow.judge(answered('B'));
+    void flow.openSettings();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(pager.animateTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('the ask-me button while paging', () => {
+  it('paging away at 2 s shows none; reading mode at 1 s shows none', async () => {
+    const { flow, provider } = await started(batchJson(0, 9, { chapter_questions: [questionJson(0), questionJson(1, { chapter_point_content: '' }), questionJson(2)] }));
+    await vi.advanceTimersByTimeAsync(2000);
+    await flow.handlePageChanged(1);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(provider.isShowAskMe).toBe(false);
+    await flow.handlePageChanged(2);
+    await vi.advanceTimersByTimeAsync(1000);
+    flow.tapReadingTab();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(provider.isShowAskMe).toBe(false);
+  });
+});
+
+describe('settings codes on the practice page', () => {
+  it.each<[string, JsonMap, boolean, string | null, boolean]>([
+    ['redo in reading mode asks to switch modes and keeps the sheet', { user_answer: 'A' }, true, '请切换练习模式，再进行重做', false],
+    ['redo of an unanswered question is not needed', {}, false, '本题未做答，无需重做', false],
+    ['redo of an answered question closes the sheet and resets it', { user_answer: 'A' }, false, '本题答案已清除，你可以重新答题', true],
+  ])('%s', async (_name, extra, reading, toast, closes) => {
+    backend.answer('/api/questions/reset_single_question', { error_code: 0 });
+    const { flow, provider } = await started({ ...batchJson(0, 0), chapter_questions: [questionJson(0, extra)] });
+    provider.isReadingModel = reading;
+    const close = vi.fn();
+    flow.handleSettingChange(200, close);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(close).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(ToastUtil.show).toHaveBeenCalledWith(toast);
+  });
+
+  it('switch chapter opens the daily settings in a daily exercise, else leaves', async () => {
+    const daily = await started(batchJson(0, 1), { method: 'daily_exercise_questions' });
+    const close = vi.fn();
+    daily.flow.handleSettingChange(100, close);
+    expect(push).toHaveBeenCalledWith('app://daily_exam_switch', {});
+    const ordinary = await started(batchJson(0, 1));
+    ordinary.flow.handleSettingChange(100, close);
+    expect(appBack).toHaveBeenCalledTimes(1);
+    expect(close).toHaveBeenCalledTimes(2);
+  });
+
+  it('night mode re-reads the stored value', async () => {
+    const { flow, provider } = await started(batchJson(0, 1));
+    void StorageManager.setBool('lightModel', true);
+    flow.handleSettingChange(2, vi.fn());
+    expect(provider.lightModel).toBe(true);
+  });
+
+  it('the settings sheet gets the practice style and exam mode', async () => {
+    const popups = popupsSpy();
+    const { flow } = await started(batchJson(0, 1), { ...ENTRY, exam_mode: '5' }, popups);
+    void flow.openSettings();
+    expect(popups.showSettingPop.mock.calls[0][1]).toEqual({ examStyle: 'explain', exam_mode: 5 });
+  });
 });
