@@ -114,7 +114,15 @@ describe('every registered record', () => {
   const lenientModels = recordModels.filter((model) => model.neverFails);
 
   it('includes the records whose keys are all lenient', () => {
-    expect(lenientModels.map((model) => model.name)).toEqual(expect.arrayContaining(['AlertsModel']));
+    expect(lenientModels.map((model) => model.name)).toEqual(
+      expect.arrayContaining([
+        'AlertsModel',
+        'CoursesListModel',
+        'TrainingExitDialogModel',
+        'NodeDetailVideoModel',
+        'WeakPointDetailListModel',
+      ]),
+    );
   });
 
   it.each(lenientModels.map((model) => [model.name, model] as const))(
