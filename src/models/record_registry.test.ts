@@ -1,5 +1,6 @@
 import fc from 'fast-check';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Log } from '../utils/log';
 import type { AnyRecordModel, Field } from './record_kit';
 import { recordModels } from './record_registry';
 
@@ -75,6 +76,12 @@ function answerOf(model: AnyRecordModel): fc.Arbitrary<Record<string, unknown>> 
   return fc.tuple(other, known).map(([a, b]) => ({ ...a, ...b }));
 }
 
+beforeEach(() => {
+  vi.spyOn(Log, 'd').mockImplementation(() => undefined);
+  // The question reader traces every map it reads.
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
 describe('every registered record', () => {
   it('is registered once under its own name', () => {
     const names = recordModels.map((model) => model.name);
@@ -85,7 +92,6 @@ describe('every registered record', () => {
   it.each(recordModels.map((model) => [model.name, model] as const))(
     '%s written to JSON text reads back equal',
     (_name, model) => {
-      vi.spyOn(console, 'debug').mockImplementation(() => undefined);
       fc.assert(
         fc.property(recordOf(model), (record) => {
           const text = JSON.stringify(model.toJson(record));
