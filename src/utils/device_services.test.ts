@@ -4,7 +4,7 @@ import { fakeFilePicker, PickerError } from '../platform/file_picker';
 import { fakeGeolocation } from '../platform/geolocation';
 import { fakePermissions, type PermissionStatus } from '../platform/permissions';
 import { DeviceServices } from './device_services';
-import { fakeDeviceUi, settle } from './fake_device_ui';
+import { fakeDeviceUi, settle } from '../test_support/fake_device_ui';
 import { ImagePickerUtil } from './image_picker_util';
 import { LocationManager } from './location_manager';
 import { NotificationPermissionUtil } from './notification_permission_util';
