@@ -1,3 +1,4 @@
+import { intFromJson, stringFromJson } from './json_readers';
 import { webCustomWidgetBuilder } from '../widgets/rich_text_view/custom_widgets';
 import { highlightKeywords } from './highlight_keywords';
 import { getFullImageUrl, getImageUrl } from './image_urls';
@@ -22,6 +23,8 @@ import { getDateOnly, sortAlphabetically } from './text_utils';
 export class Util {
   // Emptiness and lenient JSON readers.
   static isNotEmpty = isNotEmpty;
+  static intFromJson = intFromJson;
+  static stringFromJson = stringFromJson;
 
   // Text, counts, images, screen metrics and unsent-text caches.
   static getImageUrl = getImageUrl;
