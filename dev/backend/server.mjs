@@ -17,7 +17,16 @@ export function startBackend({ port = 0, host = '127.0.0.1', cipher = 'some', lo
   const state = createState();
   let origin = '';
 
-  const server = createServer(async (req, res) => {
+  const server = createServer((req, res) => {
+    // A failure answers 500; it must never become an unhandled rejection that ends the process.
+    handle(req, res).catch((error) => {
+      console.error(`[backend] ${req.method} ${req.url} failed`, error);
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end(String(error));
+    });
+  });
+
+  async function handle(req, res) {
     const allowed = req.headers.origin && LOCAL_ORIGIN.test(req.headers.origin);
     if (allowed) {
       res.setHeader('Access-Control-Allow-Origin', req.headers.origin);
@@ -35,7 +44,7 @@ export function startBackend({ port = 0, host = '127.0.0.1', cipher = 'some', lo
       return void res.writeHead(200, { 'Content-Type': file.contentType }).end(file.data);
     }
 
-    const route = routes[path];
+    const route = Object.hasOwn(routes, path) ? routes[path] : undefined;
     if (req.method !== 'POST' || !path.startsWith('/api/') || !route) {
       if (log || path.startsWith('/api/')) console.warn(`[backend] no route for ${req.method} ${path}`);
       return void res
@@ -43,24 +52,19 @@ export function startBackend({ port = 0, host = '127.0.0.1', cipher = 'some', lo
         .end(JSON.stringify({ error_code: 404, error_reason: `接口不存在：${path}` }));
     }
 
-    try {
-      const request = { ...(await readBody(req)), origin, path };
-      const answer =
-        request.fields.sid === 'expired'
-          ? routes['/api/users/session_expired'].answer(request, state)
-          : route.answer(request, state);
-      const text = JSON.stringify(answer);
-      const enciphered = cipher === 'all' || (cipher === 'some' && route.cipher === true);
-      res.writeHead(200, {
-        'Content-Type': `${enciphered ? 'text/plain' : 'application/json'}; charset=utf-8`,
-      });
-      res.end(enciphered ? encipher(text) : text);
-      if (log) console.log(`[backend] POST ${path} → ${answer.error_code}${enciphered ? ' (DES)' : ''}`);
-    } catch (error) {
-      console.error(`[backend] ${path} failed`, error);
-      res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end(String(error));
-    }
-  });
+    const request = { ...(await readBody(req)), origin, path };
+    const answer =
+      request.fields.sid === 'expired'
+        ? routes['/api/users/session_expired'].answer(request, state)
+        : route.answer(request, state);
+    const text = JSON.stringify(answer);
+    const enciphered = cipher === 'all' || (cipher === 'some' && route.cipher === true);
+    res.writeHead(200, {
+      'Content-Type': `${enciphered ? 'text/plain' : 'application/json'}; charset=utf-8`,
+    });
+    res.end(enciphered ? encipher(text) : text);
+    if (log) console.log(`[backend] POST ${path} → ${answer.error_code}${enciphered ? ' (DES)' : ''}`);
+  }
 
   return new Promise((resolve) => {
     server.listen(port, host, () => {
