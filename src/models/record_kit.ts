@@ -1,0 +1,530 @@
+import { intFromJson, stringFromJson } from '../utils/json_readers';
+import { textForm } from '../utils/json_values';
+import { Log, trace } from '../utils/log';
+
+/**
+ * The record kit. Each answer record is declared once, as a table of fields in the backend's key order:
+ *
+ *   export const CardModel = defineRecord('CardModel', { logged: false }, {
+ *     status: strict.int(-1),
+ *     answer_position: lenient.int(0),
+ *   });
+ *   export type CardModel = RecordType<typeof CardModel>;
+ *
+ * From that table come the reader (`fromJson`), the writer (`toJson`, declaration order, absent values as
+ * null), `create(partial)`, the TypeScript type and, where asked for, `deepCopy`. Records are plain mutable
+ * objects keyed exactly as the backend spells its keys.
+ *
+ * Every writer here is deep: nested records are written through their own writers, so a written map holds
+ * JSON values only and gives the same text as any other way of encoding it.
+ */
+
+/** A JSON object as it arrives from the backend or leaves a writer. */
+export type JsonMap = Readonly<Record<string, unknown>>;
+
+/** What a field holds; the property tests build their values from it. */
+export type FieldShape =
+  | { readonly type: 'int' | 'real' | 'text' | 'bool' | 'texts' | 'ints' }
+  | { readonly type: 'record' | 'records'; readonly model: AnyRecordModel };
+
+export interface Field<T> {
+  /** The reading word, as the field tables name it. */
+  readonly word: string;
+  readonly shape: FieldShape;
+  /** Whether null is one of the field's values (absent records, lists and nullable keys). */
+  readonly nullable: boolean;
+  /** Whether `create` needs a value for the field: required keys have no default. */
+  readonly required: boolean;
+  /** Whether the writer writes the key; the reader may still read it. */
+  readonly written: boolean;
+  /** Whether no value of the answer can make this field fail. */
+  readonly neverFails: boolean;
+  initial(): T;
+  read(json: JsonMap, key: string, owner: string): T;
+  write(value: T): unknown;
+}
+
+type Fields = Readonly<Record<string, Field<unknown>>>;
+type FieldValue<F> = F extends Field<infer T> ? T : never;
+type RecordOf<F extends Fields> = { -readonly [K in keyof F]: FieldValue<F[K]> };
+type RequiredKeys<F extends Fields> = {
+  [K in keyof F]: F[K] extends { readonly required: true } ? K : never;
+}[keyof F];
+type CreateArgs<F extends Fields> = [RequiredKeys<F>] extends [never]
+  ? [partial?: Partial<RecordOf<F>>]
+  : [partial: Partial<RecordOf<F>> & Pick<RecordOf<F>, RequiredKeys<F>>];
+
+const RECORD_MODEL = Symbol('record model');
+
+export interface RecordModel<R, F extends Fields = Fields> {
+  readonly [RECORD_MODEL]: true;
+  readonly name: string;
+  readonly fields: F;
+  /** Whether the reader logs its failures (the logged answer reader). */
+  readonly logged: boolean;
+  /** Whether no answer at all can make the reader fail. */
+  readonly neverFails: boolean;
+  fromJson(json: JsonMap): R;
+  toJson(record: R): Record<string, unknown>;
+  create(...args: CreateArgs<F>): R;
+}
+
+export interface CopyableRecordModel<R, F extends Fields = Fields> extends RecordModel<R, F> {
+  /** A new record equal to this one that shares no list and no nested record with it. */
+  deepCopy(record: R): R;
+}
+
+// The kit only needs a model's reader and writer; the record type is erased here.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyRecordModel = RecordModel<any, Fields>;
+
+/** The record type of a model: `type CardModel = RecordType<typeof CardModel>`. */
+export type RecordType<M> = M extends RecordModel<infer R, Fields> ? R : never;
+
+export function isRecordModel(value: unknown): value is AnyRecordModel {
+  return typeof value === 'object' && value !== null && RECORD_MODEL in value;
+}
+
+/** A reader's failure: the answer does not fit the record. */
+export class RecordReadError extends Error {
+  override name = 'RecordReadError';
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// JSON values
+
+export function isJsonObject(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A key's own value: keys inherited from the object's prototype are not part of the answer. */
+export function ownValue(json: JsonMap, key: string): unknown {
+  return Object.hasOwn(json, key) ? json[key] : undefined;
+}
+
+function kindOf(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  switch (typeof value) {
+    case 'string':
+      return 'a text';
+    case 'number':
+      return 'a number';
+    case 'boolean':
+      return 'a boolean';
+    case 'object':
+      return 'an object';
+    default:
+      return typeof value;
+  }
+}
+
+function misfit(owner: string, key: string, expected: string, value: unknown): RecordReadError {
+  return new RecordReadError(`${owner} "${key}": expected ${expected}, got ${kindOf(value)}`);
+}
+
+const isAbsent = (value: unknown): value is null | undefined => value === null || value === undefined;
+
+// ---------------------------------------------------------------------------------------------------------
+// Reading words
+
+interface Scalar<T> {
+  readonly type: 'int' | 'real' | 'text' | 'bool';
+  readonly expected: string;
+  /** The value in the field's type, or undefined when the JSON value has another type. */
+  take(value: unknown): T | undefined;
+}
+
+const INT: Scalar<number> = {
+  type: 'int',
+  expected: 'a number',
+  // A strict integer accepts any JSON number and drops its fraction; `+ 0` keeps -0 out.
+  take: (value) => (typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) + 0 : undefined),
+};
+const REAL: Scalar<number> = {
+  type: 'real',
+  expected: 'a number',
+  take: (value) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined),
+};
+const TEXT: Scalar<string> = {
+  type: 'text',
+  expected: 'a text',
+  take: (value) => (typeof value === 'string' ? value : undefined),
+};
+const BOOL: Scalar<boolean> = {
+  type: 'bool',
+  expected: 'a boolean',
+  take: (value) => (typeof value === 'boolean' ? value : undefined),
+};
+
+interface FieldParts<T> {
+  word: string;
+  shape: FieldShape;
+  nullable?: boolean;
+  required?: boolean;
+  written?: boolean;
+  neverFails: boolean;
+  initial(): T;
+  read(json: JsonMap, key: string, owner: string): T;
+  write?(value: T): unknown;
+}
+
+function field<T>(parts: FieldParts<T>): Field<T> {
+  return {
+    nullable: false,
+    required: false,
+    written: true,
+    write: (value: T) => value,
+    ...parts,
+  };
+}
+
+function strictScalar<T>(scalar: Scalar<T>, word: string, dflt: T): Field<T> {
+  return field({
+    word,
+    shape: { type: scalar.type },
+    neverFails: false,
+    initial: () => dflt,
+    read(json, key, owner) {
+      const value = ownValue(json, key);
+      if (isAbsent(value)) return dflt;
+      const taken = scalar.take(value);
+      if (taken === undefined) throw misfit(owner, key, scalar.expected, value);
+      return taken;
+    },
+  });
+}
+
+function nullableScalar<T>(scalar: Scalar<T>): Field<T | null> {
+  return field<T | null>({
+    word: 'nullable',
+    shape: { type: scalar.type },
+    nullable: true,
+    neverFails: false,
+    initial: () => null,
+    read(json, key, owner) {
+      const value = ownValue(json, key);
+      if (isAbsent(value)) return null;
+      const taken = scalar.take(value);
+      if (taken === undefined) throw misfit(owner, key, scalar.expected, value);
+      return taken;
+    },
+  });
+}
+
+function requiredScalar<T>(scalar: Scalar<T>): Field<T> & { readonly required: true } {
+  const result = field<T>({
+    word: 'required',
+    shape: { type: scalar.type },
+    required: true,
+    neverFails: false,
+    initial: () => {
+      throw new RecordReadError('a required key has no default');
+    },
+    read(json, key, owner) {
+      const value = ownValue(json, key);
+      const taken = scalar.take(value);
+      if (taken === undefined) throw misfit(owner, key, scalar.expected, value);
+      return taken;
+    },
+  });
+  return result as Field<T> & { readonly required: true };
+}
+
+/** The value must already have the field's type; missing or null gives the default. */
+export const strict = {
+  int: (dflt: number) => strictScalar(INT, 'strict', dflt),
+  real: (dflt: number) => strictScalar(REAL, 'strict', dflt),
+  text: (dflt: string) => strictScalar(TEXT, 'strict', dflt),
+  bool: (dflt: boolean) => strictScalar(BOOL, 'strict', dflt),
+};
+
+/** Strict, but without a default: missing or null leaves the field absent (null). */
+export const nullable = {
+  int: () => nullableScalar(INT),
+  text: () => nullableScalar(TEXT),
+};
+
+/** Strict, and a missing key or null fails the whole answer. */
+export const required = {
+  int: () => requiredScalar(INT),
+  text: () => requiredScalar(TEXT),
+};
+
+interface LenientIntOptions {
+  /** A key read in place of this one when the answer lacks this key altogether. */
+  missing?: string;
+}
+
+/** Any value through the lenient readers; missing or null gives the default. Never fails. */
+export const lenient = {
+  int: (dflt: number, options: LenientIntOptions = {}): Field<number> =>
+    field({
+      word: options.missing ? `lenient, or "${options.missing}" when missing` : 'lenient',
+      shape: { type: 'int' },
+      neverFails: true,
+      initial: () => dflt,
+      read(json, key) {
+        const value =
+          options.missing !== undefined && !Object.hasOwn(json, key)
+            ? ownValue(json, options.missing)
+            : ownValue(json, key);
+        return isAbsent(value) ? dflt : intFromJson(value);
+      },
+    }),
+  text: (dflt: string): Field<string> =>
+    field({
+      word: 'lenient',
+      shape: { type: 'text' },
+      neverFails: true,
+      initial: () => dflt,
+      read(json, key) {
+        const value = ownValue(json, key);
+        return isAbsent(value) ? dflt : stringFromJson(value);
+      },
+    }),
+};
+
+/** True exactly when the lenient integer of the value is 1 (true, 1, 1.9, "1"); missing or null is false. */
+export function flag(): Field<boolean> {
+  return field({
+    word: 'flag',
+    shape: { type: 'bool' },
+    neverFails: true,
+    initial: () => false,
+    read: (json, key) => intFromJson(ownValue(json, key)) === 1,
+  });
+}
+
+/**
+ * A key whose mere presence counts: present (null included) it goes through the lenient integer reader,
+ * so an explicit null gives 0; missing it gives the default.
+ */
+export function presenceInt(dflt: number): Field<number> {
+  return field({
+    word: 'lenient where present',
+    shape: { type: 'int' },
+    neverFails: true,
+    initial: () => dflt,
+    read: (json, key) => (Object.hasOwn(json, key) ? intFromJson(json[key]) : dflt),
+  });
+}
+
+/** A field that is read but never written. */
+export function unwritten<T>(inner: Field<T>): Field<T> {
+  return { ...inner, word: `${inner.word}, never written`, written: false };
+}
+
+/** A member without key: no reader sets it and no writer writes it. */
+export function keyless<T extends number | string | boolean>(dflt: T): Field<T> {
+  const shape: FieldShape = {
+    type: typeof dflt === 'number' ? 'int' : typeof dflt === 'string' ? 'text' : 'bool',
+  };
+  return field<T>({
+    word: 'keyless',
+    shape,
+    written: false,
+    neverFails: true,
+    initial: () => dflt,
+    read: () => dflt,
+  });
+}
+
+/** An integer the reader computes from the whole answer; a value under the key itself is ignored. */
+export function computed(dflt: number, compute: (json: JsonMap, owner: string) => number): Field<number> {
+  return field({
+    word: 'computed',
+    shape: { type: 'int' },
+    neverFails: false,
+    initial: () => dflt,
+    read: (json, _key, owner) => compute(json, owner),
+  });
+}
+
+type ListDefault = readonly [] | null;
+type ListOf<T, D extends ListDefault> = D extends null ? T[] | null : T[];
+
+function scalarList<T>(scalar: Scalar<T>, type: 'texts' | 'ints', dflt: ListDefault): Field<T[] | null> {
+  return field<T[] | null>({
+    word: 'list',
+    shape: { type },
+    nullable: dflt === null,
+    neverFails: false,
+    initial: () => (dflt === null ? null : []),
+    read(json, key, owner) {
+      const value = ownValue(json, key);
+      if (isAbsent(value)) return dflt === null ? null : [];
+      if (!Array.isArray(value)) throw misfit(owner, key, 'a list', value);
+      return value.map((element: unknown, index) => {
+        const taken = scalar.take(element);
+        if (taken === undefined) throw misfit(owner, `${key}[${index}]`, scalar.expected, element);
+        return taken;
+      });
+    },
+    write: (value) => (value === null ? null : value.slice()),
+  });
+}
+
+function recordList<R>(model: RecordModel<R>, dflt: ListDefault, tolerant: boolean): Field<R[] | null> {
+  return field<R[] | null>({
+    word: tolerant ? 'lenient list' : 'list',
+    shape: { type: 'records', model },
+    nullable: dflt === null,
+    neverFails: tolerant && model.neverFails,
+    initial: () => (dflt === null ? null : []),
+    read(json, key, owner) {
+      const value = ownValue(json, key);
+      if (!Array.isArray(value)) {
+        if (!tolerant && !isAbsent(value)) throw misfit(owner, key, 'a list', value);
+        return dflt === null ? null : [];
+      }
+      const records: R[] = [];
+      value.forEach((element: unknown, index) => {
+        if (isJsonObject(element)) records.push(model.fromJson(element));
+        else if (!tolerant) throw misfit(owner, `${key}[${index}]`, 'an object', element);
+      });
+      return records;
+    },
+    write: (value) => (value === null ? null : value.map((record) => model.toJson(record))),
+  });
+}
+
+/**
+ * A JSON array; missing or null gives a new empty list, or leaves the field absent when the default is
+ * null. A value that is not an array, or an element that does not fit, fails the whole answer.
+ */
+export const list = {
+  of: <R, D extends ListDefault>(model: RecordModel<R>, dflt: D) =>
+    recordList(model, dflt, false) as Field<ListOf<R, D>>,
+  texts: <D extends ListDefault>(dflt: D) => scalarList(TEXT, 'texts', dflt) as Field<ListOf<string, D>>,
+  ints: <D extends ListDefault>(dflt: D) => scalarList(INT, 'ints', dflt) as Field<ListOf<number, D>>,
+};
+
+/** A value that is not an array gives the default; elements that are not objects are skipped. */
+export function lenientList<R, D extends ListDefault>(model: RecordModel<R>, dflt: D): Field<ListOf<R, D>> {
+  return recordList(model, dflt, true) as Field<ListOf<R, D>>;
+}
+
+function nestedRecord<R>(model: RecordModel<R>, tolerant: boolean): Field<R | null> {
+  return field<R | null>({
+    word: tolerant ? 'record, lenient' : 'record',
+    shape: { type: 'record', model },
+    nullable: true,
+    neverFails: tolerant && model.neverFails,
+    initial: () => null,
+    read(json, key, owner) {
+      const value = ownValue(json, key);
+      if (isJsonObject(value)) return model.fromJson(value);
+      if (!tolerant && !isAbsent(value)) throw misfit(owner, key, 'an object', value);
+      return null;
+    },
+    write: (value) => (value === null ? null : model.toJson(value)),
+  });
+}
+
+/** A nested JSON object read by its record's reader; missing or null leaves it absent. */
+export function record<R>(model: RecordModel<R>): Field<R | null> {
+  return nestedRecord(model, false);
+}
+
+/** As `record`, but a value that is not a JSON object leaves the field absent instead of failing. */
+export function lenientRecord<R>(model: RecordModel<R>): Field<R | null> {
+  return nestedRecord(model, true);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Records
+
+export interface RecordOptions {
+  /** The logged answer reader: a failure is logged before it passes on. */
+  logged: boolean;
+  /** Writes "json : " and the map to the debug console before reading (development builds). */
+  traced?: boolean;
+  /** Gives the map that the fields are read from, in place of the answer itself. */
+  normalise?: (answer: JsonMap) => JsonMap;
+  deepCopy?: boolean;
+}
+
+/** The three log lines of a failed logged reader. */
+function logFailure(error: unknown): void {
+  const stack = error instanceof Error && error.stack ? error.stack : '';
+  Log.d('=== JSON转换错误详情 ===');
+  Log.d(`错误: ${String(error)}`);
+  Log.d(`堆栈: ${stack.split('\n').slice(0, 5).join('\n')}`);
+}
+
+export function defineRecord<F extends Fields>(
+  name: string,
+  options: RecordOptions & { deepCopy: true },
+  fields: F,
+): CopyableRecordModel<RecordOf<F>, F>;
+export function defineRecord<F extends Fields>(
+  name: string,
+  options: RecordOptions,
+  fields: F,
+): RecordModel<RecordOf<F>, F>;
+export function defineRecord<F extends Fields>(
+  name: string,
+  options: RecordOptions,
+  fields: F,
+): CopyableRecordModel<RecordOf<F>, F> {
+  type R = RecordOf<F>;
+  const entries = Object.entries(fields);
+
+  const readFields = (answer: JsonMap): R => {
+    if (!isJsonObject(answer))
+      throw new RecordReadError(`${name}: expected an object, got ${kindOf(answer)}`);
+    const json = options.normalise ? options.normalise(answer) : answer;
+    const result: Record<string, unknown> = {};
+    for (const [key, spec] of entries) result[key] = spec.read(json, key, name);
+    return result as R;
+  };
+
+  const fromJson = (answer: JsonMap): R => {
+    if (options.traced && import.meta.env.DEV) trace(`json : ${textForm(answer)}`);
+    if (!options.logged) return readFields(answer);
+    try {
+      return readFields(answer);
+    } catch (error) {
+      logFailure(error);
+      throw error;
+    }
+  };
+
+  const toJson = (value: R): Record<string, unknown> => {
+    const source = value as Record<string, unknown>;
+    const json: Record<string, unknown> = {};
+    for (const [key, spec] of entries) {
+      if (spec.written) json[key] = spec.write(source[key] === undefined ? null : source[key]);
+    }
+    return json;
+  };
+
+  const create = (...args: CreateArgs<F>): R => {
+    const partial = (args[0] ?? {}) as Record<string, unknown>;
+    const result: Record<string, unknown> = {};
+    for (const [key, spec] of entries) {
+      const given = Object.hasOwn(partial, key) ? partial[key] : undefined;
+      if (given === undefined && spec.required) {
+        throw new RecordReadError(`${name}.create: "${key}" has no default and must be given`);
+      }
+      result[key] = given === undefined ? spec.initial() : given;
+    }
+    return result as R;
+  };
+
+  const model: RecordModel<R, F> = {
+    [RECORD_MODEL]: true,
+    name,
+    fields,
+    logged: options.logged,
+    neverFails: entries.every(([, spec]) => spec.neverFails),
+    fromJson,
+    toJson,
+    create,
+  };
+  if (!options.deepCopy) return model as CopyableRecordModel<R, F>;
+  // Write, then read back through the logged reader: every list and nested record is new.
+  return { ...model, deepCopy: (value: R) => fromJson(toJson(value)) };
+}
