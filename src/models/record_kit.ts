@@ -224,6 +224,7 @@ function requiredScalar<T>(scalar: Scalar<T>): Field<T> & { readonly required: t
     },
     read(json, key, owner) {
       const value = ownValue(json, key);
+      if (isAbsent(value)) throw new RecordReadError(`${owner} "${key}": a required key is missing`);
       const taken = scalar.take(value);
       if (taken === undefined) throw misfit(owner, key, scalar.expected, value);
       return taken;
@@ -317,6 +318,9 @@ export function unwritten<T>(inner: Field<T>): Field<T> {
 }
 
 /** A member without key: no reader sets it and no writer writes it. */
+export function keyless(dflt: boolean): Field<boolean>;
+export function keyless(dflt: number): Field<number>;
+export function keyless(dflt: string): Field<string>;
 export function keyless<T extends number | string | boolean>(dflt: T): Field<T> {
   const shape: FieldShape = {
     type: typeof dflt === 'number' ? 'int' : typeof dflt === 'string' ? 'text' : 'bool',
