@@ -1,2 +1,6 @@
 // Shared set-up of the unit tests (jsdom).
-export {};
+import { cleanup } from '@testing-library/react';
+import { afterEach } from 'vitest';
+
+// Vitest runs without globals, so Testing Library cannot unmount on its own.
+afterEach(() => cleanup());

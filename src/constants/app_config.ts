@@ -1,4 +1,6 @@
+import { answerWithin, HOST_ANSWER_LIMIT_MS } from '../utils/answer_within';
 import { isNotEmpty, textForm } from '../utils/json_values';
+import { Log } from '../utils/log';
 
 export enum AppEnv {
   debug = 'debug',
@@ -6,6 +8,10 @@ export enum AppEnv {
 }
 
 type CommonFieldsSource = () => Promise<Record<string, unknown>>;
+
+/** Development defaults: the sample backend of `npm start`. */
+const DEV_BASE_URL = 'http://127.0.0.1:8787';
+const DEV_DES_KEY = 'kvr2026d';
 
 /**
  * The single configuration: build settings and the common fields that travel with every request.
@@ -18,7 +24,8 @@ export class AppConfig {
   static desKey = '';
   static env: AppEnv | undefined;
 
-  private static readonly _commonFields: Record<string, string> = {};
+  // No prototype: a host field named like an object member ("__proto__") is kept as a field.
+  private static readonly _commonFields: Record<string, string> = Object.create(null);
   private static instance: AppConfig | undefined;
   private static initDone: Promise<void> | undefined;
   /** How missing fields are asked of the host; the host bridge installs itself here when it starts. */
@@ -60,9 +67,30 @@ export class AppConfig {
   /** The live map; asks the host first while it holds no "sid". */
   static async getCommonFields(): Promise<Record<string, string>> {
     const fields = AppConfig._commonFields;
-    if (fields.sid != null) return fields;
-    AppConfig.setCommonFiled(await AppConfig.source());
+    if (fields.sid !== undefined) return fields;
+    AppConfig.setCommonFiled(await AppConfig.askHost());
     return fields;
+  }
+
+  /**
+   * The host's common fields, or an empty map when it fails, answers no map, or does not answer within
+   * the limit: every request waits on this, so a silent host must not hold them all.
+   */
+  private static async askHost(): Promise<Record<string, unknown>> {
+    try {
+      const answer = await answerWithin(Promise.resolve(AppConfig.source()), HOST_ANSWER_LIMIT_MS);
+      if (!answer.answered) {
+        Log.d(`common_fields：宿主 ${HOST_ANSWER_LIMIT_MS / 1000} 秒内未应答，本次请求不带新的公共参数`);
+        return {};
+      }
+      const value: unknown = answer.value;
+      if (value !== null && typeof value === 'object' && !Array.isArray(value))
+        return value as Record<string, unknown>;
+      Log.d(`common_fields：宿主应答的不是 Map：${typeof value}`);
+    } catch (error) {
+      Log.d(`common_fields：获取公共参数失败：${String(error)}`);
+    }
+    return {};
   }
 
   /** Tests only: an empty map and no host. */
@@ -71,7 +99,3 @@ export class AppConfig {
     AppConfig.source = async () => ({});
   }
 }
-
-/** Development defaults: the sample backend of `npm start`. */
-const DEV_BASE_URL = 'http://127.0.0.1:8787';
-const DEV_DES_KEY = 'kvr2026d';

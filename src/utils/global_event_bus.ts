@@ -1,7 +1,8 @@
 import { Log } from './log';
 
 export type EventData = Record<string, unknown>;
-export type EventListener = (data: EventData) => void;
+/** A listener may be asynchronous; its rejection is logged like a throw. */
+export type EventListener = (data: EventData) => void | Promise<void>;
 
 /** Named events with a data map between pages that do not know each other. */
 export class GlobalEventBus {
@@ -29,13 +30,35 @@ export class GlobalEventBus {
     // A copy: listeners added or removed during delivery count from the next fire on.
     for (const listener of [...list]) {
       try {
-        listener(data);
+        const result = listener(data);
+        if (result instanceof Promise) result.catch((error: unknown) => logFailure(error, listener, data));
       } catch (error) {
-        Log.d(`GlobalEventBus 回调执行错误: ${String(error)}`);
-        Log.d(`回调函数: ${String(listener)}`);
-        Log.d(`参数: ${JSON.stringify(data)}`);
+        logFailure(error, listener, data);
       }
     }
+  }
+}
+
+/** The three lines of a failing listener; `fire` itself never fails, whatever the error or data. */
+function logFailure(error: unknown, listener: EventListener, data: EventData): void {
+  Log.d(`GlobalEventBus 回调执行错误: ${textOf(error)}`);
+  Log.d(`回调函数: ${textOf(listener)}`);
+  Log.d(`参数: ${dataText(data)}`);
+}
+
+function textOf(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return Object.prototype.toString.call(value); // no usable toString (a prototype-less object)
+  }
+}
+
+function dataText(data: EventData): string {
+  try {
+    return JSON.stringify(data) ?? textOf(data);
+  } catch {
+    return textOf(data); // cyclic data or values JSON cannot write
   }
 }
 

@@ -21,6 +21,32 @@ export const StorageKeys = {
   createCommentPopInputCache2: 'create_comment_pop_input_cache_2',
 } as const;
 
+export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
+type StoredValue = boolean | number | string;
+type Widen<T> = T extends boolean ? boolean : T extends number ? number : string;
+
+/**
+ * What every reader takes when a key is absent (a fresh install); the default's type is the key's type.
+ * Nothing writes these into the store.
+ */
+export const StorageDefaults = {
+  lightModel: false,
+  fontModel: 1,
+  isIpadSize: false,
+  rightGif: true,
+  isAskMe: true,
+  autoNext: false,
+  isReadingModel: false,
+  landscapeMode: false,
+  nodeExplain_v2: true,
+  quickShare: false,
+  pointPreview: true,
+  note_like_tip: 0,
+  create_note_pop_input_cache: '',
+  create_comment_pop_input_cache_1: '',
+  create_comment_pop_input_cache_2: '',
+} satisfies Record<StorageKey, StoredValue>;
+
 /** Typed access to the preference store: synchronous reads from memory, asynchronous writes. */
 export class StorageManager {
   private static memory: Map<string, unknown> | undefined;
@@ -57,6 +83,18 @@ export class StorageManager {
     return typeof value === 'string' ? value : undefined;
   }
 
+  /** The stored value of a key of the table, or its default when absent (or stored as another type). */
+  static read<K extends StorageKey>(key: K): Widen<(typeof StorageDefaults)[K]> {
+    const fallback: StoredValue = StorageDefaults[key];
+    const stored =
+      typeof fallback === 'boolean'
+        ? StorageManager.getBool(key)
+        : typeof fallback === 'number'
+          ? StorageManager.getInt(key)
+          : StorageManager.getString(key);
+    return (stored ?? fallback) as Widen<(typeof StorageDefaults)[K]>;
+  }
+
   static setBool(key: string, value: boolean): Promise<boolean> {
     return StorageManager.write(key, value);
   }
@@ -81,3 +119,13 @@ export class StorageManager {
     return store.write(key, value);
   }
 }
+
+/** The display settings that the practice settings sheet writes and the question screens read. */
+export const DisplaySettings = {
+  /** Night mode. */
+  lightModel: (): boolean => StorageManager.read(StorageKeys.lightModel),
+  /** Text-size level, 1 to 3. */
+  fontModel: (): number => StorageManager.read(StorageKeys.fontModel),
+  /** Tablet-sized text. */
+  isIpadSize: (): boolean => StorageManager.read(StorageKeys.isIpadSize),
+};

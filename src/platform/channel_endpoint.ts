@@ -1,0 +1,79 @@
+import {
+  ChannelError,
+  type HostChannel,
+  type MethodCallHandler,
+  UNIMPLEMENTED,
+  callText,
+  decodeValue,
+  errorText,
+  isCall,
+  parseMessage,
+  resultText,
+} from './host_channel';
+
+/**
+ * One side of the channel, whatever carries its texts: numbers its own calls, matches answers to them by
+ * id, and answers every call of the other side (an error answer when nothing handles it). The module's
+ * browser channel and the tests' fake host are both one of these.
+ */
+export class ChannelEndpoint implements HostChannel {
+  private nextId = 1;
+  private readonly pending = new Map<
+    number,
+    { resolve(value: unknown): void; reject(error: unknown): void }
+  >();
+  private handler: MethodCallHandler | null = null;
+
+  constructor(
+    private readonly send: (text: string) => void,
+    /** Told about texts that are not messages of this channel. */
+    private readonly onForeign: (text: unknown) => void = () => {},
+  ) {}
+
+  invokeMethod(method: string, args?: unknown): Promise<unknown> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      try {
+        this.send(callText(id, method, args));
+      } catch (error) {
+        this.pending.delete(id);
+        reject(error);
+      }
+    });
+  }
+
+  setMethodCallHandler(handler: MethodCallHandler | null): void {
+    this.handler = handler;
+  }
+
+  /** Takes one text from the other side. */
+  receive(text: unknown): void {
+    const message = parseMessage(text);
+    if (!message) {
+      this.onForeign(text);
+      return;
+    }
+    if (isCall(message)) {
+      void this.answer(message.id, message.method, decodeValue(message.arguments ?? null));
+      return;
+    }
+    const waiting = this.pending.get(message.id);
+    if (!waiting) return; // an answer to nothing we asked: dropped
+    this.pending.delete(message.id);
+    if (message.error)
+      waiting.reject(new ChannelError(String(message.error.code), String(message.error.message)));
+    else waiting.resolve(decodeValue(message.result ?? null));
+  }
+
+  private async answer(id: number, method: string, args: unknown): Promise<void> {
+    let text: string;
+    try {
+      if (!this.handler) throw new ChannelError(UNIMPLEMENTED, `no handler for ${method}`);
+      text = resultText(id, await this.handler(method, args));
+    } catch (error) {
+      text = errorText(id, error);
+    }
+    this.send(text);
+  }
+}

@@ -1,0 +1,36 @@
+import { afterEach, expect, it, vi } from 'vitest';
+import { Log, trace } from './log';
+
+afterEach(() => {
+  Log.enabled = true;
+  vi.unstubAllEnvs();
+});
+
+it('writes debug and error lines with the prefix, the error object beside the message', () => {
+  const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+  const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+  const cause = new Error('x');
+  Log.d('加载题目失败');
+  Log.e('上报失败', cause);
+  Log.e('无错误对象');
+  expect(debug).toHaveBeenCalledWith('[kvr] 加载题目失败');
+  expect(error.mock.calls).toEqual([['[kvr] 上报失败', cause], ['[kvr] 无错误对象']]);
+});
+
+it('prints nothing when lines are off, as in a production build', () => {
+  const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+  const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+  Log.enabled = false;
+  Log.d('a');
+  Log.e('b', new Error('c'));
+  expect(debug).not.toHaveBeenCalled();
+  expect(error).not.toHaveBeenCalled();
+});
+
+it('traces go to the debug console in development builds only', () => {
+  const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+  trace('→ POST /api/questions/list');
+  vi.stubEnv('DEV', false);
+  trace('→ POST /api/questions/answer_question');
+  expect(debug.mock.calls).toEqual([['→ POST /api/questions/list']]);
+});

@@ -1,0 +1,76 @@
+import type { BottomSheetShape } from '../widgets/bottom_sheet/bottom_sheet';
+import { isNightModeStored } from './night_mode';
+
+/**
+ * How each pop-up sheet is presented, decided once here: colour rule, corners, height limit and
+ * whether it lifts over the keyboard. Pages only say what they show.
+ */
+export type PopColour =
+  /** the standard sheet colour */
+  | 'standard'
+  /** night colour whenever night mode is on */
+  | 'nightBySetting'
+  /** night colour only when the page parameters hold "needLightModel" (any value) and night mode is on */
+  | 'nightWhenAsked'
+  /** the page draws its own panel: no colour, no corners */
+  | 'transparent';
+
+export interface PopPresentation {
+  colour: PopColour;
+  /** Top corner radius in design units (16 unless said). */
+  topRadius?: number;
+  /** Greatest height as a share of the screen's (the whole screen unless said). */
+  maxHeightFactor?: number;
+  lift?: boolean;
+  /** The card colour forced for this sheet, whatever the rule. */
+  fixedColour?: string;
+}
+
+export const POP_DAY_COLOUR = '#FFFFFF';
+export const POP_NIGHT_COLOUR = '#2B2F35';
+
+/** One row per pop-up sheet, by the route of its page ("" for the time picker, which has none). */
+export const POP_PRESENTATIONS = {
+  '/card': { colour: 'standard' },
+  '/exam_card': { colour: 'standard' },
+  '/exam_result_card': { colour: 'standard' },
+  '/setting': { colour: 'standard' },
+  '/ebook_point': { colour: 'standard' },
+  '/activity_paper_ebook_point': { colour: 'standard', fixedColour: POP_DAY_COLOUR, topRadius: 12 },
+  '/expand_content': { colour: 'standard' },
+  '/error_pop': { colour: 'nightBySetting', lift: true },
+  '/rating_pop': { colour: 'nightBySetting', lift: true },
+  '/report_pop': { colour: 'nightWhenAsked', lift: true },
+  '/tucao_pop': { colour: 'nightWhenAsked', lift: true },
+  '/create_note_pop': { colour: 'transparent' },
+  '/create_comment_pop': { colour: 'transparent' },
+  '/more_note': { colour: 'transparent' },
+  '/edit_partner': { colour: 'standard', lift: true },
+  '/del_partner': { colour: 'standard' },
+  '/partner_pop': { colour: 'standard', maxHeightFactor: 0.7, lift: true },
+  timePicker: { colour: 'transparent' },
+} as const satisfies Record<string, PopPresentation>;
+
+export type PopName = keyof typeof POP_PRESENTATIONS;
+
+/** The sheet shape of a pop-up opened with these page parameters, at the present night-mode setting. */
+export function sheetShapeFor(name: PopName, params: Readonly<Record<string, unknown>> = {}): BottomSheetShape {
+  const row: PopPresentation = POP_PRESENTATIONS[name];
+  const shape: BottomSheetShape = {
+    maxHeightFactor: row.maxHeightFactor ?? 1,
+    lift: row.lift ?? false,
+    topRadius: row.topRadius ?? 16,
+  };
+  switch (row.colour) {
+    case 'transparent':
+      return { ...shape, background: 'transparent', topRadius: 0 };
+    case 'nightBySetting':
+      return { ...shape, background: isNightModeStored() ? POP_NIGHT_COLOUR : POP_DAY_COLOUR };
+    case 'nightWhenAsked': {
+      const asked = Object.prototype.hasOwnProperty.call(params, 'needLightModel');
+      return { ...shape, background: asked && isNightModeStored() ? POP_NIGHT_COLOUR : POP_DAY_COLOUR };
+    }
+    case 'standard':
+      return { ...shape, background: row.fixedColour ?? POP_DAY_COLOUR };
+  }
+}

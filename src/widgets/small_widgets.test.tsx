@@ -1,0 +1,68 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { PARTNER_AVATAR_SIZES, PartnerAvatarBadge } from './partner_avatar';
+import { SimpleDateSwitch } from './simple_date_switch';
+import { TimePickerSheet } from './time_picker_sheet';
+
+describe('SimpleDateSwitch', () => {
+  const options = new Map([
+    [2, '本月'],
+    [0, '今日'],
+    [1, '本周'],
+  ]);
+
+  it('draws the options in the map order and reports every tap, also on the selected one', () => {
+    const onChanged = vi.fn();
+    render(<SimpleDateSwitch initialKey={0} options={options} onChanged={onChanged} />);
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.textContent)).toEqual(['本月', '今日', '本周']);
+    expect(tabs.map((tab) => tab.getAttribute('aria-selected'))).toEqual(['false', 'true', 'false']);
+    fireEvent.click(tabs[1]);
+    fireEvent.click(tabs[2]);
+    expect(onChanged.mock.calls).toEqual([[0], [1]]);
+    expect(screen.getByText('本周').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('keeps its selection when rebuilt with another initial key', () => {
+    const view = render(<SimpleDateSwitch initialKey={0} options={options} onChanged={() => {}} />);
+    view.rerender(<SimpleDateSwitch initialKey={2} options={options} onChanged={() => {}} />);
+    expect(screen.getByText('今日').getAttribute('aria-selected')).toBe('true');
+  });
+});
+
+describe('TimePickerSheet', () => {
+  it('opened at 7:05 shows 07 and 05 and saves {hour: 7, minute: 5} without scrolling', () => {
+    const onSave = vi.fn();
+    render(<TimePickerSheet initialHour={7} initialMinute={5} onSave={onSave} />);
+    expect(screen.getByText('打卡提醒时间设置')).toBeTruthy();
+    const hours = screen.getByTestId('wheel-hour');
+    expect([...hours.querySelectorAll('[data-value]')].map((n) => n.textContent).slice(0, 3)).toEqual(['00', '01', '02']);
+    expect(hours.querySelectorAll('[data-value]')).toHaveLength(24);
+    expect(screen.getByTestId('wheel-minute').querySelectorAll('[data-value]')).toHaveLength(60);
+    fireEvent.click(screen.getByText('保存'));
+    expect(onSave).toHaveBeenCalledWith({ hour: 7, minute: 5 });
+  });
+});
+
+describe('PartnerAvatarBadge', () => {
+  const slots = () => [...screen.getByTestId('partner-avatar').querySelectorAll('[data-slot]')].map((n) => n.getAttribute('data-slot'));
+  const sources = () => [...screen.getByTestId('partner-avatar').querySelectorAll('img')].map((n) => n.getAttribute('src'));
+  const resolve = (address: string) => `https://b.x${address}`;
+
+  it.each([
+    { avatars: [], expected: ['placeholder', 'placeholder', 'placeholder', 'placeholder'] },
+    { avatars: ['/a', '/b', '/c'], expected: ['avatar', 'avatar', 'avatar', 'placeholder'] },
+    { avatars: ['/1', '/2', '/3', '/4', '/5', '/6'], expected: ['avatar', 'avatar', 'avatar', 'avatar'] },
+  ])('$avatars.length addresses give slots $expected', ({ avatars, expected }) => {
+    render(<PartnerAvatarBadge avatars={avatars} size={PARTNER_AVATAR_SIZES.normal} resolveUrl={resolve} />);
+    expect(slots()).toEqual(expected);
+    expect(sources()).toEqual(avatars.slice(0, 4).map(resolve));
+  });
+
+  it('a picture that cannot be loaded leaves the grey disc', () => {
+    render(<PartnerAvatarBadge avatars={['/broken']} size={PARTNER_AVATAR_SIZES.large} resolveUrl={resolve} />);
+    fireEvent.error(screen.getByTestId('partner-avatar').querySelector('img')!);
+    expect(sources()).toEqual([]);
+    expect(slots()[0]).toBe('avatar');
+  });
+});
