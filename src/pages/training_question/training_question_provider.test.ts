@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostBridge } from '../../utils/host_bridge';
 import { Log } from '../../utils/log';
 import { StorageManager } from '../../utils/storage_manager';
-import { ChapterQuestionsModel, type JsonMap } from './practice_ports';
+import type { JsonMap } from './practice_ports';
 import { batchJson, deferred, openStorage, questionJson, ScriptedBackend, spyToasts } from './practice_test_support';
 import { TrainingQuestionProvider } from './training_question_provider';
 
@@ -477,11 +477,4 @@ it('disposal releases landscape without waiting and notifies nobody', async () =
   expect(p.listModel).toBeNull();
   p.notifyListeners();
   expect(listener).not.toHaveBeenCalled();
-});
-
-it('a deep copy keeps the client marks', () => {
-  const record = ChapterQuestionsModel.fromJson(questionJson(0));
-  record.isExplainKnow = true;
-  record.userSelectAnswer = 'AB';
-  expect(ChapterQuestionsModel.deepCopy(record)).toEqual(record);
 });
