@@ -1,17 +1,15 @@
 import { useEffect, useState } from 'react';
-import { useSelector } from '../base/use_provider';
+import type { PageProps } from '../base/page_props';
+import { useMaybeProviderOf, useSelector } from '../base/use_provider';
 import selectOn from '../../assets/images/icon_setting_select.svg';
 import selectOff from '../../assets/images/icon_setting_un_select.svg';
-import type { JsonMap } from '../training_question/practice_ports';
 import { SettingProvider, type SettingChangeCallback } from './setting_provider';
 import styles from './setting_page.module.css';
 
-export interface SettingPageProps {
-  params?: JsonMap;
+export interface SettingPageProps extends PageProps {
   /** The opener's change callback; the route "/setting" has none. */
   onChange?: SettingChangeCallback;
   onClose?: () => void;
-  provider?: SettingProvider;
 }
 
 const LEVELS: readonly [number, string][] = [
@@ -21,8 +19,11 @@ const LEVELS: readonly [number, string][] = [
 ];
 
 /** The practice settings sheet: text size, night mode, streak effect, ask-me; switch chapter, redo. */
-export function SettingPage({ params = {}, onChange, onClose, provider: given }: SettingPageProps) {
-  const [provider] = useState(() => given ?? new SettingProvider());
+export function SettingPage({ params = {}, onChange, onClose }: SettingPageProps) {
+  // As the route "/setting" the page's wrapper holds the provider; as a sheet the page makes its own.
+  const wrapped = useMaybeProviderOf(SettingProvider);
+  const [own] = useState(() => (wrapped ? null : new SettingProvider()));
+  const provider = wrapped ?? own!;
   useEffect(() => {
     let shown = true;
     provider.start(params, () => shown);
@@ -32,7 +33,7 @@ export function SettingPage({ params = {}, onChange, onClose, provider: given }:
     // The parameters are read once, when the sheet opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [provider]);
-  useEffect(() => () => provider.dispose(), [provider]);
+  useEffect(() => () => own?.dispose(), [own]);
   const night = useSelector(provider, (p) => p.lightModel);
   const fontModel = useSelector(provider, (p) => p.fontModel);
   const rightGif = useSelector(provider, (p) => p.rightGif);

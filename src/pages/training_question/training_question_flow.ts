@@ -1,5 +1,6 @@
 import { scheduler, type TimerHandle } from '../../platform/scheduler';
 import { BaseProvider } from '../base/base_provider';
+import { VerticalVideoPlayerPage } from '../vertical_video_player/vertical_video_player_page';
 import { HostBridge } from '../../utils/host_bridge';
 import { isNotEmpty } from '../../utils/json_values';
 import { Log, trace } from '../../utils/log';
@@ -112,26 +113,6 @@ export class TrainingQuestionFlow extends BaseProvider {
 
   attachPager(pager: PracticePager | null): void {
     this.pager = pager;
-  }
-
-  private started = false;
-  private disposeTimer: TimerHandle | null = null;
-
-  /** The page's view is mounted; 'started' the first time, so the start runs once. */
-  attach(): 'started' | 'again' {
-    scheduler.clearTimeout(this.disposeTimer ?? undefined);
-    this.disposeTimer = null;
-    if (this.started) return 'again';
-    this.started = true;
-    return 'started';
-  }
-
-  /** The view unmounted: dispose unless it mounts again in the same turn (a development double mount). */
-  detach(dispose: () => void): void {
-    this.disposeTimer = scheduler.setTimeout(() => {
-      this.disposeTimer = null;
-      dispose();
-    }, 0);
   }
 
   // ---- Start ----
@@ -565,12 +546,7 @@ export class TrainingQuestionFlow extends BaseProvider {
   }
 
   playVideo(url: string): void {
-    HostBridge.instance.invokeNativeNotBack('play_video', { url });
-  }
-
-  /** Back arrow of the app bar. */
-  leave(): void {
-    HostBridge.instance.appBack();
+    VerticalVideoPlayerPage.present(url);
   }
 
   // ---- End of the page ----

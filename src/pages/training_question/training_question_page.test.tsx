@@ -6,7 +6,9 @@ import { Log } from '../../utils/log';
 import { StorageManager } from '../../utils/storage_manager';
 import type { JsonMap } from './practice_ports';
 import { batchJson, openStorage, questionJson, ScriptedBackend, spyToasts } from './practice_test_support';
+import { ProviderWrapper } from '../../widgets/provider_wrapper';
 import { TrainingQuestionPage } from './training_question_page';
+import { TrainingQuestionProvider } from './training_question_provider';
 
 let backend: ScriptedBackend;
 let toasts: ReturnType<typeof spyToasts>;
@@ -25,7 +27,11 @@ afterEach(cleanup);
 /** Opens the page on a batch of the given questions and waits for the first one. */
 async function openPage(questions: JsonMap[], extra: JsonMap = {}) {
   backend.answer('/api/questions/list', { ...batchJson(0, questions.length - 1), chapter_questions: questions, ...extra });
-  render(<TrainingQuestionPage params={{ method: 'chapter_questions' }} />);
+  render(
+    <ProviderWrapper create={() => new TrainingQuestionProvider()}>
+      <TrainingQuestionPage params={{ method: 'chapter_questions' }} />
+    </ProviderWrapper>,
+  );
   await waitFor(() => expect(screen.queryByTestId('initial-loading')).toBeNull());
   return within(screen.getByTestId('question-page-0'));
 }

@@ -1,4 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AppConsts } from '../../constants/app_consts';
+import { BasePage, useBasePage } from '../base/base_page';
+import type { PageProps } from '../base/page_props';
+import { useLifetime } from '../base/use_lifetime';
+import { useProviderOf, useSelector } from '../base/use_provider';
 import { QuestionPager, type QuestionPagerHandle } from '../../widgets/question_pager/question_pager';
 import { SettingPage } from '../setting/setting_page';
 import { AppBar } from './_app_bar';
@@ -11,25 +16,21 @@ import type { JsonMap } from './practice_ports';
 import { noPopups, TrainingQuestionFlow, type PracticePopups } from './training_question_flow';
 import styles from './training_question_page.module.css';
 import { TrainingQuestionProvider } from './training_question_provider';
-import { useSelector } from '../base/use_provider';
 
-export interface TrainingQuestionPageProps {
-  /** The parameter map the page was built with (the host's, for the first page). */
-  params?: JsonMap;
-  /** The arguments of a route pushed inside the module; laid over `params`. */
-  routeArguments?: JsonMap;
-  provider?: TrainingQuestionProvider;
+export interface TrainingQuestionPageProps extends PageProps {
   /** Pop-ups that the module's pop-up manager shows; those missing are shown by the page itself. */
   popups?: Partial<PracticePopups>;
 }
 
-type Overlay = { kind: 'settings'; params: JsonMap; onChange: (code: number, close: () => void) => void; done: () => void } | { kind: 'dialog'; title: string; text: string };
+type Overlay =
+  | { kind: 'settings'; params: JsonMap; onChange: (code: number, close: () => void) => void; done: () => void }
+  | { kind: 'dialog'; title: string; text: string };
 
 /** The practice page: app bar, question header, the question pager with its spinner page, overlays. */
-export function TrainingQuestionPage({ params, routeArguments, provider: given, popups }: TrainingQuestionPageProps) {
+export function TrainingQuestionPage({ params, popups }: TrainingQuestionPageProps) {
+  const provider = useProviderOf(TrainingQuestionProvider);
   const [overlay, setOverlay] = useState<Overlay | null>(null);
-  const [parts] = useState(() => {
-    const provider = given ?? new TrainingQuestionProvider();
+  const [flow] = useState(() => {
     const own: PracticePopups = {
       ...noPopups,
       showSettingPop: (onChange, sheetParams) =>
@@ -37,35 +38,26 @@ export function TrainingQuestionPage({ params, routeArguments, provider: given, 
       showStyleExplain: (text) => setOverlay({ kind: 'dialog', title: '题型说明', text }),
       ...popups,
     };
-    return { provider, flow: new TrainingQuestionFlow(provider, own) };
+    return new TrainingQuestionFlow(provider, own);
   });
-  const { flow, provider } = parts;
-  const start = useRef({ params: params ?? {}, routeArguments: routeArguments ?? {} });
-
-  useEffect(() => {
-    // Started once; a development double mount re-attaches before the deferred disposal runs.
-    const alive = flow.attach();
-    if (alive === 'started') flow.start(start.current.params, start.current.routeArguments);
-    return () => {
-      flow.detach(() => {
-        flow.dispose();
-        provider.dispose();
-      });
-    };
-  }, [flow, provider]);
-
-  useEffect(() => {
-    const onVisibility = () => {
-      if (document.visibilityState === 'hidden') flow.onPageDisappear();
-    };
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => document.removeEventListener('visibilitychange', onVisibility);
-  }, [flow]);
+  const parts = useMemo(() => ({ provider, flow }), [provider, flow]);
+  const page = useBasePage({
+    name: 'TrainingQuestionPage',
+    provider: TrainingQuestionProvider,
+    onPageDisappear: () => flow.onPageDisappear(),
+    onPageDispose: () => flow.onPageDispose(),
+  });
+  const routeArguments = useRef(page.params);
+  useLifetime(() => {
+    flow.start(params ?? {}, routeArguments.current);
+    return () => flow.dispose();
+  });
 
   const night = useSelector(provider, (p) => p.lightModel);
   const loading = useSelector(flow, (f) => f.isInitialPageLoading);
   const reward = useSelector(flow, (f) => (f.showReward ? f.rewardCount : 0));
   const finishReward = useCallback(() => flow.rewardFinished(), [flow]);
+  const background = night ? AppConsts.lightModelBgColor : AppConsts.bgF5F5F5;
 
   const closeOverlay = () => {
     if (overlay?.kind === 'settings') overlay.done();
@@ -73,24 +65,24 @@ export function TrainingQuestionPage({ params, routeArguments, provider: given, 
   };
 
   return (
-    <PracticeContext.Provider value={parts}>
+    <PracticeContext value={parts}>
       <div className={styles.root} data-night={night} data-testid="training-question-page">
-        <AppBar onBack={() => flow.leave()} />
-        <div
-          className={styles.body}
-          onPointerDown={(event) => {
-            // A tap anywhere in the body takes the keyboard focus away from the answer field.
-            const active = document.activeElement;
-            if (active instanceof HTMLElement && active.tagName === 'TEXTAREA' && !active.contains(event.target as Node)) active.blur();
-          }}
-        >
-          <Header />
-          <div className={styles.pagerArea}>
-            <PracticePager />
-            <AskMeButton />
+        <BasePage page={page} appBar={<AppBar onBack={page.onBackPressed} />} appBgColors={[background, background]} bottomView={null}>
+          <div
+            className={styles.body}
+            onPointerDown={(event) => {
+              // A tap anywhere in the body takes the keyboard focus away from the answer field.
+              const active = document.activeElement;
+              if (active instanceof HTMLElement && active.tagName === 'TEXTAREA' && !active.contains(event.target as Node)) active.blur();
+            }}
+          >
+            <Header />
+            <div className={styles.pagerArea}>
+              <PracticePager />
+              <AskMeButton />
+            </div>
           </div>
-        </div>
-        <div className={styles.bottom}>{/* The practice bottom bar joins here. */}</div>
+        </BasePage>
         {reward > 0 && <RewardLayer key={reward} count={reward} onFinished={finishReward} />}
         {loading && (
           <div className={styles.loading} data-testid="initial-loading">
@@ -99,7 +91,7 @@ export function TrainingQuestionPage({ params, routeArguments, provider: given, 
         )}
         {overlay && <OverlayView overlay={overlay} onClose={closeOverlay} />}
       </div>
-    </PracticeContext.Provider>
+    </PracticeContext>
   );
 }
 
