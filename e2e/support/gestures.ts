@@ -5,18 +5,13 @@ export async function touchDrag(page: Page, x: number, fromY: number, toY: numbe
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
   for (let i = 1; i <= steps; i++) {
-    await page.waitForTimeout(stepMs);
+    if (stepMs > 0) await page.waitForTimeout(stepMs);
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / steps }],
     });
   }
-  await page.waitForTimeout(stepMs);
+  if (stepMs > 0) await page.waitForTimeout(stepMs);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-}
-
-/** The lines the fixture logged so far. */
-export function fixtureLog(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __log?: string[] }).__log ?? []);
 }
