@@ -15,7 +15,7 @@ afterAll(async () => {
 });
 
 /** The sample page, with the pop-up `show` (if any) opened through its show operation. */
-async function open(query: string, prepare?: (page: Page) => Promise<void>): Promise<Page> {
+async function open(query: string, prepare?: (page: Page) => Promise<unknown>): Promise<Page> {
   const page = await openPhonePage(browser);
   await prepare?.(page);
   await page.goto(`${baseUrl()}e2e/fixtures/dialogs.html?${query}`);
@@ -169,6 +169,7 @@ describe('screenshots at 375 wide', () => {
     'show=action',
     'show=action&night=1',
     'show=time',
+    'show=picture',
     'show=report&night=1&needLightModel=false',
     'show=error&night=1',
   ])('%s', async (query) => {
