@@ -129,6 +129,35 @@ describe('pop-up sheets on the navigator', () => {
   });
 });
 
+describe('time picker', () => {
+  it('the wheels stop at 23 and 59 without wrapping; "保存" answers what they settled on', async () => {
+    const page = await open('show=time');
+    const hours = page.getByTestId('wheel-hour');
+    const minutes = page.getByTestId('wheel-minute');
+    await hours.hover();
+    await page.mouse.wheel(0, 5000);
+    await minutes.hover();
+    await page.mouse.wheel(0, 5000);
+    await page.waitForTimeout(800);
+    await page.getByText('保存').click();
+    expect(await logOf(page)).toEqual(['time {"hour":23,"minute":59}']);
+    await page.close();
+  });
+
+  it('settles on the item a scroll stops at, and a tap outside answers nothing', async () => {
+    const page = await open('show=time');
+    const item = await page.getByTestId('wheel-minute').locator('[data-value]').first().evaluate((n) => n.getBoundingClientRect().height);
+    await page.getByTestId('wheel-minute').evaluate((wheel, by) => wheel.scrollBy({ top: by }), item * 3);
+    await page.waitForTimeout(800);
+    await page.getByText('保存').click();
+    await fixture(page, (f) => f.open('time'));
+    await page.waitForTimeout(400);
+    await page.mouse.click(180, 40);
+    expect(await logOf(page)).toEqual(['time {"hour":7,"minute":8}', 'time null']);
+    await page.close();
+  });
+});
+
 describe('loading overlay', () => {
   it('a transparent overlay still keeps taps from the page', async () => {
     const page = await open('');
@@ -170,6 +199,7 @@ describe('screenshots at 375 wide', () => {
     'show=action&night=1',
     'show=time',
     'show=picture',
+    'widgets=1',
     'show=report&night=1&needLightModel=false',
     'show=error&night=1',
   ])('%s', async (query) => {
