@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { DialogsFixture } from './fixtures/dialogs_fixture';
 import { baseUrl, launchBrowser, openPhonePage } from './support/browser';
-import { touchDrag } from './support/gestures';
+import { touchDrag, touchFlick } from './support/gestures';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -24,13 +24,17 @@ async function open(query: string, prepare?: (page: Page) => Promise<unknown>): 
   return page;
 }
 
-const fixture = <T,>(page: Page, read: (f: DialogsFixture) => T) =>
+const fixture = <T>(page: Page, read: (f: DialogsFixture) => T) =>
   page.evaluate((source) => {
     const f = (window as unknown as { fixture: DialogsFixture }).fixture;
     return new Function('f', `return (${source})(f)`)(f) as T;
   }, read.toString());
 const logOf = (page: Page) => fixture(page, (f) => f.log);
-const sheetTop = (page: Page) => page.getByTestId('bottom-sheet').last().evaluate((n) => n.getBoundingClientRect().top);
+const sheetTop = (page: Page) =>
+  page
+    .getByTestId('bottom-sheet')
+    .last()
+    .evaluate((n) => n.getBoundingClientRect().top);
 
 describe('pop-up sheets on the navigator', () => {
   it('a drag down past half the sheet closes it with nothing; a short one springs back; a new opening gets a new provider', async () => {
@@ -53,7 +57,8 @@ describe('pop-up sheets on the navigator', () => {
   it('a quick flick closes it even over a short distance; so does a mouse drag', async () => {
     const page = await open('show=report');
     let top = await sheetTop(page);
-    await touchDrag(page, 180, top + 20, top + 150, { steps: 3, stepMs: 0 });
+    await touchFlick(page, '[data-testid="bottom-sheet"]', 180, top + 20, top + 120);
+    await page.waitForTimeout(50);
     expect(await logOf(page)).toEqual(['report null']);
     await fixture(page, (f) => f.open('report'));
     await page.waitForTimeout(400);
@@ -86,7 +91,10 @@ describe('pop-up sheets on the navigator', () => {
     const page = await open('show=report', (p) =>
       p.addInitScript(() => {
         const viewport = Object.assign(new EventTarget(), { height: 0, offsetTop: 0 });
-        Object.defineProperty(viewport, 'height', { get: () => window.innerHeight - keyboard, configurable: true });
+        Object.defineProperty(viewport, 'height', {
+          get: () => window.innerHeight - keyboard,
+          configurable: true,
+        });
         let keyboard = 0;
         Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
         Object.assign(window, {
@@ -99,7 +107,8 @@ describe('pop-up sheets on the navigator', () => {
     );
     const textarea = page.locator('textarea');
     const bottomOf = () => textarea.evaluate((node) => node.getBoundingClientRect().bottom);
-    const setKeyboard = (h: number) => page.evaluate((height) => (window as unknown as { keyboard(h: number): void }).keyboard(height), h);
+    const setKeyboard = (h: number) =>
+      page.evaluate((height) => (window as unknown as { keyboard(h: number): void }).keyboard(height), h);
     const before = await bottomOf();
     await setKeyboard(300);
     await page.waitForTimeout(50);
@@ -146,7 +155,11 @@ describe('time picker', () => {
 
   it('settles on the item a scroll stops at, and a tap outside answers nothing', async () => {
     const page = await open('show=time');
-    const item = await page.getByTestId('wheel-minute').locator('[data-value]').first().evaluate((n) => n.getBoundingClientRect().height);
+    const item = await page
+      .getByTestId('wheel-minute')
+      .locator('[data-value]')
+      .first()
+      .evaluate((n) => n.getBoundingClientRect().height);
     await page.getByTestId('wheel-minute').evaluate((wheel, by) => wheel.scrollBy({ top: by }), item * 3);
     await page.waitForTimeout(800);
     await page.getByText('保存').click();

@@ -19,14 +19,23 @@ class StubPopProvider extends BaseProvider {
 function StubPopPage({ sheet, label }: { sheet: PopupHandle<PopResult>; label: string }) {
   const provider = useProviderOf(StubPopProvider);
   return (
-    <button type="button" onClick={() => sheet.close({ result: true })} data-provider={StubPopProvider.made.indexOf(provider)}>
+    <button
+      type="button"
+      onClick={() => sheet.close({ result: true })}
+      data-provider={StubPopProvider.made.indexOf(provider)}
+    >
       {label}
     </button>
   );
 }
 
 const manager = AlertManager.instance;
-const open = (navigator: Parameters<typeof manager.openPop>[0], label = '提交', params: PageParams = {}, name: '/report_pop' | '/error_pop' = '/report_pop') => {
+const open = (
+  navigator: Parameters<typeof manager.openPop>[0],
+  label = '提交',
+  params: PageParams = {},
+  name: '/report_pop' | '/error_pop' = '/report_pop',
+) => {
   let result!: Promise<PopResult | undefined>;
   act(() => {
     result = manager.openPop(navigator, name, params, (sheet) => <StubPopPage sheet={sheet} label={label} />);
@@ -43,7 +52,9 @@ const settle = async () => {
 beforeEach(async () => {
   vi.useFakeTimers();
   StubPopProvider.made = [];
-  manager.useProviderFactories((route) => (route === '/report_pop' || route === '/error_pop' ? () => new StubPopProvider() : undefined));
+  manager.useProviderFactories((route) =>
+    route === '/report_pop' || route === '/error_pop' ? () => new StubPopProvider() : undefined,
+  );
   await openStoreWithNightMode(undefined);
 });
 afterEach(() => {
@@ -56,19 +67,22 @@ describe('AlertManager pop-up sheets', () => {
   it.each([
     ['a barrier tap', () => fireEvent.click(screen.getAllByTestId('bottom-sheet-barrier').at(-1)!)],
     ['a system back', undefined],
-  ])('closed by %s: settles with nothing, disposes its provider; the next opening gets a new one', async (_how, close) => {
-    const harness = renderNavigator();
-    const first = open(harness.navigator);
-    if (close) close();
-    else harness.back();
-    await expect(first).resolves.toBeUndefined();
-    await settle();
-    expect(StubPopProvider.made[0].isDisposed).toBe(true);
-    open(harness.navigator);
-    expect(StubPopProvider.made).toHaveLength(2);
-    expect(screen.getByText('提交').dataset.provider).toBe('1');
-    expect(StubPopProvider.made[1].isDisposed).toBe(false);
-  });
+  ])(
+    'closed by %s: settles with nothing, disposes its provider; the next opening gets a new one',
+    async (_how, close) => {
+      const harness = renderNavigator();
+      const first = open(harness.navigator);
+      if (close) close();
+      else harness.back();
+      await expect(first).resolves.toBeUndefined();
+      await settle();
+      expect(StubPopProvider.made[0].isDisposed).toBe(true);
+      open(harness.navigator);
+      expect(StubPopProvider.made).toHaveLength(2);
+      expect(screen.getByText('提交').dataset.provider).toBe('1');
+      expect(StubPopProvider.made[1].isDisposed).toBe(false);
+    },
+  );
 
   it('settles with the value the page closes with', async () => {
     const { navigator } = renderNavigator();
@@ -95,7 +109,9 @@ describe('AlertManager pop-up sheets', () => {
     const harness = renderNavigator();
     let result!: Promise<unknown>;
     act(() => {
-      result = manager.openPop(harness.navigator, '/report_pop', {}, () => <p>x</p>, { context: { mounted: false } });
+      result = manager.openPop(harness.navigator, '/report_pop', {}, () => <p>x</p>, {
+        context: { mounted: false },
+      });
     });
     await expect(result).resolves.toBeUndefined();
     expect(harness.depth()).toBe(0);

@@ -50,10 +50,20 @@ export class AlertManager {
   // ---- the show operations ----
 
   /** The check-in reminder time; {"hour", "minute"} when saved, nothing when closed otherwise. */
-  showTimePicker(navigator: StackNavigator, initialHour: number, initialMinute: number): Promise<PickedTime | undefined> {
+  showTimePicker(
+    navigator: StackNavigator,
+    initialHour: number,
+    initialMinute: number,
+  ): Promise<PickedTime | undefined> {
     return openSheet<PickedTime>(
       navigator,
-      (sheet) => <TimePickerSheet initialHour={initialHour} initialMinute={initialMinute} onSave={(time) => sheet.close(time)} />,
+      (sheet) => (
+        <TimePickerSheet
+          initialHour={initialHour}
+          initialMinute={initialMinute}
+          onSave={(time) => sheet.close(time)}
+        />
+      ),
       sheetShapeFor('timePicker'),
     ).result;
   }
@@ -92,12 +102,16 @@ export class AlertManager {
     onPoppedWithoutValue?: () => void,
   ): Promise<T | undefined> {
     const create = this.factoryOf(name);
-    const dialog = openDialog<T>(navigator, (handle) => <ProviderWrapper create={create}>{page(handle)}</ProviderWrapper>, {
-      barrierColor: 'rgba(0, 0, 0, 0.54)',
-      barrierDismissible: false,
-      transition: 'none',
-      layout: 'fill',
-    });
+    const dialog = openDialog<T>(
+      navigator,
+      (handle) => <ProviderWrapper create={create}>{page(handle)}</ProviderWrapper>,
+      {
+        barrierColor: 'rgba(0, 0, 0, 0.54)',
+        barrierDismissible: false,
+        transition: 'none',
+        layout: 'fill',
+      },
+    );
     return dialog.result.then((value) => {
       if (value === undefined) onPoppedWithoutValue?.();
       return value;

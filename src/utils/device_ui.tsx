@@ -1,6 +1,6 @@
 import type { StackNavigator } from '../platform/navigator';
 import { CustomDialog } from '../pages/alert/custom_dialog';
-import { PictureSourceSheetView } from '../pages/alert/picture_source_sheet';
+import { PictureSourceSheetView } from '../widgets/picture_source_sheet/picture_source_sheet_view';
 import { openSheet } from '../widgets/popup/open_popup';
 import type { ConfirmDialogRequest, DeviceUiPort, PictureSourceSheet } from './device_ui_port';
 import { ToastUtil } from './toast_util';
@@ -47,7 +47,12 @@ export function createDeviceUi(navigator: () => StackNavigator | undefined): Dev
             },
             close: (file) => sheet.close(file),
           };
-          return <PictureSourceSheetView onChoose={(source) => onChoose(source, state)} onCancel={() => sheet.close(null)} />;
+          return (
+            <PictureSourceSheetView
+              onChoose={(source) => onChoose(source, state)}
+              onCancel={() => sheet.close(null)}
+            />
+          );
         },
         { background: 'transparent', topRadius: 0 },
       );

@@ -63,7 +63,14 @@ export function BottomSheet(props: BottomSheetProps) {
   const steps = useRef({
     start(x: number, y: number, target: EventTarget | null, pointerId?: number) {
       if (!live.current.dismissible || live.current.leaving) return;
-      gesture.current = { startX: x, startY: y, target, dragging: false, tracker: new VelocityTracker(), pointerId };
+      gesture.current = {
+        startX: x,
+        startY: y,
+        target,
+        dragging: false,
+        tracker: new VelocityTracker(),
+        pointerId,
+      };
     },
     move(x: number, y: number, time: number, prevent: () => void): boolean {
       const g = gesture.current;
@@ -141,7 +148,10 @@ export function BottomSheet(props: BottomSheetProps) {
   };
 
   return (
-    <div className={leaving ? `${styles.root} ${styles.leaving}` : styles.root} data-testid="bottom-sheet-root">
+    <div
+      className={leaving ? `${styles.root} ${styles.leaving}` : styles.root}
+      data-testid="bottom-sheet-root"
+    >
       <div
         className={styles.barrier}
         style={{ background: shape.barrierColor, opacity: leaving ? 0 : progress }}
@@ -165,7 +175,9 @@ export function BottomSheet(props: BottomSheetProps) {
         onPointerMove={(event) => {
           if (event.pointerType !== 'mouse') return;
           const wasDragging = gesture.current?.dragging ?? false;
-          const moved = steps.current.move(event.clientX, event.clientY, event.timeStamp, () => event.preventDefault());
+          const moved = steps.current.move(event.clientX, event.clientY, event.timeStamp, () =>
+            event.preventDefault(),
+          );
           if (moved && !wasDragging) event.currentTarget.setPointerCapture?.(event.pointerId);
         }}
         onPointerUp={(event) => {
