@@ -5,6 +5,7 @@ import { useProviderOf } from '../pages/base/use_provider';
 import { openStoreWithNightMode } from '../test_support/night_mode';
 import { renderNavigator } from '../test_support/navigator_harness';
 import type { PopupHandle } from '../widgets/popup/open_popup';
+import { routeTable } from '../router/route_table';
 import { AlertManager, type PageParams, type PopResult } from './alert_manager';
 import { StorageManager } from './storage_manager';
 
@@ -30,6 +31,8 @@ function StubPopPage({ sheet, label }: { sheet: PopupHandle<PopResult>; label: s
 }
 
 const manager = AlertManager.instance;
+/** Test pages registered under two pop-up routes for the duration of each test. */
+const STUB_ROUTES = ['/report_pop', '/error_pop'] as const;
 const open = (
   navigator: Parameters<typeof manager.openPop>[0],
   label = '提交',
@@ -52,13 +55,12 @@ const settle = async () => {
 beforeEach(async () => {
   vi.useFakeTimers();
   StubPopProvider.made = [];
-  manager.useProviderFactories((route) =>
-    route === '/report_pop' || route === '/error_pop' ? () => new StubPopProvider() : undefined,
-  );
+  for (const name of STUB_ROUTES)
+    routeTable[name] = { page: () => null, provider: () => new StubPopProvider() };
   await openStoreWithNightMode(undefined);
 });
 afterEach(() => {
-  manager.useProviderFactories(() => undefined);
+  for (const name of STUB_ROUTES) delete routeTable[name];
   StorageManager.resetForTest();
   vi.useRealTimers();
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BaseProvider } from '../pages/base/base_provider';
 import type { StackNavigator } from '../platform/navigator';
+import { routeTable } from '../router/route_table';
 import { openDialog, openSheet, type PopupHandle } from '../widgets/popup/open_popup';
 import { ProviderWrapper } from '../widgets/provider_wrapper';
 import { TimePickerSheet, type PickedTime } from '../widgets/time_picker_sheet';
@@ -12,8 +13,6 @@ import { sheetShapeFor, type PopName } from './pop_presentations';
 export type PageParams = Record<string, unknown>;
 /** The value most pop-up pages close with ({"result": …}, {"code": …}). */
 export type PopResult = Record<string, unknown>;
-/** The route registry's provider factory for a route name, if it has the route. */
-export type ProviderFactoryLookup = (route: string) => (() => BaseProvider) | undefined;
 
 export interface OpenPopOptions {
   /** Where the caller needs it: opens nothing and gives nothing when this view has gone meanwhile. */
@@ -22,11 +21,11 @@ export interface OpenPopOptions {
 
 /**
  * Opens the module's pop-up screens: bottom sheets (and one full-screen dialog) whose content is an
- * ordinary page with a fresh provider, made by the same factory the route registry holds for the
- * page's route and disposed when the pop-up has gone. How each sheet looks is decided once, in
- * `POP_PRESENTATIONS`; each show operation only builds its page.
+ * ordinary page with a fresh provider, made by the factory of the page's row in the route table (the
+ * one the route registry uses) and disposed when the pop-up has gone. How each sheet looks is decided
+ * once, in `POP_PRESENTATIONS`; each show operation only builds its page with its inputs.
  *
- * Adding the show operation of a pop-up page is one method:
+ * Adding the show operation of a pop-up page (its route in the route table) is one method:
  *
  *     showReportPop(navigator: StackNavigator, params: PageParams) {
  *       return this.openPop<PopResult>(navigator, '/report_pop', params, () => <ReportPopPage params={params} />);
@@ -34,17 +33,11 @@ export interface OpenPopOptions {
  */
 export class AlertManager {
   private static single: AlertManager | undefined;
-  private providerFactories: ProviderFactoryLookup = () => undefined;
 
   private constructor() {}
 
   static get instance(): AlertManager {
     return (AlertManager.single ??= new AlertManager());
-  }
-
-  /** Start-up: where the provider factories come from (the route registry). */
-  useProviderFactories(lookup: ProviderFactoryLookup): void {
-    this.providerFactories = lookup;
   }
 
   // ---- the show operations ----
@@ -118,8 +111,10 @@ export class AlertManager {
     });
   }
 
+  /** The provider factory that the route table, and so the route registry, holds for `name`. */
   private factoryOf(name: string): () => BaseProvider {
-    const create = this.providerFactories(name);
+    // Read when a pop-up opens, not at load: the table's pages import this manager.
+    const create = routeTable[name]?.provider;
     if (!create) {
       // Opening a pop-up whose route the registry lacks is a programming error: say so loudly.
       Log.e(`AlertManager: no provider factory registered for ${name}`);
