@@ -41,7 +41,6 @@ interface Gesture {
   target: EventTarget | null;
   dragging: boolean;
   tracker: VelocityTracker;
-  pointerId?: number;
 }
 
 /** Slop before a move counts as a drag, in CSS px. */
@@ -61,7 +60,7 @@ export function BottomSheet(props: BottomSheetProps) {
 
   // Gesture steps shared by touch and mouse; `prevent` stops the page from scrolling while dragging.
   const steps = useRef({
-    start(x: number, y: number, target: EventTarget | null, pointerId?: number) {
+    start(x: number, y: number, target: EventTarget | null) {
       if (!live.current.dismissible || live.current.leaving) return;
       gesture.current = {
         startX: x,
@@ -69,7 +68,6 @@ export function BottomSheet(props: BottomSheetProps) {
         target,
         dragging: false,
         tracker: new VelocityTracker(),
-        pointerId,
       };
     },
     move(x: number, y: number, time: number, prevent: () => void): boolean {
@@ -170,7 +168,7 @@ export function BottomSheet(props: BottomSheetProps) {
         onPointerDown={(event) => {
           if (event.pointerType !== 'mouse' || event.button !== 0) return;
           suppressClick.current = false;
-          steps.current.start(event.clientX, event.clientY, event.target, event.pointerId);
+          steps.current.start(event.clientX, event.clientY, event.target);
         }}
         onPointerMove={(event) => {
           if (event.pointerType !== 'mouse') return;
