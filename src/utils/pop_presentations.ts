@@ -54,7 +54,10 @@ export const POP_PRESENTATIONS = {
 export type PopName = keyof typeof POP_PRESENTATIONS;
 
 /** The sheet shape of a pop-up opened with these page parameters, at the present night-mode setting. */
-export function sheetShapeFor(name: PopName, params: Readonly<Record<string, unknown>> = {}): BottomSheetShape {
+export function sheetShapeFor(
+  name: PopName,
+  params: Readonly<Record<string, unknown>> = {},
+): BottomSheetShape {
   const row: PopPresentation = POP_PRESENTATIONS[name];
   const shape: BottomSheetShape = {
     maxHeightFactor: row.maxHeightFactor ?? 1,
