@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BaseProvider } from '../pages/base/base_provider';
 import type { StackNavigator } from '../platform/navigator';
+import { SettingPage } from '../pages/setting/setting_page';
 import { routeTable } from '../router/route_table';
 import { openDialog, openSheet, type PopupHandle } from '../widgets/popup/open_popup';
 import { ProviderWrapper } from '../widgets/provider_wrapper';
@@ -59,6 +60,25 @@ export class AlertManager {
       ),
       sheetShapeFor('timePicker'),
     ).result;
+  }
+
+  /**
+   * The practice settings sheet on the root navigator. `onChange` gets each code the sheet reports, with
+   * a way to close it (the opener closes it for the codes it acts on); settles when the sheet has gone.
+   */
+  async showSettingPop(
+    navigator: StackNavigator,
+    onChange: (code: number, close: () => void) => void,
+    params: PageParams,
+    options: OpenPopOptions = {},
+  ): Promise<void> {
+    await this.openPop<void>(
+      navigator,
+      '/setting',
+      params,
+      (sheet) => <SettingPage params={params} onChange={(code) => onChange(code, () => sheet.close())} onClose={() => sheet.close()} />,
+      options,
+    );
   }
 
   // ---- the shapes the show operations build on ----

@@ -34,7 +34,8 @@ export const POP_PRESENTATIONS = {
   '/card': { colour: 'standard' },
   '/exam_card': { colour: 'standard' },
   '/exam_result_card': { colour: 'standard' },
-  '/setting': { colour: 'standard' },
+  // The settings sheet draws its own panel (corners of 12, night colour as it switches).
+  '/setting': { colour: 'transparent' },
   '/ebook_point': { colour: 'standard' },
   '/activity_paper_ebook_point': { colour: 'standard', fixedColour: POP_DAY_COLOUR, topRadius: 12 },
   '/expand_content': { colour: 'standard' },

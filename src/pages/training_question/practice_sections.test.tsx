@@ -1,13 +1,11 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostBridge } from '../../utils/host_bridge';
-import { ProviderWrapper } from '../../widgets/provider_wrapper';
 import { clampAskMe } from './_ask_me_button';
 import { chapterPointStar } from './practice_images';
 import type { JsonMap } from './practice_ports';
+import { openPracticeRoute } from './practice_page_harness';
 import { batchJson, openStorage, questionJson, ScriptedBackend, spyToasts } from './practice_test_support';
-import { TrainingQuestionPage } from './training_question_page';
-import { TrainingQuestionProvider } from './training_question_provider';
 
 let backend: ScriptedBackend;
 
@@ -22,12 +20,7 @@ afterEach(cleanup);
 
 async function openPage(entry: JsonMap, questions: JsonMap[] = [questionJson(0)]) {
   backend.answer('/api/questions/list', { ...batchJson(0, questions.length - 1), chapter_questions: questions });
-  render(
-    <ProviderWrapper create={() => new TrainingQuestionProvider()}>
-      <TrainingQuestionPage params={entry} />
-    </ProviderWrapper>,
-  );
-  await waitFor(() => expect(screen.queryByTestId('initial-loading')).toBeNull());
+  await openPracticeRoute(entry);
 }
 
 describe('the ask-me button', () => {

@@ -1,14 +1,12 @@
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostBridge } from '../../utils/host_bridge';
 import { Log } from '../../utils/log';
 import { StorageManager } from '../../utils/storage_manager';
 import type { JsonMap } from './practice_ports';
+import { openPracticeRoute } from './practice_page_harness';
 import { batchJson, openStorage, questionJson, ScriptedBackend, spyToasts } from './practice_test_support';
-import { ProviderWrapper } from '../../widgets/provider_wrapper';
-import { TrainingQuestionPage } from './training_question_page';
-import { TrainingQuestionProvider } from './training_question_provider';
 
 let backend: ScriptedBackend;
 let toasts: ReturnType<typeof spyToasts>;
@@ -27,12 +25,7 @@ afterEach(cleanup);
 /** Opens the page on a batch of the given questions and waits for the first one. */
 async function openPage(questions: JsonMap[], extra: JsonMap = {}) {
   backend.answer('/api/questions/list', { ...batchJson(0, questions.length - 1), chapter_questions: questions, ...extra });
-  render(
-    <ProviderWrapper create={() => new TrainingQuestionProvider()}>
-      <TrainingQuestionPage params={{ method: 'chapter_questions' }} />
-    </ProviderWrapper>,
-  );
-  await waitFor(() => expect(screen.queryByTestId('initial-loading')).toBeNull());
+  await openPracticeRoute({ method: 'chapter_questions' });
   return within(screen.getByTestId('question-page-0'));
 }
 
@@ -133,10 +126,11 @@ describe('the header', () => {
     backend.answer('/api/chapter_questions/style_explains', { error_code: 0, style_explains: '' }, { error_code: 0, style_explains: '只有一个正确答案' });
     fireEvent.click(screen.getByTestId('style-name'));
     await waitFor(() => expect(backend.callsTo('/api/chapter_questions/style_explains')).toHaveLength(1));
-    expect(screen.queryByTestId('style-explain-dialog')).toBeNull();
+    expect(screen.queryByTestId('custom-dialog')).toBeNull();
     expect(toasts.show).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('style-name'));
-    await waitFor(() => expect(screen.getByTestId('style-explain-dialog').textContent).toContain('题型说明只有一个正确答案我知道了'));
+    await waitFor(() => expect(screen.getByTestId('custom-dialog').textContent).toContain('题型说明只有一个正确答案'));
+    expect(screen.getByRole('button', { name: '我知道了' })).toBeTruthy();
   });
 });
 
@@ -163,7 +157,7 @@ describe('the settings sheet from the app bar', () => {
     const sheet = await openSettings();
     fireEvent.click(sheet.getByText('切换章节'));
     expect(back).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('setting-sheet')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('setting-sheet')).toBeNull());
   });
 });
 

@@ -1,19 +1,18 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppConsts } from '../../constants/app_consts';
 import { BasePage, useBasePage } from '../base/base_page';
 import type { PageProps } from '../base/page_props';
 import { useLifetime } from '../base/use_lifetime';
 import { useProviderOf, useSelector } from '../base/use_provider';
 import { QuestionPager, type QuestionPagerHandle } from '../../widgets/question_pager/question_pager';
-import { SettingPage } from '../setting/setting_page';
 import { AppBar } from './_app_bar';
 import { AskMeButton } from './_ask_me_button';
 import { Header } from './_header';
 import { QuestionItem } from './_question_item';
 import { RewardLayer } from './_reward_layer';
 import { PracticeContext, usePractice } from './practice_context';
-import type { JsonMap } from './practice_ports';
-import { noPopups, TrainingQuestionFlow, type PracticePopups } from './training_question_flow';
+import { modulePopups } from './practice_popups';
+import { TrainingQuestionFlow, type PracticePopups } from './training_question_flow';
 import styles from './training_question_page.module.css';
 import { TrainingQuestionProvider } from './training_question_provider';
 
@@ -22,24 +21,10 @@ export interface TrainingQuestionPageProps extends PageProps {
   popups?: Partial<PracticePopups>;
 }
 
-type Overlay =
-  | { kind: 'settings'; params: JsonMap; onChange: (code: number, close: () => void) => void; done: () => void }
-  | { kind: 'dialog'; title: string; text: string };
-
 /** The practice page: app bar, question header, the question pager with its spinner page, overlays. */
 export function TrainingQuestionPage({ params, popups }: TrainingQuestionPageProps) {
   const provider = useProviderOf(TrainingQuestionProvider);
-  const [overlay, setOverlay] = useState<Overlay | null>(null);
-  const [flow] = useState(() => {
-    const own: PracticePopups = {
-      ...noPopups,
-      showSettingPop: (onChange, sheetParams) =>
-        new Promise<void>((done) => setOverlay({ kind: 'settings', params: sheetParams, onChange, done })),
-      showStyleExplain: (text) => setOverlay({ kind: 'dialog', title: '题型说明', text }),
-      ...popups,
-    };
-    return new TrainingQuestionFlow(provider, own);
-  });
+  const [flow] = useState(() => new TrainingQuestionFlow(provider, { ...modulePopups, ...popups }));
   const parts = useMemo(() => ({ provider, flow }), [provider, flow]);
   const page = useBasePage({
     name: 'TrainingQuestionPage',
@@ -58,11 +43,6 @@ export function TrainingQuestionPage({ params, popups }: TrainingQuestionPagePro
   const reward = useSelector(flow, (f) => (f.showReward ? f.rewardCount : 0));
   const finishReward = useCallback(() => flow.rewardFinished(), [flow]);
   const background = night ? AppConsts.lightModelBgColor : AppConsts.bgF5F5F5;
-
-  const closeOverlay = () => {
-    if (overlay?.kind === 'settings') overlay.done();
-    setOverlay(null);
-  };
 
   return (
     <PracticeContext value={parts}>
@@ -89,7 +69,6 @@ export function TrainingQuestionPage({ params, popups }: TrainingQuestionPagePro
             <div className={styles.spinner} />
           </div>
         )}
-        {overlay && <OverlayView overlay={overlay} onClose={closeOverlay} />}
       </div>
     </PracticeContext>
   );
@@ -124,27 +103,6 @@ function SpinnerPage() {
   return (
     <div className={styles.spinnerPage} data-testid="spinner-page">
       <div className={styles.spinner} />
-    </div>
-  );
-}
-
-function OverlayView({ overlay, onClose }: { overlay: Overlay; onClose: () => void }): ReactNode {
-  if (overlay.kind === 'settings') {
-    return (
-      <div className={styles.sheetBarrier} onClick={(event) => event.target === event.currentTarget && onClose()}>
-        <SettingPage params={overlay.params} onChange={(code) => overlay.onChange(code, onClose)} onClose={onClose} />
-      </div>
-    );
-  }
-  return (
-    <div className={styles.dialogBarrier} onClick={(event) => event.target === event.currentTarget && onClose()} data-testid="style-explain-dialog">
-      <div className={styles.dialog}>
-        <div className={styles.dialogTitle}>{overlay.title}</div>
-        <div className={styles.dialogText}>{overlay.text}</div>
-        <button type="button" className={styles.dialogButton} onClick={onClose}>
-          我知道了
-        </button>
-      </div>
     </div>
   );
 }
