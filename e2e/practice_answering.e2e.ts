@@ -88,3 +88,14 @@ it('night mode and the largest text size change the page at once', async () => {
   expect(await page.locator('[data-testid=knowledge-point] span').first().evaluate((node) => getComputedStyle(node).fontSize)).toBe('20px');
   await page.screenshot({ path: `${SHOTS}practice_night_large_375.png` });
 });
+
+it('the mode tabs in the app bar take taps: reading mode shows the answer, practice mode hides it again', async () => {
+  const page = await openOn(0);
+  const shown = '[data-page-index="0"]';
+  await page.getByRole('tab', { name: '背题' }).tap();
+  await page.locator(`${shown} [data-testid=analysis-card]`).waitFor();
+  expect(await page.locator(`${shown} [data-testid=option-A]`).getAttribute('data-state')).toBe('right:rightIcon');
+  await page.screenshot({ path: `${SHOTS}practice_reading_mode_375.png` });
+  await page.getByRole('tab', { name: '练习' }).tap();
+  await expect.poll(() => page.locator(`${shown} [data-testid=analysis-card]`).count()).toBe(0);
+});
