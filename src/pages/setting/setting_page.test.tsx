@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageManager } from '../../utils/storage_manager';
 import { openStorage, ScriptedBackend } from '../training_question/practice_test_support';
-import type { JsonMap } from '../training_question/practice_ports';
+import type { JsonMap } from '../training_question/practice_records';
 import { SettingPage } from './setting_page';
 
 let backend: ScriptedBackend;

@@ -2,7 +2,7 @@ import { scheduler } from '../../platform/scheduler';
 import { textForm } from '../../utils/json_values';
 import { Log, trace } from '../../utils/log';
 import { StorageKeys, StorageManager } from '../../utils/storage_manager';
-import { BaseModel, type JsonMap } from '../training_question/practice_ports';
+import { BaseModel, type JsonMap } from '../training_question/practice_records';
 import { HttpService } from '../../services/http_service';
 import { BaseProvider } from '../../pages/base/base_provider';
 import { SettingChangeCode } from '../training_question/training_question_provider';

@@ -3,7 +3,7 @@ import { isNotEmpty } from '../../utils/json_values';
 import { usePracticeSizes } from './_title_items';
 import styles from './question_card.module.css';
 import { usePractice } from './practice_context';
-import type { ChapterQuestionsModel } from './practice_ports';
+import type { ChapterQuestionsModel } from './practice_records';
 import { useSelector } from '../base/use_provider';
 
 /** "不会" / "会": the self-assessment of a typed question, active until it is assessed. */

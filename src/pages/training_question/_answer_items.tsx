@@ -3,7 +3,7 @@ import { usePracticeSizes } from './_title_items';
 import { u } from '../../platform/design_units';
 import { textColor } from './practice_colors';
 import { usePractice } from './practice_context';
-import type { ChapterQuestionsModel } from './practice_ports';
+import type { ChapterQuestionsModel } from './practice_records';
 import { PracticeRichText } from './practice_rich_text';
 import styles from './question_card.module.css';
 import { isTypedQuestion } from './training_question_provider';

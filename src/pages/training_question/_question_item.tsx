@@ -4,7 +4,7 @@ import { AnswerBtn, BlankFilling, IWillItems } from './_answer_controls';
 import { AnswerItems } from './_answer_items';
 import { TitleItems } from './_title_items';
 import { usePractice } from './practice_context';
-import type { ChapterQuestionsModel } from './practice_ports';
+import type { ChapterQuestionsModel } from './practice_records';
 import styles from './question_card.module.css';
 import { isMultiAnswer, isTypedQuestion } from './training_question_provider';
 import { useSelector } from '../base/use_provider';

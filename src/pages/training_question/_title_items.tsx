@@ -9,7 +9,7 @@ import { AudioPlayerWidget } from '../../widgets/audio_player_widget';
 import { levelStep, TINT_HEX, textColor } from './practice_colors';
 import { usePractice } from './practice_context';
 import { PracticeImages } from './practice_images';
-import type { ChapterQuestionsModel } from './practice_ports';
+import type { ChapterQuestionsModel } from './practice_records';
 import { PracticeRichText } from './practice_rich_text';
 import { isMultiAnswer } from './training_question_provider';
 import { useSelector } from '../base/use_provider';

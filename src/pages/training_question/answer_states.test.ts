@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { judgeButtonState, optionRowState, type OptionRowState } from './answer_states';
-import { ChapterQuestionsModel } from './practice_ports';
+import { ChapterQuestionsModel } from './practice_records';
 
 const question = (extra: Partial<ChapterQuestionsModel>) => ChapterQuestionsModel.create({ style_type: 'XTEST', answer: 'AC', ...extra });
 const rows = (q: ChapterQuestionsModel, reading = false) => Object.fromEntries(['A', 'B', 'C', 'D'].map((l) => [l, optionRowState(q, l, reading)]));

@@ -1,4 +1,4 @@
-import type { ChapterQuestionsModel } from './practice_ports';
+import type { ChapterQuestionsModel } from './practice_records';
 import { isMultiAnswer } from './training_question_provider';
 
 export type RowTint = 'right' | 'plain' | 'wrong';

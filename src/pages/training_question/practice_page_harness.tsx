@@ -4,7 +4,7 @@ import { expect } from 'vitest';
 import { NavigatorView } from '../../platform/navigator/navigator_view';
 import { initRouter } from '../../router/global_page_registry';
 import { RouteManager } from '../../utils/route_manager';
-import type { JsonMap } from './practice_ports';
+import type { JsonMap } from './practice_records';
 
 /** Opens "/training_question" with the entry parameters and waits until its start overlay is gone. */
 export async function openPracticeRoute(entry: JsonMap): Promise<void> {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostBridge } from '../../utils/host_bridge';
 import { clampAskMe } from './_ask_me_button';
 import { chapterPointStar } from './practice_images';
-import type { JsonMap } from './practice_ports';
+import type { JsonMap } from './practice_records';
 import { openPracticeRoute } from './practice_page_harness';
 import { batchJson, openStorage, questionJson, ScriptedBackend, spyToasts } from './practice_test_support';
 

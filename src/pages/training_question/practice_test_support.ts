@@ -2,7 +2,7 @@
 import { vi } from 'vitest';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { StorageManager } from '../../utils/storage_manager';
-import { type JsonMap } from './practice_ports';
+import { type JsonMap } from './practice_records';
 import { HttpService } from '../../services/http_service';
 import { ToastUtil } from '../../utils/toast_util';
 

@@ -3,7 +3,7 @@ import { HostBridge } from '../../utils/host_bridge';
 import { Log } from '../../utils/log';
 import { StorageManager } from '../../utils/storage_manager';
 import { ToastUtil } from '../../utils/toast_util';
-import type { JsonMap } from './practice_ports';
+import type { JsonMap } from './practice_records';
 import { batchJson, deferred, openStorage, questionJson, ScriptedBackend, spyToasts } from './practice_test_support';
 import { noPopups, startPosition, TrainingQuestionFlow, type PracticePopups } from './training_question_flow';
 import { TrainingQuestionProvider } from './training_question_provider';

@@ -6,7 +6,7 @@ import { isNotEmpty } from '../../utils/json_values';
 import { Log, trace } from '../../utils/log';
 import { StorageKeys, StorageManager } from '../../utils/storage_manager';
 import { Curves } from '../../widgets/question_pager/pager_motion';
-import { AlertsModel, type ChapterQuestionsModel, type JsonMap } from './practice_ports';
+import { AlertsModel, type ChapterQuestionsModel, type JsonMap } from './practice_records';
 import { ToastUtil } from '../../utils/toast_util';
 import { AudioManager } from '../../utils/audio_manager';
 import { Util } from '../../utils/util';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostBridge } from '../../utils/host_bridge';
 import { Log } from '../../utils/log';
 import { StorageManager } from '../../utils/storage_manager';
-import type { JsonMap } from './practice_ports';
+import type { JsonMap } from './practice_records';
 import { batchJson, deferred, openStorage, questionJson, ScriptedBackend, spyToasts } from './practice_test_support';
 import { TrainingQuestionProvider } from './training_question_provider';
 

@@ -3,7 +3,7 @@ import { HostBridge } from '../../utils/host_bridge';
 import { isNotEmpty, textForm } from '../../utils/json_values';
 import { Log } from '../../utils/log';
 import { StorageKeys, StorageManager } from '../../utils/storage_manager';
-import { BaseModel, ChapterQuestionsListModel, ChapterQuestionsModel, CorrectionModel, TrainingExitDialogModel, type JsonMap } from './practice_ports';
+import { BaseModel, ChapterQuestionsListModel, ChapterQuestionsModel, CorrectionModel, TrainingExitDialogModel, type JsonMap } from './practice_records';
 import { HttpService } from '../../services/http_service';
 import { ToastUtil } from '../../utils/toast_util';
 import { BaseProvider } from '../../pages/base/base_provider';
