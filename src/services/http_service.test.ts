@@ -15,6 +15,8 @@ import {
 import { AppConfig } from '../constants/app_config';
 import { HttpClient } from '../network/http_client';
 import { TestServer } from '../network/test_server';
+import { browserHostChannel } from '../platform/host_channel_browser';
+import { FakeHost } from '../platform/host_channel_fake';
 import { HostBridge } from '../utils/host_bridge';
 import { Log } from '../utils/log';
 import { HttpService } from './http_service';
@@ -207,6 +209,33 @@ describe('the session hand-over and the login redirect', () => {
     expect(push).toHaveBeenCalledWith('app://users/login', { is_root: 1 });
     expect(answer).toEqual({ error_code: -100, sid: 'N1' });
     expect((await AppConfig.getCommonFields()).sid).toBe('S');
+  });
+
+  it('speaks to the host in that order over the channel: "updateSid" answered first, then "router"', async () => {
+    updateSid.mockRestore();
+    push.mockRestore();
+    const host = new FakeHost();
+    const hostAnswer = deferred<unknown>();
+    host.answer('updateSid', () => hostAnswer.promise);
+    HostBridge.instance.init(browserHostChannel(host));
+    try {
+      server.reply(200, '{"error_code":-100,"sid":"N1"}');
+      let answer: unknown;
+      const request = HttpService.post('/api/questions/list', {}).then((a) => (answer = a));
+      await vi.waitFor(() => expect(host.argsOf('updateSid')).toEqual([{ sid: 'N1' }]));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(answer).toBeUndefined();
+      expect(host.argsOf('router')).toEqual([]);
+      hostAnswer.resolve(null);
+      await request;
+      await vi.waitFor(() =>
+        expect(host.argsOf('router')).toEqual([{ url: 'app://users/login', params: { is_root: 1 } }]),
+      );
+      expect(host.calls.map((call) => call.method)).toEqual(['channel_init', 'updateSid', 'router']);
+      expect(answer).toEqual({ error_code: -100, sid: 'N1' });
+    } finally {
+      HostBridge.resetForTest();
+    }
   });
 
   it('does the same for an enciphered answer', async () => {
