@@ -316,11 +316,15 @@ describe('the traces', () => {
     AppConfig.setCommonFiled({ sid });
     server.reply(200, JSON.stringify({ error_code: 0, sid: newSid, long: '题'.repeat(1000) }));
     await HttpService.post('/api/questions/list', { node_id: '12' });
+    // A raw error body holding a "sid", placed so that the 400-character lines would cut through it.
+    server.reply(500, `${'x'.repeat(335)}{"sid":"${newSid}"}`);
+    await HttpService.post('/api/questions/list', {});
     const text = lines.join('\n');
     expect(text).toContain('/api/questions/list');
     expect(text).toContain('node_id');
     expect(text).not.toContain(sid);
     expect(text).not.toContain(newSid);
+    expect(text).not.toContain(newSid.slice(-12));
     expect(text).not.toContain(KEY);
     expect(lines.every((line) => line.length <= 400)).toBe(true);
   });
