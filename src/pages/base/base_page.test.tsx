@@ -14,7 +14,9 @@ import { BaseProvider } from './base_provider';
 
 class TitleProvider extends BaseProvider {}
 
-const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+// After the next frame: work queued with `afterNextFrame` before this call has run by then.
+const flush = () =>
+  act(async () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10))));
 
 function Page({ events, options = {} }: { events: string[]; options?: Partial<BasePageOptions> }) {
   const page = useBasePage({
