@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { CaptureAdapter } from '../../platform/capture';
 import { LongImageCapture } from '../../utils/long_image_capture';
+import { Util } from '../../utils/util';
 import { ShareFlow, type ShareServices, type XhsTexts } from './share_action';
 import { SharePanel } from './share_panel';
+import { shareServices } from './share_services';
 import styles from './long_image_share_sheet.module.css';
 
 export interface LongImageShareSheetProps {
@@ -14,9 +16,9 @@ export interface LongImageShareSheetProps {
   card: ReactNode;
   /** Title and description of a Xiaohongshu share. */
   xhs?: XhsTexts;
-  services: ShareServices;
-  /** The capture's pixel ratio for a card of this height. */
-  pixelRatioFor: (height: number) => number;
+  services?: ShareServices;
+  /** The capture's pixel ratio for the laid-out card; by default chosen from its height. */
+  pixelRatioFor?: (boundary: HTMLElement) => number;
   /** Pops the sheet. */
   onClose: () => void;
   capture?: CaptureAdapter;
@@ -38,7 +40,7 @@ export function LongImageShareSheet(props: LongImageShareSheetProps) {
   const [engine] = useState(() => {
     const isShown = () => shownRef.current;
     const capture = new LongImageCapture({
-      pixelRatioFor: (height) => propsRef.current.pixelRatioFor(height),
+      pixelRatioFor: (boundary) => (propsRef.current.pixelRatioFor ?? Util.getRenderObjectPixelRatio)(boundary),
       setLayerShown: (shown) => {
         if (shown && !shownRef.current) return;
         setLayerShown(shown);
@@ -48,7 +50,7 @@ export function LongImageShareSheet(props: LongImageShareSheetProps) {
       capture: props.capture,
     });
     const flow = new ShareFlow({
-      services: props.services,
+      services: props.services ?? shareServices,
       image: () => capture.image(),
       xhs: props.xhs,
       isShown,

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { createFakeCapture } from '../../platform/capture';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { createFakeShareServices, type FakeShareServices } from '../../test_support/fake_share_services';
@@ -89,7 +89,7 @@ describe('ShareImageDialog', () => {
 
 describe('LongImageShareSheet', () => {
   let capture: ReturnType<typeof createFakeCapture>;
-  let onClose: ReturnType<typeof vi.fn>;
+  let onClose: Mock<() => void>;
   beforeEach(() => {
     vi.useFakeTimers();
     capture = createFakeCapture(PNG);

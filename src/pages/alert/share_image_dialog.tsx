@@ -2,13 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { StorageKeys, StorageManager } from '../../utils/storage_manager';
 import { ShareFlow, type ShareServices } from './share_action';
 import { SharePanel } from './share_panel';
+import { shareServices } from './share_services';
 import styles from './share_image_dialog.module.css';
 
 export interface ShareImageDialogViewProps {
   examinationName: string;
   /** The finished image, as PNG bytes. */
   image: Uint8Array;
-  services: ShareServices;
+  services?: ShareServices;
   /** Pops the dialog. */
   onClose: () => void;
 }
@@ -18,7 +19,7 @@ export interface ShareImageDialogViewProps {
  * group and Moments, Xiaohongshu, or the album. A tap above the panel closes it; a share keeps it
  * open; a successful save closes it.
  */
-export function ShareImageDialogView({ examinationName, image, services, onClose }: ShareImageDialogViewProps) {
+export function ShareImageDialogView({ examinationName, image, services = shareServices, onClose }: ShareImageDialogViewProps) {
   // Night mode as it was when the dialog opened.
   const [nightMode] = useState(() => StorageManager.getBool(StorageKeys.lightModel) ?? false);
   const shownRef = useRef(true);
