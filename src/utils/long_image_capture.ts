@@ -65,7 +65,7 @@ export class LongImageCapture {
   private async captureBoundary(): Promise<Uint8Array | undefined> {
     await scheduler.delay(CAPTURE_WAIT_MS);
     const boundary = this.options.boundary();
-    if (this.disposed || !boundary || !boundary.isConnected) return undefined;
+    if (this.disposed || !this.options.isShown() || !boundary || !boundary.isConnected) return undefined;
     try {
       const ratio = this.options.pixelRatioFor(boundary);
       return await this.capture.capturePng(boundary, ratio);

@@ -5,6 +5,7 @@ import { Util } from '../../utils/util';
 import { ShareFlow, type ShareServices, type XhsTexts } from './share_action';
 import { SharePanel } from './share_panel';
 import { shareServices } from './share_services';
+import { useIsShown } from './use_is_shown';
 import styles from './long_image_share_sheet.module.css';
 
 export interface LongImageShareSheetProps {
@@ -33,42 +34,40 @@ export function LongImageShareSheet(props: LongImageShareSheetProps) {
   const { examinationName, nightMode, preview, card } = props;
   const [layerShown, setLayerShown] = useState(false);
   const boundaryRef = useRef<HTMLDivElement>(null);
-  const shownRef = useRef(true);
+  const view = useIsShown();
   const propsRef = useRef(props);
   propsRef.current = props;
 
-  const [engine] = useState(() => {
-    const isShown = () => shownRef.current;
+  const captureRef = useRef<LongImageCapture | undefined>(undefined);
+  const [flow] = useState(
+    () =>
+      new ShareFlow({
+        services: props.services ?? shareServices,
+        image: async () => captureRef.current?.image(),
+        xhs: props.xhs,
+        isShown: () => view.mounted,
+        close: () => propsRef.current.onClose(),
+      }),
+  );
+
+  // Made in the effect, so that a development double mount disposes only the first one.
+  useEffect(() => {
     const capture = new LongImageCapture({
       pixelRatioFor: (boundary) => (propsRef.current.pixelRatioFor ?? Util.getRenderObjectPixelRatio)(boundary),
       setLayerShown: (shown) => {
-        if (shown && !shownRef.current) return;
+        if (shown && !view.mounted) return;
         setLayerShown(shown);
       },
       boundary: () => boundaryRef.current,
-      isShown,
-      capture: props.capture,
+      isShown: () => view.mounted,
+      capture: propsRef.current.capture,
     });
-    const flow = new ShareFlow({
-      services: props.services ?? shareServices,
-      image: () => capture.image(),
-      xhs: props.xhs,
-      isShown,
-      close: () => {
-        shownRef.current = false;
-        propsRef.current.onClose();
-      },
-    });
-    return { capture, flow };
-  });
-
-  useEffect(() => {
-    shownRef.current = true;
+    captureRef.current = capture;
     return () => {
-      shownRef.current = false;
-      engine.capture.dispose();
+      capture.dispose();
+      if (captureRef.current === capture) captureRef.current = undefined;
     };
-  }, [engine]);
+  }, [view]);
 
   return (
     <div className={styles.screen} data-testid="long-image-share-sheet" onClick={() => propsRef.current.onClose()}>
@@ -78,7 +77,7 @@ export function LongImageShareSheet(props: LongImageShareSheetProps) {
         </div>
       </div>
       <div className={styles.bottom}>
-        <SharePanel examinationName={examinationName} nightMode={nightMode} onAction={(code) => void engine.flow.run(code)} />
+        <SharePanel examinationName={examinationName} nightMode={nightMode} onAction={(code) => void flow.run(code)} />
       </div>
       {layerShown && (
         <div className={styles.offscreen} aria-hidden="true" data-testid="long-image-layer">

@@ -161,9 +161,11 @@ export class ShareFlow {
     this.setBusy(true);
     try {
       const bytes = await this.options.image();
+      // Closed meanwhile (by the system back): nothing is sent and nothing is said.
+      if (!isShown()) return;
       if (bytes === undefined || bytes.length === 0) {
         // A capture that fails (a picture refused to the canvas, say) must not pass for nothing.
-        if (bytes === undefined && isShown()) services.toast('保存失败');
+        if (bytes === undefined) services.toast('保存失败');
         return;
       }
       const call = shareHostCall(code, bytes, this.options.xhs);

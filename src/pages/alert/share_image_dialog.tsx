@@ -1,8 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { popupRoute, type Route, type StackNavigator } from '../../platform/navigator';
 import { StorageKeys, StorageManager } from '../../utils/storage_manager';
 import { ShareFlow, type ShareServices } from './share_action';
 import { SharePanel } from './share_panel';
 import { shareServices } from './share_services';
+import { useIsShown } from './use_is_shown';
 import styles from './share_image_dialog.module.css';
 
 export interface ShareImageDialogViewProps {
@@ -22,7 +24,7 @@ export interface ShareImageDialogViewProps {
 export function ShareImageDialogView({ examinationName, image, services = shareServices, onClose }: ShareImageDialogViewProps) {
   // Night mode as it was when the dialog opened.
   const [nightMode] = useState(() => StorageManager.getBool(StorageKeys.lightModel) ?? false);
-  const shownRef = useRef(true);
+  const view = useIsShown();
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
   const [flow] = useState(
@@ -30,20 +32,10 @@ export function ShareImageDialogView({ examinationName, image, services = shareS
       new ShareFlow({
         services,
         image: async () => image,
-        isShown: () => shownRef.current,
-        close: () => {
-          shownRef.current = false;
-          closeRef.current();
-        },
+        isShown: () => view.mounted,
+        close: () => closeRef.current(),
       }),
   );
-
-  useEffect(() => {
-    shownRef.current = true;
-    return () => {
-      shownRef.current = false;
-    };
-  }, []);
 
   return (
     <div className={styles.screen} data-testid="share-image-dialog" onClick={() => closeRef.current()}>
@@ -52,4 +44,17 @@ export function ShareImageDialogView({ examinationName, image, services = shareS
       </div>
     </div>
   );
+}
+
+/** Opens the share panel for a finished image. */
+export class ShareImageDialog {
+  /** Shows the panel over the current screen; returns at once and gives no result. */
+  static show(navigator: StackNavigator, examinationName: string, image: Uint8Array): void {
+    const route: Route = popupRoute({
+      presentation: 'dialog',
+      barrierDismissible: true,
+      build: () => <ShareImageDialogView examinationName={examinationName} image={image} onClose={() => navigator.removeRoute(route)} />,
+    });
+    void navigator.push(route);
+  }
 }
