@@ -7,6 +7,8 @@ export default defineConfig({
   plugins: [react()],
   build: { outDir: 'dist', sourcemap: false },
   server: { host: '127.0.0.1', strictPort: false },
+  // Pre-bundled at start: found later, a dependency makes the dev server reload the open page.
+  optimizeDeps: { include: ['axios'] },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}'],

@@ -2,7 +2,12 @@
 import { createServer } from 'vite';
 import { startBackend } from './backend/server.mjs';
 
-const backend = await startBackend({ port: Number(process.env.BACKEND_PORT ?? 8787) });
+// BACKEND_CIPHER: "some" (default), "all" or "none" of the answers DES-enciphered.
+const backend = await startBackend({
+  port: Number(process.env.BACKEND_PORT ?? 8787),
+  cipher: process.env.BACKEND_CIPHER ?? 'some',
+  log: true,
+});
 process.env.VITE_BASE_URL ??= backend.origin;
 const server = await createServer({ server: { port: Number(process.env.PORT ?? 5173) } });
 await server.listen();

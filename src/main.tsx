@@ -1,3 +1,37 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { MyApp } from './app';
+import { AppConfig } from './constants/app_config';
+import { installDesignUnits } from './platform/design_units';
+import { attachBrowserLifecycle } from './platform/lifecycle';
+import { scheduler } from './platform/scheduler';
+import { lockPortrait, setSystemBars } from './platform/system_ui';
+import { initRouter } from './router/global_page_registry';
+import { HostBridge } from './utils/host_bridge';
+import { trace } from './utils/log';
+import { StorageManager } from './utils/storage_manager';
+import { ToastLayer } from './widgets/toast_layer';
+import './global.css';
 
-createRoot(document.getElementById('root')!).render(<div data-testid="app-root" />);
+/** Start-up, in this order; the host can call the module only once the bridge has started. */
+async function main(): Promise<void> {
+  trace('[main] start');
+  installDesignUnits();
+  attachBrowserLifecycle();
+  lockPortrait();
+  scheduler.afterNextFrame(() => setSystemBars());
+  initRouter();
+  await StorageManager.init();
+  await AppConfig.ensureInitialized();
+  // The bridge and the first render run in the same turn: no host call is handled between them.
+  HostBridge.instance.init();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <ToastLayer>
+        <MyApp />
+      </ToastLayer>
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,19 +1,97 @@
-// Sample backend for development and browser tests: answers the module's "/api/" paths.
+// Sample backend for development and browser tests: answers the module's "/api/" paths from the route
+// table in routes.mjs, with sample data from data/. Plain Node, in memory, never part of the build.
 import { createServer } from 'node:http';
+import { encipher } from './des.mjs';
+import { parseMultipart } from './multipart.mjs';
+import { createState, routes } from './routes.mjs';
 
-/** Starts the sample backend; resolves with its origin once it listens. */
-export function startBackend({ port = 0, host = '127.0.0.1' } = {}) {
+/** Origins of the development server (any port on this machine) may call the backend. */
+const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+/**
+ * Starts the sample backend; resolves with its origin once it listens.
+ * cipher: "some" (the entries marked `cipher`), "all" or "none" of the answers are DES-enciphered.
+ * A request whose "sid" is "expired" gets the ended-session answer on every path.
+ */
+export function startBackend({ port = 0, host = '127.0.0.1', cipher = 'some', log = false } = {}) {
+  const state = createState();
+  let origin = '';
+
   const server = createServer((req, res) => {
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Allow-Headers', '*');
-    if (req.method === 'OPTIONS') return res.end();
-    res.setHeader('Content-Type', 'text/plain; charset=utf-8');
-    res.end(JSON.stringify({ error_code: 0, error_reason: '' }));
-  });
-  return new Promise((resolve) => {
-    server.listen(port, host, () => {
-      const address = server.address();
-      resolve({ origin: `http://${host}:${address.port}`, close: () => server.close() });
+    // A failure answers 500; it must never become an unhandled rejection that ends the process.
+    handle(req, res).catch((error) => {
+      console.error(`[backend] ${req.method} ${req.url} failed`, error);
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end(String(error));
     });
   });
+
+  async function handle(req, res) {
+    const allowed = req.headers.origin && LOCAL_ORIGIN.test(req.headers.origin);
+    if (allowed) {
+      res.setHeader('Access-Control-Allow-Origin', req.headers.origin);
+      res.setHeader('Access-Control-Allow-Methods', 'POST, GET, OPTIONS');
+      res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Country');
+      res.setHeader('Access-Control-Max-Age', '600');
+    }
+    res.setHeader('Vary', 'Origin');
+    if (req.method === 'OPTIONS') return void res.writeHead(204).end();
+
+    const path = new URL(req.url ?? '/', 'http://backend').pathname;
+    if (req.method === 'GET' && path.startsWith('/uploads/')) {
+      const file = state.uploads.get(decodeURIComponent(path.slice('/uploads/'.length)));
+      if (!file) return void res.writeHead(404).end();
+      return void res.writeHead(200, { 'Content-Type': file.contentType }).end(file.data);
+    }
+
+    const route = Object.hasOwn(routes, path) ? routes[path] : undefined;
+    if (req.method !== 'POST' || !path.startsWith('/api/') || !route) {
+      if (log || path.startsWith('/api/')) console.warn(`[backend] no route for ${req.method} ${path}`);
+      return void res
+        .writeHead(404, { 'Content-Type': 'application/json; charset=utf-8' })
+        .end(JSON.stringify({ error_code: 404, error_reason: `接口不存在：${path}` }));
+    }
+
+    const request = { ...(await readBody(req)), origin, path };
+    const answer =
+      request.fields.sid === 'expired'
+        ? routes['/api/users/session_expired'].answer(request, state)
+        : route.answer(request, state);
+    const text = JSON.stringify(answer);
+    const enciphered = cipher === 'all' || (cipher === 'some' && route.cipher === true);
+    res.writeHead(200, {
+      'Content-Type': `${enciphered ? 'text/plain' : 'application/json'}; charset=utf-8`,
+    });
+    res.end(enciphered ? encipher(text) : text);
+    if (log) console.log(`[backend] POST ${path} → ${answer.error_code}${enciphered ? ' (DES)' : ''}`);
+  }
+
+  return new Promise((resolve) => {
+    server.listen(port, host, () => {
+      origin = `http://${host}:${server.address().port}`;
+      resolve({
+        origin,
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
+
+/** The request's text fields (form or multipart, in order) and its files. */
+async function readBody(req) {
+  const chunks = [];
+  for await (const chunk of req) chunks.push(chunk);
+  const body = Buffer.concat(chunks);
+  const type = req.headers['content-type'] ?? '';
+  if (type.startsWith('multipart/form-data')) {
+    const parts = parseMultipart(body, type);
+    const fields = {};
+    for (const part of parts) if (part.fileName === undefined) fields[part.name] = part.data.toString('utf8');
+    return { fields, files: parts.filter((part) => part.fileName !== undefined) };
+  }
+  return { fields: Object.fromEntries(new URLSearchParams(body.toString('utf8'))), files: [] };
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '../utils/log';
 import {
   defineRecord,
@@ -40,6 +40,8 @@ const Tree = defineRecord(
   },
 );
 type Tree = RecordType<typeof Tree>;
+
+beforeEach(quietLog);
 
 const read = (json: Record<string, unknown>) => Tree.fromJson({ id: 'x', ...json });
 
@@ -100,8 +102,7 @@ describe('reading words', () => {
     ['a strict text given a number', { name: 5 }],
     ['a strict boolean given 1', { on: 1 }],
     ['a nullable integer given a text', { maybe: '1' }],
-    ['a required key missing', { id: undefined }],
-    ['a required key null', { id: null }],
+    ['a required key given a number', { id: 1 }],
     ['a list given an object', { tags: {} }],
     ['a list of texts holding a number', { tags: ['a', 1] }],
     ['a list of texts holding null', { tags: [null] }],
@@ -110,6 +111,10 @@ describe('reading words', () => {
     ['a failure inside a lenient list element', { tolerated: [{ n: 'x' }] }],
   ])('%s fails the whole answer', (_name, json) => {
     expect(() => read(json)).toThrow(/expected/);
+  });
+
+  it.each([undefined, null])('fails on a required key given %s', (id) => {
+    expect(() => read({ id })).toThrow(/Tree "id": a required key is missing/);
   });
 
   it('ignores a "__proto__" key of the answer', () => {

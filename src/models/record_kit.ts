@@ -28,8 +28,6 @@ export type FieldShape =
   | { readonly type: 'record' | 'records'; readonly model: AnyRecordModel };
 
 export interface Field<T> {
-  /** The reading word, as the field tables name it. */
-  readonly word: string;
   readonly shape: FieldShape;
   /** Whether null is one of the field's values (absent records, lists and nullable keys). */
   readonly nullable: boolean;
@@ -102,22 +100,18 @@ export function ownValue(json: JsonMap, key: string): unknown {
   return Object.hasOwn(json, key) ? json[key] : undefined;
 }
 
+const KINDS: Record<string, string> = {
+  string: 'a text',
+  number: 'a number',
+  boolean: 'a boolean',
+  object: 'an object',
+};
+
 function kindOf(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
-  switch (typeof value) {
-    case 'string':
-      return 'a text';
-    case 'number':
-      return 'a number';
-    case 'boolean':
-      return 'a boolean';
-    case 'object':
-      return 'an object';
-    default:
-      return typeof value;
-  }
+  return KINDS[typeof value] ?? typeof value;
 }
 
 function misfit(owner: string, key: string, expected: string, value: unknown): RecordReadError {
@@ -159,7 +153,6 @@ const BOOL: Scalar<boolean> = {
 };
 
 interface FieldParts<T> {
-  word: string;
   shape: FieldShape;
   nullable?: boolean;
   required?: boolean;
@@ -180,15 +173,19 @@ function field<T>(parts: FieldParts<T>): Field<T> {
   };
 }
 
-function strictScalar<T>(scalar: Scalar<T>, word: string, dflt: T): Field<T> {
-  return field({
-    word,
+/** A field of one JSON type; `whenAbsent` says what a missing key or null gives. */
+function scalarField<T, A>(
+  scalar: Scalar<T>,
+  whenAbsent: (owner: string, key: string) => A,
+  parts: Pick<FieldParts<A>, 'initial' | 'nullable' | 'required'>,
+): Field<T | A> {
+  return field<T | A>({
     shape: { type: scalar.type },
     neverFails: false,
-    initial: () => dflt,
+    ...parts,
     read(json, key, owner) {
       const value = ownValue(json, key);
-      if (isAbsent(value)) return dflt;
+      if (isAbsent(value)) return whenAbsent(owner, key);
       const taken = scalar.take(value);
       if (taken === undefined) throw misfit(owner, key, scalar.expected, value);
       return taken;
@@ -196,48 +193,31 @@ function strictScalar<T>(scalar: Scalar<T>, word: string, dflt: T): Field<T> {
   });
 }
 
-function nullableScalar<T>(scalar: Scalar<T>): Field<T | null> {
-  return field<T | null>({
-    word: 'nullable',
-    shape: { type: scalar.type },
-    nullable: true,
-    neverFails: false,
-    initial: () => null,
-    read(json, key, owner) {
-      const value = ownValue(json, key);
-      if (isAbsent(value)) return null;
-      const taken = scalar.take(value);
-      if (taken === undefined) throw misfit(owner, key, scalar.expected, value);
-      return taken;
-    },
-  });
-}
+const strictScalar = <T>(scalar: Scalar<T>, dflt: T): Field<T> =>
+  scalarField(scalar, () => dflt, { initial: () => dflt });
+
+const nullableScalar = <T>(scalar: Scalar<T>): Field<T | null> =>
+  scalarField(scalar, () => null, { initial: () => null, nullable: true });
 
 function requiredScalar<T>(scalar: Scalar<T>): Field<T> & { readonly required: true } {
-  const result = field<T>({
-    word: 'required',
-    shape: { type: scalar.type },
+  const missing = (owner: string, key: string): never => {
+    throw new RecordReadError(`${owner} "${key}": a required key is missing`);
+  };
+  // `create` asks for required keys before it would take an initial value.
+  return scalarField(scalar, missing, {
+    initial: () => missing('create', 'initial'),
     required: true,
-    neverFails: false,
-    initial: () => {
-      throw new RecordReadError('a required key has no default');
-    },
-    read(json, key, owner) {
-      const value = ownValue(json, key);
-      const taken = scalar.take(value);
-      if (taken === undefined) throw misfit(owner, key, scalar.expected, value);
-      return taken;
-    },
-  });
-  return result as Field<T> & { readonly required: true };
+  }) as Field<T> & {
+    readonly required: true;
+  };
 }
 
 /** The value must already have the field's type; missing or null gives the default. */
 export const strict = {
-  int: (dflt: number) => strictScalar(INT, 'strict', dflt),
-  real: (dflt: number) => strictScalar(REAL, 'strict', dflt),
-  text: (dflt: string) => strictScalar(TEXT, 'strict', dflt),
-  bool: (dflt: boolean) => strictScalar(BOOL, 'strict', dflt),
+  int: (dflt: number) => strictScalar(INT, dflt),
+  real: (dflt: number) => strictScalar(REAL, dflt),
+  text: (dflt: string) => strictScalar(TEXT, dflt),
+  bool: (dflt: boolean) => strictScalar(BOOL, dflt),
 };
 
 /** Strict, but without a default: missing or null leaves the field absent (null). */
@@ -261,7 +241,6 @@ interface LenientIntOptions {
 export const lenient = {
   int: (dflt: number, options: LenientIntOptions = {}): Field<number> =>
     field({
-      word: options.missing ? `lenient, or "${options.missing}" when missing` : 'lenient',
       shape: { type: 'int' },
       neverFails: true,
       initial: () => dflt,
@@ -275,7 +254,6 @@ export const lenient = {
     }),
   text: (dflt: string): Field<string> =>
     field({
-      word: 'lenient',
       shape: { type: 'text' },
       neverFails: true,
       initial: () => dflt,
@@ -289,7 +267,6 @@ export const lenient = {
 /** True exactly when the lenient integer of the value is 1 (true, 1, 1.9, "1"); missing or null is false. */
 export function flag(): Field<boolean> {
   return field({
-    word: 'flag',
     shape: { type: 'bool' },
     neverFails: true,
     initial: () => false,
@@ -303,7 +280,6 @@ export function flag(): Field<boolean> {
  */
 export function presenceInt(dflt: number): Field<number> {
   return field({
-    word: 'lenient where present',
     shape: { type: 'int' },
     neverFails: true,
     initial: () => dflt,
@@ -313,16 +289,18 @@ export function presenceInt(dflt: number): Field<number> {
 
 /** A field that is read but never written. */
 export function unwritten<T>(inner: Field<T>): Field<T> {
-  return { ...inner, word: `${inner.word}, never written`, written: false };
+  return { ...inner, written: false };
 }
 
 /** A member without key: no reader sets it and no writer writes it. */
+export function keyless(dflt: boolean): Field<boolean>;
+export function keyless(dflt: number): Field<number>;
+export function keyless(dflt: string): Field<string>;
 export function keyless<T extends number | string | boolean>(dflt: T): Field<T> {
   const shape: FieldShape = {
     type: typeof dflt === 'number' ? 'int' : typeof dflt === 'string' ? 'text' : 'bool',
   };
   return field<T>({
-    word: 'keyless',
     shape,
     written: false,
     neverFails: true,
@@ -334,7 +312,6 @@ export function keyless<T extends number | string | boolean>(dflt: T): Field<T> 
 /** An integer the reader computes from the whole answer; a value under the key itself is ignored. */
 export function computed(dflt: number, compute: (json: JsonMap, owner: string) => number): Field<number> {
   return field({
-    word: 'computed',
     shape: { type: 'int' },
     neverFails: false,
     initial: () => dflt,
@@ -347,7 +324,6 @@ type ListOf<T, D extends ListDefault> = D extends null ? T[] | null : T[];
 
 function scalarList<T>(scalar: Scalar<T>, type: 'texts' | 'ints', dflt: ListDefault): Field<T[] | null> {
   return field<T[] | null>({
-    word: 'list',
     shape: { type },
     nullable: dflt === null,
     neverFails: false,
@@ -368,7 +344,6 @@ function scalarList<T>(scalar: Scalar<T>, type: 'texts' | 'ints', dflt: ListDefa
 
 function recordList<R>(model: RecordModel<R>, dflt: ListDefault, tolerant: boolean): Field<R[] | null> {
   return field<R[] | null>({
-    word: tolerant ? 'lenient list' : 'list',
     shape: { type: 'records', model },
     nullable: dflt === null,
     neverFails: tolerant && model.neverFails,
@@ -408,7 +383,6 @@ export function lenientList<R, D extends ListDefault>(model: RecordModel<R>, dfl
 
 function nestedRecord<R>(model: RecordModel<R>, tolerant: boolean): Field<R | null> {
   return field<R | null>({
-    word: tolerant ? 'record, lenient' : 'record',
     shape: { type: 'record', model },
     nullable: true,
     neverFails: tolerant && model.neverFails,

@@ -4,11 +4,12 @@ import { fakeFilePicker, PickerError } from '../platform/file_picker';
 import { fakeGeolocation } from '../platform/geolocation';
 import { fakePermissions, type PermissionStatus } from '../platform/permissions';
 import { DeviceServices } from './device_services';
-import { fakeDeviceUi, settle } from './fake_device_ui';
+import { fakeDeviceUi, settle } from '../test_support/fake_device_ui';
 import { ImagePickerUtil } from './image_picker_util';
 import { LocationManager } from './location_manager';
 import { NotificationPermissionUtil } from './notification_permission_util';
 import { PhotoPermissionUtils } from './photo_permission_utils';
+import { ToastUtil } from './toast_util';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -17,6 +18,21 @@ beforeEach(() => {
 afterEach(() => {
   DeviceServices.resetForTest();
   vi.useRealTimers();
+});
+
+describe('the default pop-up port', () => {
+  afterEach(() => ToastUtil.resetForTest());
+
+  it('shows toasts and hides the overlay with the module\'s own layer, and answers dialogs and sheets with nothing', async () => {
+    const { ui } = DeviceServices.layers;
+    ToastUtil.showLoading();
+    ui.showToast('需要打开相机权限才能拍照');
+    ui.hideLoading();
+    expect(ToastUtil.getState().toasts.map((toast) => toast.text)).toEqual(['需要打开相机权限才能拍照']);
+    expect(ToastUtil.isLoadingShown).toBe(false);
+    expect(ui.hasCurrentView()).toBe(false);
+    await expect(ImagePickerUtil.showImagePickerDialog()).resolves.toBeNull();
+  });
 });
 
 describe('LocationManager', () => {

@@ -2,7 +2,7 @@ import { browserDeviceInfo, type DeviceInfoLayer } from '../platform/device_info
 import { browserFilePicker, type FilePickerLayer } from '../platform/file_picker';
 import { browserGeolocation, type GeolocationLayer } from '../platform/geolocation';
 import { browserPermissions, type PermissionsLayer } from '../platform/permissions';
-import { headlessDeviceUi, type DeviceUiPort } from './device_ui_port';
+import { defaultDeviceUi, type DeviceUiPort } from './device_ui_port';
 
 export interface DeviceLayers {
   geolocation: GeolocationLayer;
@@ -17,7 +17,7 @@ const browserLayers: DeviceLayers = {
   permissions: browserPermissions,
   picker: browserFilePicker,
   info: browserDeviceInfo,
-  ui: headlessDeviceUi,
+  ui: defaultDeviceUi,
 };
 
 /**
@@ -35,7 +35,7 @@ export class DeviceServices {
     DeviceServices.current = { ...DeviceServices.current, ...layers };
   }
 
-  /** Tests only: back to the browser layers and no pop-ups. */
+  /** Tests only: back to the browser layers and the default pop-up port. */
   static resetForTest(): void {
     DeviceServices.current = { ...browserLayers };
   }

@@ -1,5 +1,6 @@
 import type { ImageSource } from '../platform/file_picker';
 import { Log } from './log';
+import { ToastUtil } from './toast_util';
 
 /**
  * The pop-ups and overlays that the device services show, as one small port, so the services do not depend
@@ -60,10 +61,11 @@ export const PICTURE_SOURCE_SHEET_TEXTS = {
 } as const;
 
 /**
- * The port until the app installs its own: no view to show a dialog on, so the services take their
- * no-dialog paths; a dialog or sheet asked for anyway closes at once with its left button or nothing.
+ * The port until the app installs its dialogs: toasts and the loading overlay are the module's own; there is
+ * no view to show a dialog on, so the services take their no-dialog paths, and a dialog or sheet asked for
+ * anyway closes at once with its left button or nothing.
  */
-export const headlessDeviceUi = {
+export const defaultDeviceUi = {
   hasCurrentView: () => false,
   async confirm(request: ConfirmDialogRequest): Promise<boolean> {
     Log.d(`no dialog layer installed for "${request.title}"`);
@@ -74,7 +76,9 @@ export const headlessDeviceUi = {
     return null;
   },
   showToast(text: string): void {
-    Log.d(`toast: ${text}`);
+    ToastUtil.show(text);
   },
-  hideLoading(): void {},
+  hideLoading(): void {
+    ToastUtil.hideLoading();
+  },
 } satisfies DeviceUiPort;

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { u } from '../platform/design_units';
 
 /** The stretches of a text around each occurrence of a keyword, in order. */
 export function keywordSegments(text: string, keyword: string): { text: string; keyword: boolean }[] {
@@ -13,15 +14,13 @@ export function keywordSegments(text: string, keyword: string): { text: string; 
   return segments;
 }
 
-const SIZE_18 = 'calc(var(--u, 1px) * 18)';
-
 /** A centred plain text whose keyword occurrences show in the keyword colour (the countdown dialog's line). */
 export function highlightKeywords(text: string, keyword: string, keywordColor: string, textColor: string): ReactElement {
   if (!keyword) return <div style={{ textAlign: 'center' }}>{text}</div>;
   return (
     <div style={{ textAlign: 'center' }}>
       {keywordSegments(text, keyword).map((segment, i) => (
-        <span key={i} style={{ color: segment.keyword ? keywordColor : textColor, fontSize: SIZE_18, fontWeight: 400 }}>
+        <span key={i} style={{ color: segment.keyword ? keywordColor : textColor, fontSize: u(18), fontWeight: 400 }}>
           {segment.text}
         </span>
       ))}

@@ -26,7 +26,8 @@ export class ImagePickerUtil {
       if (source === 'album') await ImagePickerUtil.pickFromAlbum(sheet);
       else await ImagePickerUtil.takePhotoWithPermission(sheet);
     } catch (error) {
-      trace(`选择图片失败: ${error instanceof Error ? error.message : String(error)}`);
+      // A refused camera ends its attempt with its own message; the sheet stays for the user to choose again.
+      trace(error instanceof CameraRefused ? error.message : `选择图片失败: ${String(error)}`);
     }
   }
 

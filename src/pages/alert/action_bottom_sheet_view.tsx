@@ -21,8 +21,6 @@ export const ACTION_STYLES = {
   destructive: { color: '#FF3B30', fontSize: 16 },
 } as const satisfies Record<string, ActionItemStyle>;
 
-export const ACTION_SHEET_DAY_BACKGROUND = '#F0F2F5';
-export const ACTION_SHEET_NIGHT_BACKGROUND = '#010000';
 
 /** The entries card, a gap, and the cancel card; `onSelect` closes the sheet before the action runs. */
 export function ActionBottomSheetView({

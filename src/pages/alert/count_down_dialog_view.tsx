@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import bgCustomDialog from '../../assets/images/bg_custom_dialog.webp';
 import { scheduler, type TimerHandle } from '../../platform/scheduler';
+import { AppConsts } from '../../constants/app_consts';
 import { nightModeWhen } from '../../utils/night_mode';
-import { HighlightedText } from '../../widgets/highlighted_text';
+import { Util } from '../../utils/util';
 import styles from './count_down_dialog.module.css';
 import type { DialogButtonCallback } from './custom_dialog_view';
 
@@ -72,7 +73,8 @@ export function CountDownDialogView({
     };
   }, [active]);
 
-  const textColor = night ? '#AAAAAA' : '#333333';
+  // The content's plain stretches are the text colour at 70 %.
+  const textColor = night ? AppConsts.fontAAAAAA : AppConsts.fontColor;
   const counting = remaining >= 1;
   return (
     <div
@@ -84,7 +86,7 @@ export function CountDownDialogView({
       <h2 className={styles.title}>温馨提示</h2>
       {content !== '' && (
         <div className={styles.content}>
-          <HighlightedText text={content} keyword={keyword} keywordColor={keywordColor} textColor={`${textColor}B3`} />
+          {Util.highlightKeywords(content, keyword, keywordColor, `${textColor}B3`)}
         </div>
       )}
       <div className={styles.buttons}>

@@ -93,7 +93,7 @@ describe('LongImageShareSheet', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     capture = createFakeCapture(PNG);
-    onClose = vi.fn();
+    onClose = vi.fn<() => void>();
   });
 
   const open = () =>

@@ -1,5 +1,5 @@
 import type { ImageSource } from '../platform/file_picker';
-import type { ConfirmDialogRequest, DeviceUiPort, PictureSourceSheet } from './device_ui_port';
+import type { ConfirmDialogRequest, DeviceUiPort, PictureSourceSheet } from '../utils/device_ui_port';
 
 /**
  * A pop-up layer for tests: records every dialog and toast, answers dialogs from a queue (false once it

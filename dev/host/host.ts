@@ -1,0 +1,113 @@
+// The development host: plays the native host for the module in the frame, over the same channel.
+import { ChannelEndpoint } from '../../src/platform/channel_endpoint';
+import {
+  ChannelError,
+  type QuestionBridgeObject,
+  UNIMPLEMENTED,
+  decodeValue,
+  describeValue,
+} from '../../src/platform/host_channel';
+
+const SAMPLE_FIELDS = {
+  sid: 'dev-sample-sid-0001',
+  user_id: '10001',
+  app_version: '4.2.0',
+  platform: 'android',
+};
+/** What a host answers with null; "common_fields" answers the editor's map; anything else is an error. */
+const NULL_METHODS = [
+  'channel_init',
+  'router',
+  'updateSid',
+  'share_weixin',
+  'share_xhs',
+  'landscapeMode',
+  'allowLandscape',
+  'play_video',
+];
+
+const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
+const frame = $<HTMLIFrameElement>('module');
+const logList = $<HTMLOListElement>('log');
+$<HTMLTextAreaElement>('initial').value = JSON.stringify(SAMPLE_FIELDS, null, 1);
+$<HTMLTextAreaElement>('common').value = JSON.stringify(SAMPLE_FIELDS, null, 1);
+
+function log(kind: 'in' | 'out' | 'bad', line: string): void {
+  const item = document.createElement('li');
+  item.className = kind;
+  item.textContent = `${new Date().toLocaleTimeString()} ${line}`;
+  logList.appendChild(item);
+  item.scrollIntoView({ block: 'nearest' });
+}
+
+/** One line of a channel text: calls with their method and arguments, answers with their result. */
+function describe(text: string): string {
+  try {
+    const message = JSON.parse(text);
+    const body =
+      'method' in message
+        ? `${message.method} ${JSON.stringify(describeValue(decodeValue(message.arguments ?? null)))}`
+        : message.error
+          ? `error ${JSON.stringify(message.error)}`
+          : `result ${JSON.stringify(describeValue(decodeValue(message.result ?? null)))}`;
+    return `#${message.id} ${body}`;
+  } catch {
+    return `(not JSON) ${text}`; // shown as it came, so a malformed message is visible
+  }
+}
+
+function readJson(id: string): unknown {
+  const box = $<HTMLTextAreaElement>(id);
+  try {
+    return box.value.trim() === '' ? {} : JSON.parse(box.value);
+  } catch (error) {
+    log('bad', `${id}: not JSON (${String(error)})`);
+    throw error;
+  }
+}
+
+let endpoint: ChannelEndpoint | undefined;
+
+/** Called by the frame before the module's scripts run: the object the module knows as QuestionBridge. */
+function devHostBridge(): QuestionBridgeObject {
+  const bridge: QuestionBridgeObject = {
+    onmessage: null,
+    postMessage(text: string) {
+      log('in', `module → host ${describe(text)}`);
+      setTimeout(() => current.receive(text), 0);
+    },
+  };
+  const current = new ChannelEndpoint((text) => {
+    log('out', `host → module ${describe(text)}`);
+    setTimeout(() => bridge.onmessage?.({ data: text }), 0);
+  });
+  current.setMethodCallHandler((method) => {
+    if (method === 'common_fields') return readJson('common');
+    if (NULL_METHODS.includes(method)) return null;
+    throw new ChannelError(UNIMPLEMENTED, `the development host has no ${method}`);
+  });
+  endpoint = current;
+  return bridge;
+}
+(window as unknown as { devHostBridge: typeof devHostBridge }).devHostBridge = devHostBridge;
+
+async function callModule(method: string, args: unknown): Promise<void> {
+  if (!endpoint) return log('bad', 'the module has not started');
+  try {
+    await endpoint.invokeMethod(method, args);
+  } catch (error) {
+    log('bad', `${method} failed: ${String(error)}`);
+  }
+}
+
+$('open').addEventListener('click', () => {
+  const params = readJson('params');
+  void callModule('openPage', { page: $<HTMLInputElement>('page').value, params });
+});
+$('send-initial').addEventListener('click', () => void callModule('setInitialData', readJson('initial')));
+$('back').addEventListener('click', () => frame.contentWindow?.history.back());
+$('reload').addEventListener('click', () => frame.contentWindow?.location.reload());
+$('clear').addEventListener('click', () => logList.replaceChildren());
+
+// Loaded only now, so that `devHostBridge` exists when the frame asks for it.
+frame.src = './frame.html';

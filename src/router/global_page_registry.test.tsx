@@ -1,0 +1,57 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ProbeProvider, probeRow } from '../testing/module_harness';
+import { GlobalPageRegistry, initRouter } from './global_page_registry';
+import { getWrapper } from './page_factory';
+import { routeTable } from './route_table';
+
+const NAMES = ['/training_question', '/rank_person'];
+
+beforeEach(() => {
+  GlobalPageRegistry.clearForTest();
+  ProbeProvider.made = [];
+  for (const name of NAMES) routeTable[name] = probeRow(name);
+  initRouter();
+});
+afterEach(() => {
+  for (const name of NAMES) delete routeTable[name];
+});
+
+describe('route registry and page factory', () => {
+  it('know the same names, from the one table, without making any provider', () => {
+    for (const name of Object.keys(routeTable)) expect(GlobalPageRegistry.get(name)).toBeDefined();
+    expect(ProbeProvider.made).toHaveLength(0);
+  });
+
+  it.each(['/', ''])('has nothing under %j', (name) => {
+    expect(GlobalPageRegistry.get(name)).toBeUndefined();
+  });
+
+  it('getWrapper gives the page its parameters; the same name built again keeps the provider', async () => {
+    const view = render(<>{getWrapper('/training_question', { id: 1 })}</>);
+    expect(screen.getByTestId('probe').textContent).toContain('"id":1');
+    view.rerender(<>{getWrapper('/training_question', { id: 1 })}</>);
+    await act(async () => {});
+    expect(ProbeProvider.made).toHaveLength(1);
+    view.rerender(<>{getWrapper('/rank_person', {})}</>);
+    await act(async () => {});
+    expect(ProbeProvider.made).toHaveLength(2);
+    expect(ProbeProvider.made[0].isDisposed).toBe(true);
+  });
+
+  it('getWrapper for a name outside the table gives the spinner, with no back button', () => {
+    render(<>{getWrapper('/toString', {})}</>);
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('two embedded copies of a registry page each get their own provider', () => {
+    render(
+      <>
+        {GlobalPageRegistry.get('/rank_person')}
+        {GlobalPageRegistry.get('/rank_person')}
+      </>,
+    );
+    expect(ProbeProvider.made).toHaveLength(2);
+  });
+});

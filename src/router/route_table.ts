@@ -1,0 +1,16 @@
+import type { ComponentType } from 'react';
+import type { BaseProvider } from '../pages/base/base_provider';
+import type { PageProps } from '../pages/base/page_props';
+
+/** A named page and the factory of its provider (called without arguments, once per shown page). */
+export interface RouteRow {
+  page: ComponentType<PageProps>;
+  provider: () => BaseProvider;
+}
+
+/**
+ * Every named page of the module, one line each: route name → page and provider factory. The route
+ * registry and the page factory both read this table. A page joins the module with one line here:
+ *   '/courses_list': { page: CoursesListPage, provider: () => new CoursesListProvider() },
+ */
+export const routeTable: Record<string, RouteRow> = {};

@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '../constants/app_config';
+import { browserHostChannel } from '../platform/host_channel_browser';
+import { FakeHost } from '../platform/host_channel_fake';
+import { HostBridge } from './host_bridge';
+import { RouteManager } from './route_manager';
+
+const SID = 'sid-0123456789abcdef';
+let host: FakeHost;
+
+beforeEach(() => {
+  HostBridge.resetForTest();
+  AppConfig.resetForTest();
+  RouteManager.navigatorKey.current = undefined;
+  host = new FakeHost();
+  HostBridge.instance.init(browserHostChannel(host));
+});
+afterEach(() => HostBridge.resetForTest());
+
+describe('setInitialData', () => {
+  it('stores the fields as texts, asks "common_fields" while there is no sid, and answers null', async () => {
+    host.answer('common_fields', () => ({ sid: SID, app_version: '4.2' }));
+    await expect(host.call('setInitialData', { user_id: 12, empty: '' })).resolves.toBeNull();
+    expect(await AppConfig.getCommonFields()).toEqual({ user_id: '12', sid: SID, app_version: '4.2' });
+    expect(host.argsOf('common_fields')).toHaveLength(1);
+  });
+
+  it('with a sid does not ask the host', async () => {
+    await host.call('setInitialData', { sid: SID });
+    expect(host.argsOf('common_fields')).toEqual([]);
+  });
+
+  it.each([
+    ['a list', [1]],
+    ['a text', 'x'],
+  ])('with %s fails with an error answer and stores nothing', async (_what, args) => {
+    await expect(host.call('setInitialData', args)).rejects.toMatchObject({ name: 'ChannelError' });
+    host.answer('common_fields', () => ({}));
+    expect(await AppConfig.getCommonFields()).toEqual({});
+  });
+
+  it('never prints the sid in full', async () => {
+    const debug = vi.spyOn(console, 'debug');
+    await host.call('setInitialData', { sid: SID });
+    await HostBridge.instance.updateSid(SID);
+    const printed = debug.mock.calls.map((call) => call.join(' ')).join('\n');
+    expect(printed).toContain('setInitialData');
+    expect(printed).not.toContain(SID);
+  });
+});
+
+describe('calls to the host', () => {
+  it.each([
+    ['an answer that is not a map', () => 'nope'],
+    ['an error answer', () => Promise.reject(new Error('down'))],
+  ])('getCommonFields with %s gives an empty map', async (_what, answer) => {
+    host.answer('common_fields', answer);
+    await expect(HostBridge.instance.getCommonFields()).resolves.toEqual({});
+  });
+
+  it('invokeNative of a method the host lacks gives nothing and no error', async () => {
+    host.forget('landscapeMode');
+    await expect(HostBridge.instance.invokeNative('landscapeMode', {})).resolves.toBeUndefined();
+  });
+
+  it('answers a method it does not know with null', async () => {
+    await expect(host.call('somethingElse', { a: 1 })).resolves.toBeNull();
+  });
+
+  it('openPage without "page" later sends "router" with the empty url and empty params', async () => {
+    await host.call('openPage', { page: 'app://nowhere' });
+    await host.call('openPage', {});
+    await Promise.resolve();
+    expect(host.argsOf('router')).toEqual([{ url: '', params: {} }]);
+  });
+
+  it('appBack and push do nothing before the navigator exists', async () => {
+    HostBridge.instance.appBack();
+    await expect(HostBridge.instance.push('/training_question', {})).resolves.toBeUndefined();
+    await Promise.resolve();
+    expect(host.argsOf('router')).toEqual([]);
+  });
+});

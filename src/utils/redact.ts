@@ -1,0 +1,30 @@
+/**
+ * Log-safe copies of values that may carry the session id: any "sid" entry, at any depth, shows only
+ * its first characters and its length. Traces and debug lines print these copies, never the values.
+ */
+export function redactSid(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redactSid);
+  if (value instanceof Uint8Array) return `<${value.length} bytes>`;
+  if (value === null || typeof value !== 'object') return value;
+  const out: Record<string, unknown> = {};
+  for (const [key, entry] of Object.entries(value))
+    out[key] = key === 'sid' ? maskSecret(entry) : redactSid(entry);
+  return out;
+}
+
+/** "abcd…(32)" for a long text, "…(5)" for a short one. */
+export function maskSecret(value: unknown): string {
+  if (value === null || value === undefined) return String(value);
+  const text = typeof value === 'string' ? value : JSON.stringify(value);
+  const head = text.length >= 12 ? text.slice(0, 4) : '';
+  return `${head}…(${text.length})`;
+}
+
+/** One-line JSON of a redacted value, for trace lines. */
+export function safeJson(value: unknown): string {
+  try {
+    return JSON.stringify(redactSid(value)) ?? String(value);
+  } catch (error) {
+    return `<unprintable: ${String(error)}>`;
+  }
+}
