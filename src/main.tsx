@@ -6,6 +6,7 @@ import { installDesignUnits } from './platform/design_units';
 import { attachBrowserLifecycle } from './platform/lifecycle';
 import { scheduler } from './platform/scheduler';
 import { lockPortrait, setSystemBars } from './platform/system_ui';
+import { ImagePreViewDialog } from './pages/alert/image_preview_dialog';
 import { initRouter } from './router/global_page_registry';
 import { HostBridge } from './utils/host_bridge';
 import { trace } from './utils/log';
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
   lockPortrait();
   scheduler.afterNextFrame(() => setSystemBars());
   initRouter();
+  ImagePreViewDialog.install();
   await StorageManager.init();
   await AppConfig.ensureInitialized();
   // The bridge and the first render run in the same turn: no host call is handled between them.

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import type { BaseProvider } from '../pages/base/base_provider';
 import type { PageProps } from '../pages/base/page_props';
+import { ShotTestPage } from '../pages/shot_test/shot_test_page';
+import { ShotTestProvider } from '../pages/shot_test/shot_test_provider';
 
 /** A named page and the factory of its provider (called without arguments, once per shown page). */
 export interface RouteRow {
@@ -13,4 +15,6 @@ export interface RouteRow {
  * registry and the page factory both read this table. A page joins the module with one line here:
  *   '/courses_list': { page: CoursesListPage, provider: () => new CoursesListProvider() },
  */
-export const routeTable: Record<string, RouteRow> = {};
+export const routeTable: Record<string, RouteRow> = {
+  '/shot_test': { page: ShotTestPage, provider: () => new ShotTestProvider() },
+};

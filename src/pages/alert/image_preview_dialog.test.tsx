@@ -5,7 +5,10 @@ import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { NavigatorView, pageRoute, StackNavigator } from '../../platform/navigator';
 import { createFakeShareServices, type FakeShareServices } from '../../test_support/fake_share_services';
 import { Log } from '../../utils/log';
+import { startModule } from '../../testing/module_harness';
 import { StorageManager } from '../../utils/storage_manager';
+import { setImagePreviewOpener } from '../../widgets/rich_text_view/image_preview_hook';
+import { RichTextView } from '../../widgets/rich_text_view/rich_text_view';
 import { ImagePreviewDialogView, ImagePreViewDialog } from './image_preview_dialog';
 import { setScratchPadOpener } from './scratch_pad_hook';
 import * as shareServicesModule from './share_services';
@@ -134,7 +137,7 @@ describe('ImagePreViewDialog.show', () => {
     vi.spyOn(htmlToImageCapture, 'capturePng').mockResolvedValue(capture.bytes);
     const navigator = new StackNavigator({ initialRoutes: [pageRoute({ name: '/', build: () => <p>page</p> })] });
     render(<NavigatorView navigator={navigator} />);
-    act(() => ImagePreViewDialog.show(navigator, '', 'https://img.example/q.png'));
+    act(() => ImagePreViewDialog.show('', 'https://img.example/q.png', navigator));
     expect(navigator.routes).toHaveLength(2);
     await act(async () => fireEvent.click(button('分享')));
     expect(navigator.routes).toHaveLength(3);
@@ -145,5 +148,18 @@ describe('ImagePreViewDialog.show', () => {
     expect(screen.getByTestId('image-preview')).toBeTruthy();
     await act(async () => fireEvent.click(button('关闭')));
     expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('ImagePreViewDialog.install', () => {
+  it('makes an image tap of a rich text open the preview of that image over the module', async () => {
+    const module = await startModule();
+    ImagePreViewDialog.install();
+    render(<RichTextView html='<p><img src="https://img.example/stem.png"></p>' />);
+    await act(async () => fireEvent.click(screen.getAllByRole('img').at(-1)!));
+    expect(module.stack()).toEqual(['/', '(pop-up)']);
+    expect(screen.getByTestId('image-preview').querySelector('img')!.getAttribute('src')).toBe('https://img.example/stem.png');
+    setImagePreviewOpener(undefined);
+    module.stop();
   });
 });

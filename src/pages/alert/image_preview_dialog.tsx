@@ -1,8 +1,10 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { htmlToImageCapture, type CaptureAdapter } from '../../platform/capture';
-import { popupRoute, type Route, type StackNavigator } from '../../platform/navigator';
+import { popupRoute, type Route } from '../../platform/navigator';
 import { DeviceServices } from '../../utils/device_services';
 import { Log, trace } from '../../utils/log';
+import { RouteManager } from '../../utils/route_manager';
+import { setImagePreviewOpener } from '../../widgets/rich_text_view/image_preview_hook';
 import { ZoomPanView } from '../../widgets/zoom_pan_view';
 import { openScratchPad } from './scratch_pad_hook';
 import { albumFileName, type ShareServices } from './share_action';
@@ -182,8 +184,12 @@ function RoundButton({ label, onClick, children }: { label: string; onClick: () 
 
 /** Opens the image preview over the current page. */
 export class ImagePreViewDialog {
-  /** Shows the picture at `url`; returns at once and gives no result. */
-  static show(navigator: StackNavigator, examinationName: string, url: string): void {
+  /** Shows the picture at `url`; returns at once and gives no result (nothing before the navigator is up). */
+  static show(examinationName: string, url: string, navigator = RouteManager.navigatorKey.current): void {
+    if (!navigator) {
+      Log.d(`image preview: no navigator yet for ${url}`);
+      return;
+    }
     const route: Route = popupRoute({
       presentation: 'fullscreen',
       barrierDismissible: true,
@@ -192,10 +198,15 @@ export class ImagePreViewDialog {
           examinationName={examinationName}
           url={url}
           onClose={() => navigator.removeRoute(route)}
-          onShare={(name, image) => ShareImageDialog.show(navigator, name, image)}
+          onShare={(name, image) => ShareImageDialog.show(name, image, navigator)}
         />
       ),
     });
     void navigator.push(route);
+  }
+
+  /** Rich texts open the preview on an image tap (without an examination name). */
+  static install(): void {
+    setImagePreviewOpener((url) => ImagePreViewDialog.show('', url));
   }
 }

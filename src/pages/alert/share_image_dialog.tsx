@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { popupRoute, type Route, type StackNavigator } from '../../platform/navigator';
+import { popupRoute, type Route } from '../../platform/navigator';
+import { RouteManager } from '../../utils/route_manager';
 import { StorageKeys, StorageManager } from '../../utils/storage_manager';
 import { ShareFlow, type ShareServices } from './share_action';
 import { SharePanel } from './share_panel';
@@ -49,7 +50,8 @@ export function ShareImageDialogView({ examinationName, image, services = shareS
 /** Opens the share panel for a finished image. */
 export class ShareImageDialog {
   /** Shows the panel over the current screen; returns at once and gives no result. */
-  static show(navigator: StackNavigator, examinationName: string, image: Uint8Array): void {
+  static show(examinationName: string, image: Uint8Array, navigator = RouteManager.navigatorKey.current): void {
+    if (!navigator) return;
     const route: Route = popupRoute({
       presentation: 'dialog',
       barrierDismissible: true,
