@@ -21,7 +21,7 @@ async function open(query: string, deviceScaleFactor = 3): Promise<Page> {
     acceptDownloads: true,
   });
   const page = await context.newPage();
-  await page.goto(`${baseUrl()}e2e/fixtures/dialogs.html?${query}`);
+  await page.goto(`${baseUrl()}e2e/fixtures/media_dialogs.html?${query}`);
   await page.waitForFunction(() => window.fixtureReady === true);
   return page;
 }
