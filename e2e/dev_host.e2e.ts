@@ -30,3 +30,30 @@ it('the development host runs the module in its frame and logs the calls both wa
   await page.click('#back');
   await expect.poll(() => log.innerText()).toContain('router {"url":"app://back"}');
 });
+
+it('the development host shows the image of a share call beside the log', async () => {
+  const page = await browser.newPage({ viewport: { width: 1200, height: 900 } });
+  await page.goto(`${baseUrl()}dev/host/index.html`);
+  await expect.poll(() => page.locator('#log').innerText()).toContain('channel_init');
+  const frame = page.frames().find((f) => f.url().includes('frame.html'))!;
+  // The module's own bridge sends a 30 × 20 PNG, as a share sheet does.
+  // (A text: the test runner would rewrite an import() inside a function.)
+  await frame.evaluate(`(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 30;
+    canvas.height = 20;
+    const png = await new Promise((resolve) => canvas.toBlob(resolve, 'image/png'));
+    const bytes = new Uint8Array(await png.arrayBuffer());
+    const { HostBridge } = await import('/src/utils/host_bridge.ts');
+    await HostBridge.instance.invokeNative('share_weixin', { imageData: bytes, params: { source: 3 } });
+  })()`);
+  const image = page.locator('#shared img');
+  await expect
+    .poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBe(30);
+  expect(await image.getAttribute('src')).toMatch(/^blob:/);
+  await expect(page.locator('#shared figcaption').innerText()).resolves.toContain(
+    'share_weixin {"source":3}',
+  );
+  await expect(page.locator('#log').innerText()).resolves.toMatch(/share_weixin \{"imageData":"<\d+ bytes>"/);
+});

@@ -8,8 +8,11 @@ import { scheduler } from './platform/scheduler';
 import { lockPortrait, setSystemBars } from './platform/system_ui';
 import { ImagePreViewDialog } from './pages/alert/image_preview_dialog';
 import { initRouter } from './router/global_page_registry';
+import { createDeviceUi } from './utils/device_ui';
+import { DeviceServices } from './utils/device_services';
 import { HostBridge } from './utils/host_bridge';
 import { trace } from './utils/log';
+import { RouteManager } from './utils/route_manager';
 import { StorageManager } from './utils/storage_manager';
 import { ToastLayer } from './widgets/toast_layer';
 import './global.css';
@@ -22,6 +25,8 @@ async function main(): Promise<void> {
   lockPortrait();
   scheduler.afterNextFrame(() => setSystemBars());
   initRouter();
+  // The device services' dialogs and picture sheet open on the module's navigator once it is mounted.
+  DeviceServices.install({ ui: createDeviceUi(() => RouteManager.navigatorKey.current) });
   ImagePreViewDialog.install();
   await StorageManager.init();
   await AppConfig.ensureInitialized();

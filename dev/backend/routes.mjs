@@ -15,6 +15,10 @@ export function createState() {
     answers: new Map(),
     /** the last answer position reported, from 1 */
     answerPosition: 0,
+    /** question id → the self-assessment of a typed question */
+    assessments: new Map(),
+    /** ids of collected questions */
+    collected: new Set(),
     /** file name → { contentType, data } of uploaded images, served under /uploads/ */
     uploads: new Map(),
     nextSid: 1,
@@ -37,7 +41,8 @@ function keepUploads({ files, origin }, state) {
 export const routes = {
   '/api/questions/list': {
     cipher: true,
-    answer(_, state) {
+    answer({ fields }, state) {
+      if (fields.chapter_menu_id === PRACTICE_CHAPTER) return practiceBatch(fields, state);
       const batch = data('questions_list');
       for (const question of batch.chapter_questions) {
         if (state.answers.has(question.id)) question.user_answer = state.answers.get(question.id);
@@ -58,6 +63,57 @@ export const routes = {
   },
 
   '/api/questions/node_result_v2': { answer: () => data('node_result_v2') },
+
+  // The rest of a practice page's requests (the practice chapter's answers are kept per question).
+  '/api/questions/report_question_position': {
+    answer({ fields }, state) {
+      state.answerPosition = Number(fields.answer_position) || state.answerPosition;
+      return ok();
+    },
+  },
+  '/api/questions/update_question_answer_status': {
+    answer({ fields }, state) {
+      if (fields.user_answer) state.answers.set(fields.chapter_question_id, fields.user_answer);
+      state.assessments.set(fields.chapter_question_id, Number(fields.answer_status));
+      return ok();
+    },
+  },
+  '/api/questions/reset_single_question': {
+    answer({ fields }, state) {
+      state.answers.delete(fields.chapter_question_id);
+      state.assessments.delete(fields.chapter_question_id);
+      return ok();
+    },
+  },
+  '/api/questions/card_reset': {
+    answer(_, state) {
+      state.answers.clear();
+      state.assessments.clear();
+      state.answerPosition = 0;
+      return ok({ url: PRACTICE_ADDRESS });
+    },
+  },
+  '/api/questions/error_reset': {
+    answer(_, state) {
+      for (const [id, answer] of state.answers) if (practiceQuestionById(id)?.answer !== answer) state.answers.delete(id);
+      return ok({ url: PRACTICE_ADDRESS });
+    },
+  },
+  '/api/chapter_questions/style_explains': {
+    answer: ({ fields }) => ok({ style_explains: STYLE_EXPLAINS[practiceQuestionById(fields.chapter_question_id)?.style_type] ?? STYLE_EXPLAINS.XTEST }),
+  },
+  '/api/chapter_questions/useful_reporting': { answer: () => ok() },
+  '/api/chapter_questions/share': { answer: () => ok() },
+  '/api/collect_questions/collect': {
+    answer({ fields }, state) {
+      if (fields.is_add === '1') state.collected.add(fields.chapter_question_id);
+      else state.collected.delete(fields.chapter_question_id);
+      return ok();
+    },
+  },
+  '/api/user_questions/cancel_question': { answer: () => ok() },
+  '/api/questions/exit_card': { answer: () => data('practice_chapter').exit_card },
+  '/api/users/user_app_setting': { answer: () => ok() },
 
   // The session paths: one whose session has ended (the module sends the host to its login), one that
   // hands out a new session id (the module passes it to the host).
@@ -90,6 +146,71 @@ export const routes = {
   '/api/user_comments/update_report': { answer: (request, state) => (keepUploads(request, state), ok()) },
   '/api/users/update_correction': { answer: (request, state) => (keepUploads(request, state), ok()) },
 };
+
+// The practice chapter: 30 questions of every type in batches of 10, opened as
+// "app://questions/list?method=chapter_questions&chapter_menu_id=3022".
+const PRACTICE_CHAPTER = '3022';
+const PRACTICE_ADDRESS = `app://questions/list?method=chapter_questions&chapter_menu_id=${PRACTICE_CHAPTER}`;
+const PRACTICE_TOTAL = 30;
+const PRACTICE_BATCH = 10;
+const STYLE_EXPLAINS = {
+  XTEST: '单项选择题：每小题备选答案中，只有一个符合题意的正确答案。',
+  ATEST: '单项选择题：每小题备选答案中，只有一个符合题意的正确答案。',
+  A3TEST: '案例分析题：先阅读案例材料，再回答其后的问题，每题只有一个正确答案。',
+  PDTEST: '判断题：请判断每小题的表述是否正确。',
+  TKTEST: '填空题：请在答题区写出空格处的内容，提交后对照答案自评。',
+  JDTEST: '简答题：请在答题区写出要点，提交后对照答案自评。',
+};
+
+function practiceQuestion(index, state) {
+  const sample = data('practice_chapter');
+  const base = sample.questions[index % sample.questions.length];
+  const id = String(300000 + index);
+  return {
+    ...base,
+    id,
+    index,
+    chapter_title: sample.chapter_title,
+    chapter_menu_name: sample.chapter_menu_name,
+    chapter_menu_id: Number(PRACTICE_CHAPTER),
+    user_answer: state.answers.get(id) ?? '',
+    is_true: state.assessments.get(id) ?? -1,
+    is_collect: state.collected.has(id) ? 1 : 0,
+    collect_num: 800 + index * 7 + (state.collected.has(id) ? 1 : 0),
+    comment_num: 12 + index,
+    share_num: 3 + index,
+  };
+}
+
+function practiceQuestionById(id) {
+  const index = Number(id) - 300000;
+  return Number.isInteger(index) && index >= 0 && index < PRACTICE_TOTAL ? practiceQuestion(index, createState()) : undefined;
+}
+
+/** The first request opens where the user stopped; a further one (with "is_reward") asks from "answer_position". */
+function practiceBatch(fields, state) {
+  const further = fields.is_reward !== undefined;
+  const position = further ? Number(fields.answer_position) - 1 : state.answerPosition;
+  const from = Math.max(0, Math.min(PRACTICE_TOTAL - 1, further ? position : Math.floor(Math.max(position - 1, 0) / PRACTICE_BATCH) * PRACTICE_BATCH));
+  const questions = [];
+  for (let index = from; index < Math.min(from + PRACTICE_BATCH, PRACTICE_TOTAL); index++) questions.push(practiceQuestion(index, state));
+  const sample = data('practice_chapter');
+  return ok({
+    examination_name: sample.examination_name,
+    total_entries: PRACTICE_TOTAL,
+    chapter_menu_name: sample.chapter_menu_name,
+    url: sample.finish_url,
+    param_data: Buffer.from(`menu_id=${PRACTICE_CHAPTER}&batch=${from / PRACTICE_BATCH + 1}`).toString('base64'),
+    answer_position: further ? 0 : state.answerPosition,
+    no_skip_next: 0,
+    show_exit_card: 1,
+    chapter_question_ids: questions.map((question) => question.id).join(','),
+    question_keywords: sample.question_keywords,
+    is_show_comment: 1,
+    show_score: 1,
+    chapter_questions: questions,
+  });
+}
 
 function safeJson(text) {
   try {

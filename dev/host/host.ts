@@ -66,6 +66,33 @@ function readJson(id: string): unknown {
   }
 }
 
+/** The shared images kept in view; older ones are dropped and their blob URLs released. */
+const SHARED_KEPT = 6;
+const sharedList = $<HTMLDivElement>('shared');
+
+/** Shows the PNG of a "share_weixin" / "share_xhs" call, with its parameters, newest first. */
+function showSharedImage(method: string, args: unknown): void {
+  const { imageData, params } = (args ?? {}) as { imageData?: unknown; params?: unknown };
+  if (!(imageData instanceof Uint8Array)) {
+    log('bad', `${method} without "imageData" bytes`);
+    return;
+  }
+  const url = URL.createObjectURL(new Blob([imageData.slice()], { type: 'image/png' }));
+  const figure = document.createElement('figure');
+  const image = document.createElement('img');
+  image.src = url;
+  image.alt = `${method} image`;
+  const caption = document.createElement('figcaption');
+  caption.textContent = `${method} ${JSON.stringify(params ?? null)} · ${imageData.length} bytes`;
+  figure.append(image, caption);
+  sharedList.prepend(figure);
+  while (sharedList.children.length > SHARED_KEPT) {
+    const last = sharedList.lastElementChild!;
+    URL.revokeObjectURL(last.querySelector('img')!.src);
+    last.remove();
+  }
+}
+
 let endpoint: ChannelEndpoint | undefined;
 
 /** Called by the frame before the module's scripts run: the object the module knows as QuestionBridge. */
@@ -81,8 +108,9 @@ function devHostBridge(): QuestionBridgeObject {
     log('out', `host → module ${describe(text)}`);
     setTimeout(() => bridge.onmessage?.({ data: text }), 0);
   });
-  current.setMethodCallHandler((method) => {
+  current.setMethodCallHandler((method, args) => {
     if (method === 'common_fields') return readJson('common');
+    if (method === 'share_weixin' || method === 'share_xhs') showSharedImage(method, args);
     if (NULL_METHODS.includes(method)) return null;
     throw new ChannelError(UNIMPLEMENTED, `the development host has no ${method}`);
   });

@@ -10,6 +10,7 @@ import { answerWithin, HOST_ANSWER_LIMIT_MS } from '../utils/answer_within';
 import { DesEcbUtil } from '../utils/des_ecb_util';
 import { HostBridge } from '../utils/host_bridge';
 import { Log, trace } from '../utils/log';
+import { redactSidInText } from '../utils/redact';
 
 /**
  * The single HTTP client of the module. Its three axios interceptors are the request, response and
@@ -64,7 +65,9 @@ function traceText(value: unknown): string {
 }
 
 function traceWrapped(text: string): void {
-  for (let at = 0; at < text.length; at += TRACE_LINE) trace(text.slice(at, at + TRACE_LINE));
+  // Masked before it is cut, so that no line break splits a "sid" out of the mask's reach.
+  const masked = redactSidInText(text);
+  for (let at = 0; at < masked.length; at += TRACE_LINE) trace(masked.slice(at, at + TRACE_LINE));
 }
 
 export class HttpClient {

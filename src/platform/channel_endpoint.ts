@@ -11,6 +11,9 @@ import {
   resultText,
 } from './host_channel';
 
+/** The error code of a message whose values cannot be read (a byte array that is not Base64). */
+const BAD_MESSAGE = 'bad_message';
+
 /**
  * One side of the channel, whatever carries its texts: numbers its own calls, matches answers to them by
  * id, and answers every call of the other side (an error answer when nothing handles it). The module's
@@ -55,21 +58,34 @@ export class ChannelEndpoint implements HostChannel {
       return;
     }
     if (isCall(message)) {
-      void this.answer(message.id, message.method, decodeValue(message.arguments ?? null));
+      void this.answer(message.id, message.method, message.arguments);
       return;
     }
     const waiting = this.pending.get(message.id);
     if (!waiting) return; // an answer to nothing we asked: dropped
     this.pending.delete(message.id);
-    if (message.error)
+    if (message.error) {
       waiting.reject(new ChannelError(String(message.error.code), String(message.error.message)));
-    else waiting.resolve(decodeValue(message.result ?? null));
+      return;
+    }
+    // A malformed byte array fails the call it answers, instead of leaving it waiting for ever.
+    try {
+      waiting.resolve(decodeValue(message.result ?? null));
+    } catch (error) {
+      waiting.reject(new ChannelError(BAD_MESSAGE, `the answer cannot be read: ${String(error)}`));
+    }
   }
 
-  private async answer(id: number, method: string, args: unknown): Promise<void> {
+  private async answer(id: number, method: string, encodedArgs: unknown): Promise<void> {
     let text: string;
     try {
       if (!this.handler) throw new ChannelError(UNIMPLEMENTED, `no handler for ${method}`);
+      let args: unknown;
+      try {
+        args = decodeValue(encodedArgs ?? null);
+      } catch (error) {
+        throw new ChannelError(BAD_MESSAGE, `the arguments cannot be read: ${String(error)}`);
+      }
       text = resultText(id, await this.handler(method, args));
     } catch (error) {
       text = errorText(id, error);

@@ -101,6 +101,26 @@ describe('browser channel over QuestionBridge', () => {
     expect(handler).not.toHaveBeenCalled();
   });
 
+  it('a byte array that is not Base64 gets an error answer, or fails the call it answers, never a hang', async () => {
+    const { host, channel } = connected();
+    const handler = vi.fn(async () => null);
+    channel.setMethodCallHandler(handler);
+    const sent = vi.spyOn(host, 'postMessage');
+    const bad = { $bytes: '@@@' };
+    host.onmessage?.({
+      data: JSON.stringify({ channel: CHANNEL_NAME, id: 41, method: 'openPage', arguments: bad }),
+    });
+    await vi.waitFor(() => expect(sent).toHaveBeenCalled());
+    expect(JSON.parse(sent.mock.calls[0][0])).toMatchObject({ id: 41, error: { code: 'bad_message' } });
+    expect(handler).not.toHaveBeenCalled();
+
+    host.answer('share_weixin', () => new Promise(() => {})); // the host's own answer never comes
+    const call = channel.invokeMethod('share_weixin', {});
+    const { id } = JSON.parse(sent.mock.calls[1][0]) as { id: number };
+    host.onmessage?.({ data: JSON.stringify({ channel: CHANNEL_NAME, id, result: bad }) });
+    await expect(call).rejects.toMatchObject({ name: 'ChannelError', code: 'bad_message' });
+  });
+
   it('without a host, a call fails at once instead of waiting', async () => {
     await expect(browserHostChannel(undefined).invokeMethod('common_fields')).rejects.toMatchObject({
       code: 'no_host',

@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 import type { BaseProvider } from '../pages/base/base_provider';
 import type { PageProps } from '../pages/base/page_props';
+import { SettingPage } from '../pages/setting/setting_page';
+import { SettingProvider } from '../pages/setting/setting_provider';
+import { TrainingQuestionPage } from '../pages/training_question/training_question_page';
+import { TrainingQuestionProvider } from '../pages/training_question/training_question_provider';
 import { ShotTestPage } from '../pages/shot_test/shot_test_page';
 import { ShotTestProvider } from '../pages/shot_test/shot_test_provider';
 
@@ -16,5 +20,7 @@ export interface RouteRow {
  *   '/courses_list': { page: CoursesListPage, provider: () => new CoursesListProvider() },
  */
 export const routeTable: Record<string, RouteRow> = {
+  '/training_question': { page: TrainingQuestionPage, provider: () => new TrainingQuestionProvider() },
+  '/setting': { page: SettingPage, provider: () => new SettingProvider() },
   '/shot_test': { page: ShotTestPage, provider: () => new ShotTestProvider() },
 };

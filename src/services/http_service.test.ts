@@ -15,6 +15,8 @@ import {
 import { AppConfig } from '../constants/app_config';
 import { HttpClient } from '../network/http_client';
 import { TestServer } from '../network/test_server';
+import { browserHostChannel } from '../platform/host_channel_browser';
+import { FakeHost } from '../platform/host_channel_fake';
 import { HostBridge } from '../utils/host_bridge';
 import { Log } from '../utils/log';
 import { HttpService } from './http_service';
@@ -209,6 +211,33 @@ describe('the session hand-over and the login redirect', () => {
     expect((await AppConfig.getCommonFields()).sid).toBe('S');
   });
 
+  it('speaks to the host in that order over the channel: "updateSid" answered first, then "router"', async () => {
+    updateSid.mockRestore();
+    push.mockRestore();
+    const host = new FakeHost();
+    const hostAnswer = deferred<unknown>();
+    host.answer('updateSid', () => hostAnswer.promise);
+    HostBridge.instance.init(browserHostChannel(host));
+    try {
+      server.reply(200, '{"error_code":-100,"sid":"N1"}');
+      let answer: unknown;
+      const request = HttpService.post('/api/questions/list', {}).then((a) => (answer = a));
+      await vi.waitFor(() => expect(host.argsOf('updateSid')).toEqual([{ sid: 'N1' }]));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(answer).toBeUndefined();
+      expect(host.argsOf('router')).toEqual([]);
+      hostAnswer.resolve(null);
+      await request;
+      await vi.waitFor(() =>
+        expect(host.argsOf('router')).toEqual([{ url: 'app://users/login', params: { is_root: 1 } }]),
+      );
+      expect(host.calls.map((call) => call.method)).toEqual(['channel_init', 'updateSid', 'router']);
+      expect(answer).toEqual({ error_code: -100, sid: 'N1' });
+    } finally {
+      HostBridge.resetForTest();
+    }
+  });
+
   it('does the same for an enciphered answer', async () => {
     server.reply(200, encipher('{"error_code":-100,"sid":"N2"}'));
     expect(await HttpService.post('/api/x', {})).toEqual({ error_code: -100, sid: 'N2' });
@@ -287,11 +316,15 @@ describe('the traces', () => {
     AppConfig.setCommonFiled({ sid });
     server.reply(200, JSON.stringify({ error_code: 0, sid: newSid, long: '题'.repeat(1000) }));
     await HttpService.post('/api/questions/list', { node_id: '12' });
+    // A raw error body holding a "sid", placed so that the 400-character lines would cut through it.
+    server.reply(500, `${'x'.repeat(335)}{"sid":"${newSid}"}`);
+    await HttpService.post('/api/questions/list', {});
     const text = lines.join('\n');
     expect(text).toContain('/api/questions/list');
     expect(text).toContain('node_id');
     expect(text).not.toContain(sid);
     expect(text).not.toContain(newSid);
+    expect(text).not.toContain(newSid.slice(-12));
     expect(text).not.toContain(KEY);
     expect(lines.every((line) => line.length <= 400)).toBe(true);
   });

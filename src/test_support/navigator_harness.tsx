@@ -3,7 +3,9 @@ import { NavigatorView, pageRoute, StackNavigator } from '../platform/navigator'
 
 /** A navigator with a home page, drawn; `back()` is the system back. */
 export function renderNavigator() {
-  const navigator = new StackNavigator({ initialRoutes: [pageRoute({ name: '/', build: () => <p>home</p> })] });
+  const navigator = new StackNavigator({
+    initialRoutes: [pageRoute({ name: '/', build: () => <p>home</p> })],
+  });
   const view = render(<NavigatorView navigator={navigator} />);
   return {
     navigator,

@@ -47,7 +47,9 @@ export interface DeviceUiPort {
    * `onChoose`, which decides when the sheet closes; "取消" closes it with null. Resolves with the result
    * the sheet closed with.
    */
-  showPictureSourceSheet(onChoose: (source: ImageSource, sheet: PictureSourceSheet) => void): Promise<File | null>;
+  showPictureSourceSheet(
+    onChoose: (source: ImageSource, sheet: PictureSourceSheet) => void,
+  ): Promise<File | null>;
   showToast(text: string): void;
   hideLoading(): void;
 }

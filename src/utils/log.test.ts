@@ -34,3 +34,20 @@ it('traces go to the debug console in development builds only', () => {
   trace('→ POST /api/questions/answer_question');
   expect(debug.mock.calls).toEqual([['→ POST /api/questions/list']]);
 });
+
+it.each([
+  [
+    'an address query',
+    '[HostBridge] push app://x?id=1&sid=SESSION-0123456789abcdef&a=2',
+    'SESSION-0123456789abcdef',
+  ],
+  ['a raw JSON body', '{"raw":"{\\"sid\\":\\"SESSION-0123456789abcdef\\"}"}', 'SESSION-0123456789abcdef'],
+  ['a JSON text', '{"error_code":0,"sid": "SESSION-0123456789abcdef"}', 'SESSION-0123456789abcdef'],
+])('a trace of %s shows the "sid" masked', (_what, line, sid) => {
+  const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+  trace(line);
+  const printed = String(debug.mock.calls[0][0]);
+  expect(printed).not.toContain(sid);
+  expect(printed).toContain('SESS…(24)');
+  expect(printed.replace('SESS…(24)', sid)).toBe(line);
+});

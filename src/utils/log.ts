@@ -1,3 +1,5 @@
+import { redactSidInText } from './redact';
+
 /** Debug and error lines with the module's prefix; a production build prints none of them. */
 export class Log {
   /** Tests and the dev host may turn lines on or off; the build decides the default. */
@@ -16,8 +18,9 @@ export class Log {
 
 /**
  * Traces that are not `Log` lines (HTTP hooks, host bridge). They go to the debug console in
- * development builds only, so nothing such as a session id reaches a production console.
+ * development builds only, so nothing such as a session id reaches a production console; a "sid"
+ * written in the text (an address's query, a raw answer body) shows masked there too.
  */
 export function trace(message: string): void {
-  if (import.meta.env.DEV) console.debug(message);
+  if (import.meta.env.DEV) console.debug(redactSidInText(message));
 }

@@ -34,7 +34,8 @@ export const POP_PRESENTATIONS = {
   '/card': { colour: 'standard' },
   '/exam_card': { colour: 'standard' },
   '/exam_result_card': { colour: 'standard' },
-  '/setting': { colour: 'standard' },
+  // The settings sheet draws its own panel (corners of 12, night colour as it switches).
+  '/setting': { colour: 'transparent' },
   '/ebook_point': { colour: 'standard' },
   '/activity_paper_ebook_point': { colour: 'standard', fixedColour: POP_DAY_COLOUR, topRadius: 12 },
   '/expand_content': { colour: 'standard' },
@@ -54,7 +55,10 @@ export const POP_PRESENTATIONS = {
 export type PopName = keyof typeof POP_PRESENTATIONS;
 
 /** The sheet shape of a pop-up opened with these page parameters, at the present night-mode setting. */
-export function sheetShapeFor(name: PopName, params: Readonly<Record<string, unknown>> = {}): BottomSheetShape {
+export function sheetShapeFor(
+  name: PopName,
+  params: Readonly<Record<string, unknown>> = {},
+): BottomSheetShape {
   const row: PopPresentation = POP_PRESENTATIONS[name];
   const shape: BottomSheetShape = {
     maxHeightFactor: row.maxHeightFactor ?? 1,

@@ -28,3 +28,21 @@ export function safeJson(value: unknown): string {
     return `<unprintable: ${String(error)}>`;
   }
 }
+
+/**
+ * A "sid" written inside a text (a JSON key, escaped or not, or a query parameter), masked like
+ * `maskSecret`: a safety net for traces of addresses and raw answer bodies. Masked values stay as they are.
+ */
+const SID_IN_TEXT = /(\\*"sid\\*"\s*:\s*\\*")([^"\\]*)|([?&]sid=)([^&#\s"\\]*)/g;
+const MASKED = /…\(\d+\)$/;
+
+export function redactSidInText(text: string): string {
+  return text.replace(
+    SID_IN_TEXT,
+    (whole, jsonKey?: string, jsonValue?: string, queryKey?: string, queryValue?: string) => {
+      const value = jsonKey !== undefined ? jsonValue! : queryValue!;
+      if (value === '' || MASKED.test(value)) return whole;
+      return `${jsonKey ?? queryKey}${maskSecret(value)}`;
+    },
+  );
+}

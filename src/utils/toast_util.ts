@@ -53,7 +53,9 @@ export class ToastUtil {
     ToastUtil.update({ toasts: [...ToastUtil.state.toasts, { id, text, leaving: false }] });
     ToastUtil.after(ToastUtil.TOAST_MS, () => {
       ToastUtil.update({
-        toasts: ToastUtil.state.toasts.map((toast) => (toast.id === id ? { ...toast, leaving: true } : toast)),
+        toasts: ToastUtil.state.toasts.map((toast) =>
+          toast.id === id ? { ...toast, leaving: true } : toast,
+        ),
       });
       ToastUtil.after(ToastUtil.FADE_MS, () => {
         ToastUtil.update({ toasts: ToastUtil.state.toasts.filter((toast) => toast.id !== id) });

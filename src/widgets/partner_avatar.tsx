@@ -31,7 +31,12 @@ export function PartnerAvatarBadge({
   const slots = [0, 1, 2, 3].map((index) => (index < avatars.length ? avatars[index] : undefined));
   const slot = (address: string | undefined, index: number) =>
     address === undefined ? (
-      <div key={index} className={`${styles.slot} ${styles.placeholder}`} style={disc(size.avatar)} data-slot="placeholder" />
+      <div
+        key={index}
+        className={`${styles.slot} ${styles.placeholder}`}
+        style={disc(size.avatar)}
+        data-slot="placeholder"
+      />
     ) : (
       <AvatarImage key={`${index}:${address}`} src={resolveUrl(address)} diameter={size.avatar} />
     );
@@ -47,7 +52,9 @@ function AvatarImage({ src, diameter }: { src: string; diameter: number }) {
   const [failed, setFailed] = useState(false);
   return (
     <div className={`${styles.slot} ${styles.avatar}`} style={disc(diameter)} data-slot="avatar">
-      {!failed && src !== '' && <img className={styles.image} src={src} alt="" loading="lazy" onError={() => setFailed(true)} />}
+      {!failed && src !== '' && (
+        <img className={styles.image} src={src} alt="" loading="lazy" onError={() => setFailed(true)} />
+      )}
     </div>
   );
 }

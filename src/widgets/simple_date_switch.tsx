@@ -13,7 +13,12 @@ export interface SimpleDateSwitchProps {
 }
 
 /** A pill-shaped selector between a few labelled periods ("今日", "本周", …). */
-export function SimpleDateSwitch({ initialKey, optionWidth = 60, options, onChanged }: SimpleDateSwitchProps) {
+export function SimpleDateSwitch({
+  initialKey,
+  optionWidth = 60,
+  options,
+  onChanged,
+}: SimpleDateSwitchProps) {
   const [selectedIndex, setSelectedIndex] = useState(initialKey);
   return (
     <div className={styles.outline} role="tablist" data-testid="simple-date-switch">

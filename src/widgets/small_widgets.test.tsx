@@ -36,7 +36,11 @@ describe('TimePickerSheet', () => {
     render(<TimePickerSheet initialHour={7} initialMinute={5} onSave={onSave} />);
     expect(screen.getByText('打卡提醒时间设置')).toBeTruthy();
     const hours = screen.getByTestId('wheel-hour');
-    expect([...hours.querySelectorAll('[data-value]')].map((n) => n.textContent).slice(0, 3)).toEqual(['00', '01', '02']);
+    expect([...hours.querySelectorAll('[data-value]')].map((n) => n.textContent).slice(0, 3)).toEqual([
+      '00',
+      '01',
+      '02',
+    ]);
     expect(hours.querySelectorAll('[data-value]')).toHaveLength(24);
     expect(screen.getByTestId('wheel-minute').querySelectorAll('[data-value]')).toHaveLength(60);
     fireEvent.click(screen.getByText('保存'));
@@ -45,8 +49,12 @@ describe('TimePickerSheet', () => {
 });
 
 describe('PartnerAvatarBadge', () => {
-  const slots = () => [...screen.getByTestId('partner-avatar').querySelectorAll('[data-slot]')].map((n) => n.getAttribute('data-slot'));
-  const sources = () => [...screen.getByTestId('partner-avatar').querySelectorAll('img')].map((n) => n.getAttribute('src'));
+  const slots = () =>
+    [...screen.getByTestId('partner-avatar').querySelectorAll('[data-slot]')].map((n) =>
+      n.getAttribute('data-slot'),
+    );
+  const sources = () =>
+    [...screen.getByTestId('partner-avatar').querySelectorAll('img')].map((n) => n.getAttribute('src'));
   const resolve = (address: string) => `https://b.x${address}`;
 
   it.each([
@@ -60,7 +68,9 @@ describe('PartnerAvatarBadge', () => {
   });
 
   it('a picture that cannot be loaded leaves the grey disc', () => {
-    render(<PartnerAvatarBadge avatars={['/broken']} size={PARTNER_AVATAR_SIZES.large} resolveUrl={resolve} />);
+    render(
+      <PartnerAvatarBadge avatars={['/broken']} size={PARTNER_AVATAR_SIZES.large} resolveUrl={resolve} />,
+    );
     fireEvent.error(screen.getByTestId('partner-avatar').querySelector('img')!);
     expect(sources()).toEqual([]);
     expect(slots()[0]).toBe('avatar');

@@ -34,9 +34,19 @@ export function TimePickerSheet({
         </button>
       </div>
       <div className={styles.pickers}>
-        <Wheel values={HOURS} initial={initialHour} label="hour" onSettled={(hour) => (selected.current.hour = hour)} />
+        <Wheel
+          values={HOURS}
+          initial={initialHour}
+          label="hour"
+          onSettled={(hour) => (selected.current.hour = hour)}
+        />
         <span className={styles.colon}>:</span>
-        <Wheel values={MINUTES} initial={initialMinute} label="minute" onSettled={(minute) => (selected.current.minute = minute)} />
+        <Wheel
+          values={MINUTES}
+          initial={initialMinute}
+          label="minute"
+          onSettled={(minute) => (selected.current.minute = minute)}
+        />
       </div>
     </div>
   );

@@ -97,12 +97,15 @@ describe('loading overlay', () => {
   it.each([
     { alpha: 0.3, dimmed: 'rgba(0, 0, 0, 0.3)', darkBox: true },
     { alpha: 0, dimmed: 'rgba(0, 0, 0, 0)', darkBox: false },
-  ])('at alpha $alpha the barrier is $dimmed and the dark box shows: $darkBox', ({ alpha, dimmed, darkBox }) => {
-    render(<ToastLayer />);
-    act(() => ToastUtil.showLoading({ alpha }));
-    expect(overlay()?.style.backgroundColor).toBe(dimmed);
-    expect((overlay()?.firstElementChild as HTMLElement).className.includes('dark')).toBe(darkBox);
-  });
+  ])(
+    'at alpha $alpha the barrier is $dimmed and the dark box shows: $darkBox',
+    ({ alpha, dimmed, darkBox }) => {
+      render(<ToastLayer />);
+      act(() => ToastUtil.showLoading({ alpha }));
+      expect(overlay()?.style.backgroundColor).toBe(dimmed);
+      expect((overlay()?.firstElementChild as HTMLElement).className.includes('dark')).toBe(darkBox);
+    },
+  );
 
   it('a transparent overlay still takes the touches meant for the page', () => {
     const pageTap = vi.fn();

@@ -15,7 +15,11 @@ export function ToastLayer({ children }: { children?: ReactNode }) {
       {state.loading && <LoadingOverlay key={state.loading.id} entry={state.loading} />}
       <div className={styles.toasts} aria-live="polite">
         {state.toasts.map((toast) => (
-          <div key={toast.id} className={toast.leaving ? `${styles.toast} ${styles.leaving}` : styles.toast} role="status">
+          <div
+            key={toast.id}
+            className={toast.leaving ? `${styles.toast} ${styles.leaving}` : styles.toast}
+            role="status"
+          >
             {toast.text}
           </div>
         ))}

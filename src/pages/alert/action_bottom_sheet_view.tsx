@@ -21,7 +21,6 @@ export const ACTION_STYLES = {
   destructive: { color: '#FF3B30', fontSize: 16 },
 } as const satisfies Record<string, ActionItemStyle>;
 
-
 /** The entries card, a gap, and the cancel card; `onSelect` closes the sheet before the action runs. */
 export function ActionBottomSheetView({
   entries,
@@ -35,7 +34,11 @@ export function ActionBottomSheetView({
   onCancel: () => void;
 }) {
   return (
-    <div className={night ? `${styles.sheet} ${styles.night}` : styles.sheet} data-testid="action-sheet" data-night={night}>
+    <div
+      className={night ? `${styles.sheet} ${styles.night}` : styles.sheet}
+      data-testid="action-sheet"
+      data-night={night}
+    >
       <div className={`${styles.card} ${styles.entries}`}>
         {entries.map((entry, index) => (
           <Fragment key={index}>

@@ -9,9 +9,13 @@ export class CountDownDialog {
    * and runs no callback. Returns at once.
    */
   static show(navigator: StackNavigator, options: CountDownDialogOptions): PopupHandle<void> {
-    return openDialog<void>(navigator, (dialog) => <CountDownRoute options={options} close={() => dialog.close()} />, {
-      barrierDismissible: false,
-    });
+    return openDialog<void>(
+      navigator,
+      (dialog) => <CountDownRoute options={options} close={() => dialog.close()} />,
+      {
+        barrierDismissible: false,
+      },
+    );
   }
 }
 

@@ -103,7 +103,11 @@ export function CountDownDialogView({
         {confirmText !== '' && (
           <button
             type="button"
-            className={counting ? `${styles.button} ${styles.confirm}` : `${styles.button} ${styles.confirm} ${styles.ready}`}
+            className={
+              counting
+                ? `${styles.button} ${styles.confirm}`
+                : `${styles.button} ${styles.confirm} ${styles.ready}`
+            }
             aria-disabled={counting}
             onClick={() => {
               if (counting) return;

@@ -52,7 +52,10 @@ export function CustomDialogView({
     >
       {hasTitle && <h2 className={styles.title}>{title}</h2>}
       {hasLines && (
-        <div className={hasTitle ? `${styles.content} ${styles.withTitle}` : styles.content} style={{ textAlign }}>
+        <div
+          className={hasTitle ? `${styles.content} ${styles.withTitle}` : styles.content}
+          style={{ textAlign }}
+        >
           {lines.map((line, index) => (
             <p key={index} className={styles.line}>
               {line}
@@ -63,12 +66,20 @@ export function CustomDialogView({
       {(hasLeft || hasRight) && (
         <div className={hasTitle || hasLines ? `${styles.buttons} ${styles.afterText}` : styles.buttons}>
           {hasLeft && (
-            <button type="button" className={`${styles.button} ${styles.left}`} onClick={press(onLeftButtonPressed)}>
+            <button
+              type="button"
+              className={`${styles.button} ${styles.left}`}
+              onClick={press(onLeftButtonPressed)}
+            >
               {leftButtonText}
             </button>
           )}
           {hasRight && (
-            <button type="button" className={`${styles.button} ${styles.right}`} onClick={press(onRightButtonPressed)}>
+            <button
+              type="button"
+              className={`${styles.button} ${styles.right}`}
+              onClick={press(onRightButtonPressed)}
+            >
               {rightButtonText}
             </button>
           )}

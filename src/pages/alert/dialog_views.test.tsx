@@ -15,7 +15,9 @@ afterEach(() => {
 
 describe('CustomDialogView', () => {
   it('with an empty title and no lines shows only the buttons, with no gap above them', () => {
-    render(<CustomDialogView title="" lines={[]} leftButtonText="取消" rightButtonText="确定" close={() => {}} />);
+    render(
+      <CustomDialogView title="" lines={[]} leftButtonText="取消" rightButtonText="确定" close={() => {}} />,
+    );
     const panel = screen.getByTestId('custom-dialog');
     expect(panel.querySelector('h2')).toBeNull();
     expect(panel.querySelectorAll('p')).toHaveLength(0);
@@ -25,7 +27,9 @@ describe('CustomDialogView', () => {
 
   it('without button texts shows no button row; the close icon closes', () => {
     const close = vi.fn();
-    render(<CustomDialogView title="提示" lines={['一', '二']} leftButtonText="" showCloseIcon close={close} />);
+    render(
+      <CustomDialogView title="提示" lines={['一', '二']} leftButtonText="" showCloseIcon close={close} />,
+    );
     expect(screen.getAllByRole('button')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(close).toHaveBeenCalledTimes(1);
@@ -35,7 +39,14 @@ describe('CustomDialogView', () => {
     const close = vi.fn();
     const onRight = vi.fn();
     render(
-      <CustomDialogView title="t" lines={[]} leftButtonText="取消" rightButtonText="确定" onRightButtonPressed={onRight} close={close} />,
+      <CustomDialogView
+        title="t"
+        lines={[]}
+        leftButtonText="取消"
+        rightButtonText="确定"
+        onRightButtonPressed={onRight}
+        close={close}
+      />,
     );
     fireEvent.click(screen.getByText('确定'));
     expect(onRight).toHaveBeenCalledWith(close);
@@ -85,7 +96,14 @@ describe('CountDownDialogView', () => {
       advance(1000);
       labels.push(confirmButton().textContent);
     }
-    expect(labels).toEqual(['确定清空(5秒)', '确定清空(4秒)', '确定清空(3秒)', '确定清空(2秒)', '确定清空(1秒)', '确定清空']);
+    expect(labels).toEqual([
+      '确定清空(5秒)',
+      '确定清空(4秒)',
+      '确定清空(3秒)',
+      '确定清空(2秒)',
+      '确定清空(1秒)',
+      '确定清空',
+    ]);
   });
 
   it('confirm at 3 s does nothing, at 5 s runs once; the finished callback then never runs', () => {
@@ -145,7 +163,14 @@ describe('CountDownDialogView', () => {
   });
 
   it.each([
-    { keyword: '记录', spans: [['清空', '#333333B3'], ['记录', '#FF3326'], ['吗', '#333333B3']] },
+    {
+      keyword: '记录',
+      spans: [
+        ['清空', '#333333B3'],
+        ['记录', '#FF3326'],
+        ['吗', '#333333B3'],
+      ],
+    },
     { keyword: '缺席', spans: [['清空记录吗', '#333333B3']] },
   ])('highlights "$keyword" in the keyword colour, the rest in the plain colour', ({ keyword, spans }) => {
     open({ content: '清空记录吗', keyword });

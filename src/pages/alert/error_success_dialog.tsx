@@ -6,6 +6,8 @@ import { ErrorSuccessDialogView } from './error_success_dialog_view';
 export class ErrorSuccessDialog {
   /** Opens it over the standard dismissible barrier with the result lines of the correction sheet. */
   static show(navigator: StackNavigator, lines: readonly string[]): PopupHandle<void> {
-    return openDialog<void>(navigator, (dialog) => <ErrorSuccessDialogView lines={lines} close={() => dialog.close()} />);
+    return openDialog<void>(navigator, (dialog) => (
+      <ErrorSuccessDialogView lines={lines} close={() => dialog.close()} />
+    ));
   }
 }

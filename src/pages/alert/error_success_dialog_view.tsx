@@ -5,7 +5,11 @@ import styles from './error_success_dialog.module.css';
 export function ErrorSuccessDialogView({ lines, close }: { lines: readonly string[]; close: () => void }) {
   const night = isNightModeStored();
   return (
-    <div className={night ? `${styles.card} ${styles.night}` : styles.card} data-testid="error-success-dialog" data-night={night}>
+    <div
+      className={night ? `${styles.card} ${styles.night}` : styles.card}
+      data-testid="error-success-dialog"
+      data-night={night}
+    >
       <h2 className={styles.title}>反馈已经收到啦~</h2>
       {lines.length > 0 && (
         <div className={styles.lines}>

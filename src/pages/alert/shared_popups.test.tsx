@@ -45,7 +45,13 @@ describe('CustomDialog.show', () => {
 
   it('not dismissible: neither a barrier tap nor a system back closes it; its button does', () => {
     const { navigator, back, depth } = renderNavigator();
-    act(() => void CustomDialog.show(navigator, '提示', ['内容'], { rightButtonText: '确定', barrierDismissible: false }));
+    act(
+      () =>
+        void CustomDialog.show(navigator, '提示', ['内容'], {
+          rightButtonText: '确定',
+          barrierDismissible: false,
+        }),
+    );
     fireEvent.click(barrier());
     back();
     expect(depth()).toBe(1);
@@ -135,7 +141,12 @@ describe('ActionBottomSheet.show', () => {
   ])('night mode $stored, asked $asked: sheet colour $colour', async ({ stored, asked, colour }) => {
     await openStoreWithNightMode(stored);
     const { navigator } = renderNavigator();
-    act(() => void ActionBottomSheet.show(navigator, [{ text: '退出搭子', onTap: () => {} }], { needLightModel: asked }));
+    act(
+      () =>
+        void ActionBottomSheet.show(navigator, [{ text: '退出搭子', onTap: () => {} }], {
+          needLightModel: asked,
+        }),
+    );
     expect(screen.getByTestId('bottom-sheet').style.background).toBe(colour);
   });
 

@@ -6,6 +6,7 @@ import { NavigatorView } from '../../platform/navigator/navigator_view';
 import { pageRoute, popupRoute } from '../../platform/navigator/route';
 import { StackNavigator } from '../../platform/navigator/stack_navigator';
 import { HostBridge } from '../../utils/host_bridge';
+import { Log } from '../../utils/log';
 import { RouteManager } from '../../utils/route_manager';
 import { ProviderWrapper } from '../../widgets/provider_wrapper';
 import { BasePage, type BasePageOptions, NoDataView, useBasePage } from './base_page';
@@ -13,7 +14,9 @@ import { BaseProvider } from './base_provider';
 
 class TitleProvider extends BaseProvider {}
 
-const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+// After the next frame: work queued with `afterNextFrame` before this call has run by then.
+const flush = () =>
+  act(async () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10))));
 
 function Page({ events, options = {} }: { events: string[]; options?: Partial<BasePageOptions> }) {
   const page = useBasePage({
@@ -86,6 +89,34 @@ describe('BasePage life cycle', () => {
     act(() => appLifecycle.moveTo('paused'));
     act(() => appLifecycle.moveTo('resumed'));
     expect(events).toEqual(['disappear', 'appear']);
+  });
+
+  it('logs each step of its life with the page name and the route', async () => {
+    const lines: string[] = [];
+    vi.spyOn(Log, 'd').mockImplementation((line) => void lines.push(line));
+    const navigator = new StackNavigator({
+      initialRoutes: [pageRoute({ name: '/', build: () => <p>home</p> })],
+      observers: [RouteManager.routeObserver],
+    });
+    mount(navigator);
+    await act(async () => void navigator.push(pageRoute({ name: '/a', build: withProvider([]) })));
+    await flush();
+    act(() => appLifecycle.moveTo('paused'));
+    act(() => appLifecycle.moveTo('resumed'));
+    act(() => navigator.handleSystemBack());
+    await flush();
+    expect(lines).toEqual([
+      '[TestPage] appeared, route: /a',
+      'App 非活跃状态（切换中、通知等）',
+      'App 进入后台',
+      '[TestPage]  disappeared',
+      'App 非活跃状态（切换中、通知等）',
+      'App 回到前台',
+      '[TestPage] appeared, route: /a',
+      '===>>>onSystemPop',
+      '[TestPage]  dispose',
+      '[TestPage]  disappeared',
+    ]);
   });
 
   it('a page in a bottom sheet gets no appear when it opens, only after the app returns', async () => {

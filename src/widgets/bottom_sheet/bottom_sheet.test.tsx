@@ -12,9 +12,12 @@ describe('the drag rules', () => {
     { offset: 199, height: 400, velocity: 0, close: false },
     { offset: 20, height: 400, velocity: 0.8, close: true },
     { offset: 300, height: 400, velocity: -0.8, close: false },
-  ])('dragged $offset of $height at $velocity px/ms closes: $close', ({ offset, height, velocity, close }) => {
-    expect(shouldClose(offset, height, velocity)).toBe(close);
-  });
+  ])(
+    'dragged $offset of $height at $velocity px/ms closes: $close',
+    ({ offset, height, velocity, close }) => {
+      expect(shouldClose(offset, height, velocity)).toBe(close);
+    },
+  );
 
   it('a box scrolled down inside the sheet scrolls instead of dragging', () => {
     const sheet = document.createElement('div');

@@ -41,7 +41,6 @@ interface Gesture {
   target: EventTarget | null;
   dragging: boolean;
   tracker: VelocityTracker;
-  pointerId?: number;
 }
 
 /** Slop before a move counts as a drag, in CSS px. */
@@ -61,9 +60,15 @@ export function BottomSheet(props: BottomSheetProps) {
 
   // Gesture steps shared by touch and mouse; `prevent` stops the page from scrolling while dragging.
   const steps = useRef({
-    start(x: number, y: number, target: EventTarget | null, pointerId?: number) {
+    start(x: number, y: number, target: EventTarget | null) {
       if (!live.current.dismissible || live.current.leaving) return;
-      gesture.current = { startX: x, startY: y, target, dragging: false, tracker: new VelocityTracker(), pointerId };
+      gesture.current = {
+        startX: x,
+        startY: y,
+        target,
+        dragging: false,
+        tracker: new VelocityTracker(),
+      };
     },
     move(x: number, y: number, time: number, prevent: () => void): boolean {
       const g = gesture.current;
@@ -141,7 +146,10 @@ export function BottomSheet(props: BottomSheetProps) {
   };
 
   return (
-    <div className={leaving ? `${styles.root} ${styles.leaving}` : styles.root} data-testid="bottom-sheet-root">
+    <div
+      className={leaving ? `${styles.root} ${styles.leaving}` : styles.root}
+      data-testid="bottom-sheet-root"
+    >
       <div
         className={styles.barrier}
         style={{ background: shape.barrierColor, opacity: leaving ? 0 : progress }}
@@ -160,12 +168,14 @@ export function BottomSheet(props: BottomSheetProps) {
         onPointerDown={(event) => {
           if (event.pointerType !== 'mouse' || event.button !== 0) return;
           suppressClick.current = false;
-          steps.current.start(event.clientX, event.clientY, event.target, event.pointerId);
+          steps.current.start(event.clientX, event.clientY, event.target);
         }}
         onPointerMove={(event) => {
           if (event.pointerType !== 'mouse') return;
           const wasDragging = gesture.current?.dragging ?? false;
-          const moved = steps.current.move(event.clientX, event.clientY, event.timeStamp, () => event.preventDefault());
+          const moved = steps.current.move(event.clientX, event.clientY, event.timeStamp, () =>
+            event.preventDefault(),
+          );
           if (moved && !wasDragging) event.currentTarget.setPointerCapture?.(event.pointerId);
         }}
         onPointerUp={(event) => {

@@ -19,7 +19,11 @@ export function shouldClose(offset: number, sheetHeight: number, velocity: numbe
  * between the target and the sheet would rather scroll back up.
  */
 export function canDragFrom(target: EventTarget | null, sheet: HTMLElement): boolean {
-  for (let node = target instanceof Element ? target : null; node && node !== sheet; node = node.parentElement) {
+  for (
+    let node = target instanceof Element ? target : null;
+    node && node !== sheet;
+    node = node.parentElement
+  ) {
     if (node instanceof HTMLElement && node.scrollTop > 0) {
       const overflow = getComputedStyle(node).overflowY;
       if (overflow === 'auto' || overflow === 'scroll') return false;

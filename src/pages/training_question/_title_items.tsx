@@ -1,0 +1,176 @@
+import { useMemo } from 'react';
+import { isNotEmpty } from '../../utils/json_values';
+import { judgeButtonState, optionRowState } from './answer_states';
+import styles from './question_card.module.css';
+import { u } from '../../platform/design_units';
+import { AppConsts } from '../../constants/app_consts';
+import { Util } from '../../utils/util';
+import { AudioPlayerWidget } from '../../widgets/audio_player_widget';
+import { levelStep, TINT_HEX, textColor } from './practice_colors';
+import { usePractice } from './practice_context';
+import { PracticeImages } from './practice_images';
+import type { ChapterQuestionsModel } from './practice_records';
+import { PracticeRichText } from './practice_rich_text';
+import { isMultiAnswer } from './training_question_provider';
+import { useSelector } from '../base/use_provider';
+
+const OPTION_STYLES = new Set(['XTEST', 'A3TEST', 'ATEST']);
+const NO_WORDS: readonly string[] = [];
+
+/** Sizes of the question texts at the held text-size level. */
+export function usePracticeSizes() {
+  const { provider } = usePractice();
+  const fontModel = useSelector(provider, (p) => p.fontModel);
+  const fontSize = useSelector(provider, (p) => p.fontSize);
+  const optionFontSize = useSelector(provider, (p) => p.optionFontSize);
+  const step = levelStep(fontModel);
+  return {
+    body: fontSize + step,
+    letter: optionFontSize + step,
+    marker: 36 + step,
+    rowGap: fontModel === 2 ? 14 : fontModel === 3 ? 18 : 10,
+  };
+}
+
+/** The question card: shared material, stem, media, then the option rows or judge buttons. */
+export function TitleItems({ question }: { question: ChapterQuestionsModel }) {
+  const { provider, flow } = usePractice();
+  const reading = useSelector(provider, (p) => p.isReadingModel);
+  const night = useSelector(provider, (p) => p.lightModel);
+  const batchKeywords = useSelector(provider, (p) => p.listModel?.question_keywords ?? NO_WORDS);
+  const sizes = usePracticeSizes();
+  const color = textColor(night);
+  // Keywords show only once the question is answered (or in reading mode).
+  const marked = question.user_answer !== '' || reading;
+  const cloudWords = useMemo(() => (marked ? [...new Set(question.question_keywords)] : NO_WORDS), [marked, question.question_keywords]);
+  const markedWords = marked ? batchKeywords : NO_WORDS;
+  const kind = OPTION_STYLES.has(question.style_type) ? 'options' : question.style_type === 'PDTEST' ? 'judge' : 'none';
+  const openImage = (src: string) => flow.previewImage(src);
+  return (
+    <div className={styles.card} data-testid="question-card">
+      {isNotEmpty(question.front_title) && (
+        <>
+          <PracticeRichText html={question.front_title} title fontSize={sizes.body} color={color} lineList={cloudWords} onImageTap={openImage} />
+          <div className={styles.gap10} />
+        </>
+      )}
+      <PracticeRichText
+        html={`${question.index + 1}、${question.title}`}
+        title
+        fontSize={sizes.body}
+        color={color}
+        lineList={cloudWords}
+        colorList={markedWords}
+        onImageTap={openImage}
+        testId="question-stem"
+      />
+      {isNotEmpty(question.question_audio_url) && (
+        <>
+          <div className={styles.gap10} />
+          <AudioPlayerWidget url={question.question_audio_url} />
+        </>
+      )}
+      {isNotEmpty(question.question_video_url) && (
+        <>
+          <div className={styles.gap10} />
+          <button type="button" className={styles.videoButton} onClick={() => flow.playVideo(question.question_video_url)}>
+            <img src={PracticeImages.questionVideo} alt="视频讲解" />
+          </button>
+        </>
+      )}
+      {kind === 'options' && (
+        <>
+          <div className={styles.gap10} />
+          <Options question={question} reading={reading} sizes={sizes} night={night} />
+        </>
+      )}
+      {kind === 'judge' && (
+        <>
+          <div className={styles.gap10} />
+          <JudgeOption question={question} reading={reading} />
+        </>
+      )}
+    </div>
+  );
+}
+
+type Sizes = ReturnType<typeof usePracticeSizes>;
+
+function Options({ question, reading, sizes, night }: { question: ChapterQuestionsModel; reading: boolean; sizes: Sizes; night: boolean }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: u(sizes.rowGap), paddingBottom: u(sizes.rowGap) }}>
+      {question.selected_items.map((item) => (
+        <OptionRow key={item.option} question={question} letter={item.option} content={item.content} reading={reading} sizes={sizes} night={night} />
+      ))}
+    </div>
+  );
+}
+
+function OptionRow(props: { question: ChapterQuestionsModel; letter: string; content: string; reading: boolean; sizes: Sizes; night: boolean }) {
+  const { question, letter, content, reading, sizes, night } = props;
+  const { provider, flow } = usePractice();
+  const state = optionRowState(question, letter, reading);
+  const tap = async () => {
+    if (isNotEmpty(question.user_answer) || provider.isReadingModel) return;
+    await provider.selectedItems(question, letter);
+    if (!isMultiAnswer(question)) {
+      provider.cancelTimer();
+      flow.judge(question);
+    }
+  };
+  const icon = state.mark === 'rightIcon' ? PracticeImages.questionRight : state.mark === 'wrongIcon' ? PracticeImages.questionError : state.mark === 'missedIcon' ? PracticeImages.questionMissed : null;
+  const markClass = icon ? `${styles.mark} ${styles.markIcon}` : state.mark === 'rightBox' ? `${styles.mark} ${styles.markRight}` : styles.mark;
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className={`${styles.option} ${styles[`tint${state.tint}`]}`}
+      data-testid={`option-${letter}`}
+      data-state={`${state.tint}:${state.mark}`}
+      onClick={() => void tap()}
+    >
+      <span className={markClass} style={{ width: u(sizes.marker), height: u(sizes.marker), fontSize: u(sizes.letter) }}>
+        {icon ? <img src={icon} alt="" draggable={false} /> : letter}
+      </span>
+      <PracticeRichText
+        className={styles.optionContent}
+        html={content}
+        fontSize={sizes.body}
+        letterSpacing={1.1}
+        color={textColor(night)}
+        widgetColor={state.tint === 'plain' ? (night ? AppConsts.lightModelCardColor : AppConsts.white) : TINT_HEX[state.tint]}
+        onImageTap={(src) => flow.previewImage(src)}
+      />
+    </div>
+  );
+}
+
+function JudgeOption({ question, reading }: { question: ChapterQuestionsModel; reading: boolean }) {
+  const { provider, flow } = usePractice();
+  const items = question.selected_items.slice(0, 2);
+  if (items.length < 2) return null; // a judge question needs both of its items
+  const tap = async (option: string) => {
+    if (isNotEmpty(question.user_answer) || provider.isReadingModel) return;
+    await provider.selectedItems(question, option);
+    flow.judge(question);
+  };
+  return (
+    <div className={styles.judgeRow}>
+      {items.map((item, position) => {
+        const state = judgeButtonState(question, item.option, reading);
+        return (
+          <button
+            key={position}
+            type="button"
+            className={state === 'open' ? styles.judge : `${styles.judge} ${styles[`judge${state}`]}`}
+            data-testid={`judge-${position}`}
+            data-state={state}
+            onClick={() => void tap(item.option)}
+          >
+            {Util.removeHtmlTags(item.content)}
+          </button>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,20 @@
+// Test driver: the practice page as the module shows it, a route on the module's navigator.
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { expect } from 'vitest';
+import { NavigatorView } from '../../platform/navigator/navigator_view';
+import { initRouter } from '../../router/global_page_registry';
+import { RouteManager } from '../../utils/route_manager';
+import type { JsonMap } from './practice_records';
+
+/** Opens "/training_question" with the entry parameters and waits until its start overlay is gone. */
+export async function openPracticeRoute(entry: JsonMap): Promise<void> {
+  initRouter();
+  const navigator = RouteManager.createNavigator(
+    () => <div data-testid="home" />,
+    () => {},
+  );
+  render(<NavigatorView navigator={navigator} navigatorKey={RouteManager.navigatorKey} />);
+  await act(async () => void RouteManager.push('/training_question', entry));
+  await waitFor(() => expect(screen.getByTestId('training-question-page')).toBeTruthy());
+  await waitFor(() => expect(screen.queryByTestId('initial-loading')).toBeNull());
+}

@@ -1,0 +1,34 @@
+import type { StackNavigator } from '../../platform/navigator';
+import { AlertManager } from '../../utils/alert_manager';
+import { Log } from '../../utils/log';
+import { RouteManager } from '../../utils/route_manager';
+import { openImagePreview } from '../../widgets/rich_text_view/image_preview_hook';
+import { CustomDialog } from '../alert/custom_dialog';
+import { ErrorSuccessDialog } from '../alert/error_success_dialog';
+import { noPopups, type PracticePopups } from './training_question_flow';
+
+/** Runs `show` on the module's navigator; nothing (logged) before the navigator exists. */
+function onNavigator<T>(show: (navigator: StackNavigator) => T, none: T): T {
+  const navigator = RouteManager.navigatorKey.current;
+  if (!navigator) {
+    Log.d('practice pop-up skipped: no navigator yet');
+    return none;
+  }
+  return show(navigator);
+}
+
+/**
+ * The practice page's pop-ups as the module shows them. Those whose pages are still to come (node
+ * detail, answer card, share prompt, knowledge-point and correction sheets, scratch pad) open nothing yet.
+ */
+export const modulePopups: PracticePopups = {
+  ...noPopups,
+  showSettingPop: (onChange, params) => onNavigator((navigator) => AlertManager.instance.showSettingPop(navigator, onChange, params), Promise.resolve()),
+  showStyleExplain: (text) =>
+    onNavigator((navigator) => {
+      CustomDialog.show(navigator, '题型说明', [text], { rightButtonText: '我知道了', needLightModel: true, textAlign: 'start' });
+    }, undefined),
+  showErrorSuccess: (lines) => onNavigator((navigator) => void ErrorSuccessDialog.show(navigator, lines), undefined),
+  // The preview installs itself behind this hook; the examination name is for its share sheet.
+  showImagePreview: (_examinationName, src) => openImagePreview(src),
+};

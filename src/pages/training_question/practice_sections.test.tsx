@@ -1,0 +1,74 @@
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HostBridge } from '../../utils/host_bridge';
+import { clampAskMe } from './_ask_me_button';
+import { chapterPointStar } from './practice_images';
+import type { JsonMap } from './practice_records';
+import { openPracticeRoute } from './practice_page_harness';
+import { batchJson, openStorage, questionJson, ScriptedBackend, spyToasts } from './practice_test_support';
+
+let backend: ScriptedBackend;
+
+beforeEach(async () => {
+  await openStorage();
+  backend = new ScriptedBackend();
+  spyToasts();
+  vi.spyOn(HostBridge.instance, 'invokeNative').mockResolvedValue(undefined);
+});
+
+afterEach(cleanup);
+
+async function openPage(entry: JsonMap, questions: JsonMap[] = [questionJson(0)]) {
+  backend.answer('/api/questions/list', { ...batchJson(0, questions.length - 1), chapter_questions: questions });
+  await openPracticeRoute(entry);
+}
+
+describe('the ask-me button', () => {
+  it.each<[string, number, number, { right: number; bottom: number }]>([
+    ['past the left edge it stops at the screen width − 100', 500, 30, { right: 275, bottom: 30 }],
+    ['past the bottom it stops at 0', 10, -40, { right: 10, bottom: 0 }],
+    ['past the top it stops at the screen height − 310', 10, 900, { right: 10, bottom: 502 }],
+    ['past the right edge it stops at 0', -20, 30, { right: 0, bottom: 30 }],
+  ])('%s', (_name, right, bottom, expected) => {
+    expect(clampAskMe(right, bottom, 375, 812)).toEqual(expected);
+  });
+});
+
+it('the star follows the demand level by day and at night; a level without a picture takes level 0', () => {
+  expect(chapterPointStar(9, false)).toBe(chapterPointStar(0, false));
+  expect(chapterPointStar(3, false)).not.toBe(chapterPointStar(0, false));
+  expect(chapterPointStar(3, true)).not.toBe(chapterPointStar(3, false));
+});
+
+describe('the app bar', () => {
+  it('the answer view shows its title instead of the tabs, in reading mode', async () => {
+    await openPage({ method: 'chapter_questions', exam_mode: 5 });
+    expect(screen.getByText('查看答案解析')).toBeTruthy();
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.getByTestId('analysis-card')).toBeTruthy();
+  });
+
+  it('the tabs switch the modes and show the active one', async () => {
+    await openPage({ method: 'chapter_questions' });
+    const tab = (name: string) => screen.getByRole('tab', { name });
+    expect(tab('练习').getAttribute('aria-selected')).toBe('true');
+    fireEvent.click(tab('快刷'));
+    await waitFor(() => expect(tab('快刷').getAttribute('aria-selected')).toBe('true'));
+    fireEvent.click(tab('背题'));
+    await waitFor(() => expect(tab('背题').getAttribute('aria-selected')).toBe('true'));
+    expect(screen.getByTestId('analysis-card')).toBeTruthy();
+    fireEvent.click(tab('练习'));
+    await waitFor(() => expect(screen.queryByTestId('analysis-card')).toBeNull());
+  });
+});
+
+it('the stem shows the keyword marks only once the question is answered', async () => {
+  backend.answer('/api/questions/answer_question', { error_code: 0 });
+  await openPage({ method: 'chapter_questions' }, [questionJson(0, { title: '关于会计主体的说法', question_keywords: ['会计主体'] })]);
+  const stem = () => screen.getByTestId('question-stem');
+  expect(stem().innerHTML).not.toMatch(/piece|cloud/);
+  fireEvent.click(screen.getByTestId('option-A'));
+  await waitFor(() => expect(stem().innerHTML).not.toBe(''));
+  await waitFor(() => expect(stem().textContent).toContain('会计主体'));
+  expect(stem().innerHTML).toMatch(/piece|cloud/);
+});

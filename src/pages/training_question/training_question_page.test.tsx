@@ -1,0 +1,178 @@
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HostBridge } from '../../utils/host_bridge';
+import { Log } from '../../utils/log';
+import { StorageManager } from '../../utils/storage_manager';
+import type { JsonMap } from './practice_records';
+import { openPracticeRoute } from './practice_page_harness';
+import { batchJson, openStorage, questionJson, ScriptedBackend, spyToasts } from './practice_test_support';
+
+let backend: ScriptedBackend;
+let toasts: ReturnType<typeof spyToasts>;
+
+beforeEach(async () => {
+  await openStorage();
+  backend = new ScriptedBackend();
+  toasts = spyToasts();
+  vi.spyOn(Log, 'e').mockImplementation(() => {});
+  vi.spyOn(HostBridge.instance, 'invokeNative').mockResolvedValue(undefined);
+  backend.answer('/api/questions/answer_question', { error_code: 0 });
+});
+
+afterEach(cleanup);
+
+/** Opens the page on a batch of the given questions and waits for the first one. */
+async function openPage(questions: JsonMap[], extra: JsonMap = {}) {
+  backend.answer('/api/questions/list', { ...batchJson(0, questions.length - 1), chapter_questions: questions, ...extra });
+  await openPracticeRoute({ method: 'chapter_questions' });
+  return within(screen.getByTestId('question-page-0'));
+}
+
+const answers = () => backend.callsTo('/api/questions/answer_question');
+
+describe('option questions', () => {
+  it('a multiple answer collects sorted letters without a request and confirms them', async () => {
+    const page = await openPage([questionJson(0, { is_mutli_answer: 1, answer: 'AC' })]);
+    for (const letter of ['C', 'A', 'B']) fireEvent.click(page.getByTestId(`option-${letter}`));
+    await waitFor(() => expect(page.getByTestId('option-B').dataset.state).toBe('right:rightBox'));
+    fireEvent.click(page.getByTestId('option-B'));
+    await waitFor(() => expect(page.getByTestId('option-B').dataset.state).toBe('plain:box'));
+    expect(answers()).toHaveLength(0);
+    fireEvent.click(page.getByTestId('confirm-answer'));
+    await waitFor(() => expect(answers()).toHaveLength(1));
+    expect(answers()[0].answer).toBe('AC');
+  });
+
+  it('answered "A" of "AC": A right, C missed, B and D plain, and the answer line says so', async () => {
+    const page = await openPage([questionJson(0, { is_mutli_answer: 1, answer: 'AC' })]);
+    fireEvent.click(page.getByTestId('option-A'));
+    fireEvent.click(within(screen.getByTestId('question-page-0')).getByTestId('confirm-answer'));
+    await waitFor(() => expect(page.getByTestId('option-C').dataset.state).toBe('right:missedIcon'));
+    expect(['A', 'B', 'D'].map((l) => page.getByTestId(`option-${l}`).dataset.state)).toEqual(['right:rightIcon', 'plain:box', 'plain:box']);
+    expect(page.getByTestId('answer-line').textContent).toBe('答案：AC您的答案：A');
+  });
+
+  it('a value of 2 in "is_mutli_answer" also offers the confirm button', async () => {
+    const page = await openPage([questionJson(0, { is_mutli_answer: 2 })]);
+    expect(page.getByTestId('confirm-answer')).toBeTruthy();
+  });
+
+  it('judge buttons: a wrong answer colours the chosen red and the other green', async () => {
+    const judge = questionJson(0, { style_type: 'PDTEST', answer: '1', selected_items: [{ option: '1', content: '正确' }, { option: '0', content: '错误' }] });
+    const page = await openPage([judge]);
+    fireEvent.click(page.getByTestId('judge-1'));
+    await waitFor(() => expect(page.getByTestId('judge-1').dataset.state).toBe('wrong'));
+    expect(page.getByTestId('judge-0').dataset.state).toBe('right');
+    expect(answers()[0].answer).toBe('0');
+  });
+});
+
+describe('typed questions', () => {
+  it('refuses the 3001st character and counts what was typed', async () => {
+    const page = await openPage([questionJson(0, { style_type: 'TKTEST', selected_items: [] })]);
+    const field = page.getByTestId('textfield_1000') as HTMLTextAreaElement;
+    expect(field.maxLength).toBe(3000);
+    fireEvent.change(field, { target: { value: 'x'.repeat(3001) } });
+    await waitFor(() => expect(page.getByTestId('answer-counter').textContent).toBe('3000/3000'));
+    expect(field.value).toHaveLength(3000);
+  });
+
+  it('"会" without any text submits the stock sentence with status 1', async () => {
+    backend.answer('/api/questions/update_question_answer_status', { error_code: 0 });
+    const page = await openPage([questionJson(0, { style_type: 'JDTEST', selected_items: [] })]);
+    fireEvent.click(page.getByTestId('i-will'));
+    await waitFor(() => expect(backend.callsTo('/api/questions/update_question_answer_status')).toHaveLength(1));
+    expect(backend.callsTo('/api/questions/update_question_answer_status')[0]).toMatchObject({ answer_status: '1', user_answer: '该题我会作答' });
+    await waitFor(() => expect(page.getByTestId('analysis-card')).toBeTruthy());
+  });
+
+  it('keeps the text under the cursor while the page redraws', async () => {
+    const page = await openPage([questionJson(0, { style_type: 'TKTEST', selected_items: [] })]);
+    const field = page.getByTestId('textfield_1000') as HTMLTextAreaElement;
+    const user = userEvent.setup();
+    await user.click(field);
+    await user.keyboard('货币');
+    expect(field.value).toBe('货币');
+    expect(page.getByTestId('answer-counter').textContent).toBe('2/3000');
+    expect(page.getByTestId('confirm-answer').className).toMatch(/confirmReady/);
+  });
+});
+
+describe('the streak', () => {
+  it('shows the effect at the second right answer in a row', async () => {
+    await openPage([questionJson(0), questionJson(1)]);
+    fireEvent.click(within(screen.getByTestId('question-page-0')).getByTestId('option-B'));
+    await waitFor(() => expect(answers()).toHaveLength(1));
+    expect(screen.queryByTestId('reward')).toBeNull();
+    fireEvent.click(within(screen.getByTestId('question-page-1')).getByTestId('option-B'));
+    await waitFor(() => expect(screen.getByTestId('reward').dataset.count).toBe('2'));
+  });
+});
+
+describe('the header', () => {
+  it('shows the position, the prompt before the answer and the point after it, and the hit stamp', async () => {
+    const page = await openPage([questionJson(0, { chapter_title: '第一章', hit_detail: '押中', chapter_point_demand: 3 })], { total_entries: 50 });
+    expect(screen.getByTestId('question-position').textContent).toBe('1/50');
+    expect(screen.getByTestId('knowledge-point').textContent).toContain('点击查看本题考点详细内容');
+    expect(screen.getByTestId('hit-stamp')).toBeTruthy();
+    fireEvent.click(page.getByTestId('option-A'));
+    await waitFor(() => expect(screen.getByTestId('knowledge-point').textContent).toContain('考点'));
+    expect(screen.getByTestId('knowledge-point').textContent).not.toContain('点击查看');
+  });
+
+  it('shows the style explanation in its dialog, and nothing for an empty one', async () => {
+    await openPage([questionJson(0)]);
+    backend.answer('/api/chapter_questions/style_explains', { error_code: 0, style_explains: '' }, { error_code: 0, style_explains: '只有一个正确答案' });
+    fireEvent.click(screen.getByTestId('style-name'));
+    await waitFor(() => expect(backend.callsTo('/api/chapter_questions/style_explains')).toHaveLength(1));
+    expect(screen.queryByTestId('custom-dialog')).toBeNull();
+    expect(toasts.show).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('style-name'));
+    await waitFor(() => expect(screen.getByTestId('custom-dialog').textContent).toContain('题型说明只有一个正确答案'));
+    expect(screen.getByRole('button', { name: '我知道了' })).toBeTruthy();
+  });
+});
+
+describe('the settings sheet from the app bar', () => {
+  async function openSettings(questions: JsonMap[] = [questionJson(0)], entry: JsonMap = {}) {
+    await openPage(questions, entry);
+    fireEvent.click(screen.getByTestId('open-settings'));
+    await waitFor(() => expect(screen.getByTestId('setting-sheet')).toBeTruthy());
+    return within(screen.getByTestId('setting-sheet'));
+  }
+
+  it('night mode is stored, reported, and turns page and sheet dark at once', async () => {
+    backend.answer('/api/users/user_app_setting', { error_code: 0 });
+    const sheet = await openSettings();
+    fireEvent.click(sheet.getByRole('switch', { name: '夜间模式' }));
+    expect(StorageManager.getBool('lightModel')).toBe(true);
+    expect(backend.callsTo('/api/users/user_app_setting')).toEqual([{ event: 'light_model', value: 1 }]);
+    expect(screen.getByTestId('setting-sheet').dataset.night).toBe('true');
+    await waitFor(() => expect(screen.getByTestId('training-question-page').dataset.night).toBe('true'));
+  });
+
+  it('switch chapter closes the sheet and leaves the practice', async () => {
+    const back = vi.spyOn(HostBridge.instance, 'appBack').mockImplementation(() => {});
+    const sheet = await openSettings();
+    fireEvent.click(sheet.getByText('切换章节'));
+    expect(back).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.queryByTestId('setting-sheet')).toBeNull());
+  });
+});
+
+describe('safety of backend HTML', () => {
+  it('a stem with a scripted image and a link runs nothing and navigates nowhere', async () => {
+    const ran = vi.fn();
+    (window as unknown as { ran: () => void }).ran = ran;
+    const page = await openPage([questionJson(0, { title: '<img src="x" onerror="window.ran()"><a href="https://example.com/x">链接</a>' })]);
+    const stem = page.getByTestId('question-stem');
+    expect(stem.querySelector('img')?.getAttribute('onerror')).toBeNull();
+    const link = stem.querySelector('a');
+    expect(link?.getAttribute('href') ?? null).toBeNull();
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    (link ?? stem).dispatchEvent(click);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(ran).not.toHaveBeenCalled();
+  });
+});

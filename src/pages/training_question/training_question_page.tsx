@@ -1,0 +1,108 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppConsts } from '../../constants/app_consts';
+import { BasePage, useBasePage } from '../base/base_page';
+import type { PageProps } from '../base/page_props';
+import { useLifetime } from '../base/use_lifetime';
+import { useProviderOf, useSelector } from '../base/use_provider';
+import { QuestionPager, type QuestionPagerHandle } from '../../widgets/question_pager/question_pager';
+import { AppBar } from './_app_bar';
+import { AskMeButton } from './_ask_me_button';
+import { Header } from './_header';
+import { QuestionItem } from './_question_item';
+import { RewardLayer } from './_reward_layer';
+import { PracticeContext, usePractice } from './practice_context';
+import { modulePopups } from './practice_popups';
+import { TrainingQuestionFlow, type PracticePopups } from './training_question_flow';
+import styles from './training_question_page.module.css';
+import { TrainingQuestionProvider } from './training_question_provider';
+
+export interface TrainingQuestionPageProps extends PageProps {
+  /** Pop-ups that the module's pop-up manager shows; those missing are shown by the page itself. */
+  popups?: Partial<PracticePopups>;
+}
+
+/** The practice page: app bar, question header, the question pager with its spinner page, overlays. */
+export function TrainingQuestionPage({ params, popups }: TrainingQuestionPageProps) {
+  const provider = useProviderOf(TrainingQuestionProvider);
+  const [flow] = useState(() => new TrainingQuestionFlow(provider, { ...modulePopups, ...popups }));
+  const parts = useMemo(() => ({ provider, flow }), [provider, flow]);
+  const page = useBasePage({
+    name: 'TrainingQuestionPage',
+    provider: TrainingQuestionProvider,
+    onPageDisappear: () => flow.onPageDisappear(),
+    onPageDispose: () => flow.onPageDispose(),
+  });
+  const routeArguments = useRef(page.params);
+  useLifetime(() => {
+    flow.start(params ?? {}, routeArguments.current);
+    return () => flow.dispose();
+  });
+
+  const night = useSelector(provider, (p) => p.lightModel);
+  const loading = useSelector(flow, (f) => f.isInitialPageLoading);
+  const reward = useSelector(flow, (f) => (f.showReward ? f.rewardCount : 0));
+  const finishReward = useCallback(() => flow.rewardFinished(), [flow]);
+  const background = night ? AppConsts.lightModelBgColor : AppConsts.bgF5F5F5;
+
+  return (
+    <PracticeContext value={parts}>
+      <div className={styles.root} data-night={night} data-testid="training-question-page">
+        <BasePage page={page} appBar={<AppBar onBack={page.onBackPressed} />} appBgColors={[background, background]} bottomView={null}>
+          <div
+            className={styles.body}
+            onPointerDown={(event) => {
+              // A tap anywhere in the body takes the keyboard focus away from the answer field.
+              const active = document.activeElement;
+              if (active instanceof HTMLElement && active.tagName === 'TEXTAREA' && !active.contains(event.target as Node)) active.blur();
+            }}
+          >
+            <Header />
+            <div className={styles.pagerArea}>
+              <PracticePager />
+              <AskMeButton />
+            </div>
+          </div>
+        </BasePage>
+        {reward > 0 && <RewardLayer key={reward} count={reward} onFinished={finishReward} />}
+        {loading && (
+          <div className={styles.loading} data-testid="initial-loading">
+            <div className={styles.spinner} />
+          </div>
+        )}
+      </div>
+    </PracticeContext>
+  );
+}
+
+function PracticePager() {
+  const { provider, flow } = usePractice();
+  const questions = useSelector(provider, (p) => p.questions);
+  const ref = useRef<QuestionPagerHandle>(null);
+  useEffect(() => {
+    flow.attachPager(ref.current);
+    return () => flow.attachPager(null);
+  }, [flow]);
+  const count = questions.length;
+  const renderPage = useMemo(
+    () => (index: number) => (index < count ? <QuestionItem question={questions[index]} position={index} /> : <SpinnerPage />),
+    [questions, count],
+  );
+  return (
+    <QuestionPager
+      ref={ref}
+      pageCount={count + 1}
+      renderPage={renderPage}
+      pageKey={(index) => (index < count ? `question-${index}` : 'spinner')}
+      onPageChanged={(index) => void flow.handlePageChanged(index)}
+      onOverscroll={(edge, distance) => flow.handleOverscroll(edge, distance)}
+    />
+  );
+}
+
+function SpinnerPage() {
+  return (
+    <div className={styles.spinnerPage} data-testid="spinner-page">
+      <div className={styles.spinner} />
+    </div>
+  );
+}

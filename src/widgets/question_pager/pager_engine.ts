@@ -1,0 +1,462 @@
+import type { FrameClock } from '../../platform/frame_clock';
+import { scheduler } from '../../platform/scheduler';
+import { Log } from '../../utils/log';
+import { horizontalScrollerFor } from './inner_scroller';
+import { Curves, resistedDelta, settleDuration, settleTarget, VelocityTracker, type Curve } from './pager_motion';
+
+export type PagerEdge = 'start' | 'end';
+
+export interface PagerCallbacks {
+  /** The pages to draw are those next to this one (React state of the view). */
+  onCenter(center: number): void;
+  /** The pager came to rest on another page. */
+  onPageChanged(page: number): void;
+  /** Called on every movement while the pager lies past an end, with the distance in px. */
+  onOverscroll(edge: PagerEdge, distance: number): void;
+}
+
+export interface PagerEngineOptions {
+  clock: FrameClock;
+  /** Minimum release speed of a flick that turns the page, in px per ms. */
+  flickVelocity: number;
+}
+
+/** Finger travel before a gesture counts as a drag (touch) — a mouse commits sooner. */
+const TOUCH_SLOP = 8;
+const MOUSE_SLOP = 4;
+const MIN_FLICK_DISTANCE = 12;
+
+type Mode = 'idle' | 'pending' | 'dragging' | 'inner' | 'ignored' | 'animating';
+
+interface Gesture {
+  pointerId: number;
+  isMouse: boolean;
+  target: EventTarget | null;
+  startX: number;
+  startY: number;
+  /** Finger x when the drag was taken; travel counts from here, so the slop causes no jump. */
+  dragOriginX: number;
+  /** Finger x already applied to the position. */
+  appliedX: number;
+  latestX: number;
+  startPage: number;
+  scroller: HTMLElement | null;
+  /** Whether the pager was caught while moving (it must settle even without a drag). */
+  caught: boolean;
+}
+
+interface Animation {
+  from: number;
+  to: number;
+  start: number;
+  duration: number;
+  curve: Curve;
+  resolve: () => void;
+}
+
+/**
+ * The question pager's behaviour without React: position, gestures, animations. The view hands it
+ * the container and the track; every movement is a transform of the track applied once a frame.
+ */
+export class PagerEngine {
+  private container: HTMLElement | null = null;
+  private track: HTMLElement | null = null;
+  private mode: Mode = 'idle';
+  private gesture: Gesture | null = null;
+  private animation: Animation | null = null;
+  private frameHandle: number | null = null;
+  private velocity = new VelocityTracker();
+  private width = 0;
+  private count = 0;
+  private center = 0;
+  private settled = 0;
+  private suppressClick = false;
+  private resizeObserver: ResizeObserver | null = null;
+  /** Position in pages; past either end while over-scrolled. */
+  position = 0;
+
+  constructor(
+    private readonly callbacks: PagerCallbacks,
+    private readonly options: PagerEngineOptions,
+    pageCount: number,
+    initialPage: number,
+  ) {
+    this.count = pageCount;
+    const start = this.clampPage(initialPage);
+    this.position = start;
+    this.center = start;
+    this.settled = start;
+  }
+
+  /** The page the pager rests on (or last rested on while it moves). */
+  get page(): number {
+    return this.settled;
+  }
+
+  get isDragging(): boolean {
+    return this.mode === 'dragging';
+  }
+
+  attach(container: HTMLElement, track: HTMLElement): void {
+    this.container = container;
+    this.track = track;
+    this.width = container.clientWidth;
+    container.addEventListener('pointerdown', this.handlePointerDown);
+    container.addEventListener('pointermove', this.handlePointerMove);
+    container.addEventListener('pointerup', this.handlePointerUp);
+    container.addEventListener('pointercancel', this.handlePointerCancel);
+    // Non-passive so a horizontal drag can stop the page from also scrolling vertically.
+    container.addEventListener('touchmove', this.handleTouchMove, { passive: false });
+    container.addEventListener('click', this.handleClick, true);
+    container.addEventListener('dragstart', this.handleDragStart);
+    if (typeof ResizeObserver === 'function') {
+      this.resizeObserver = new ResizeObserver(() => {
+        if (this.container) this.width = this.container.clientWidth;
+      });
+      this.resizeObserver.observe(container);
+    }
+    this.apply();
+  }
+
+  detach(): void {
+    const container = this.container;
+    if (container) {
+      container.removeEventListener('pointerdown', this.handlePointerDown);
+      container.removeEventListener('pointermove', this.handlePointerMove);
+      container.removeEventListener('pointerup', this.handlePointerUp);
+      container.removeEventListener('pointercancel', this.handlePointerCancel);
+      container.removeEventListener('touchmove', this.handleTouchMove);
+      container.removeEventListener('click', this.handleClick, true);
+      container.removeEventListener('dragstart', this.handleDragStart);
+    }
+    this.resizeObserver?.disconnect();
+    this.resizeObserver = null;
+    this.cancelFrame();
+    this.finishAnimation();
+    this.mode = 'idle';
+    this.gesture = null;
+    this.container = null;
+    this.track = null;
+  }
+
+  /** A new page count; the pager stays where it is unless its page is gone. */
+  setPageCount(count: number): void {
+    if (count === this.count) return;
+    this.count = count;
+    const last = this.lastPage;
+    if (this.mode === 'dragging' || this.mode === 'animating') return; // the release or the animation end clamps
+    if (this.settled > last || this.position > last) this.settle(last);
+  }
+
+  animateTo(index: number, duration = 300, curve: Curve = Curves.easeInOut): Promise<void> {
+    if (this.mode === 'dragging') return Promise.resolve(); // the finger wins
+    const to = this.clampPage(index);
+    if (duration <= 0) {
+      this.jumpTo(to);
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => this.startAnimation(to, duration, curve, resolve));
+  }
+
+  jumpTo(index: number): void {
+    this.finishAnimation();
+    this.cancelFrame();
+    if (this.mode === 'dragging' || this.mode === 'pending') this.mode = 'ignored';
+    else this.mode = 'idle';
+    this.settle(this.clampPage(index));
+  }
+
+  private get lastPage(): number {
+    return Math.max(this.count - 1, 0);
+  }
+
+  private clampPage(index: number): number {
+    return Math.min(Math.max(Math.round(index), 0), this.lastPage);
+  }
+
+  /** Writes the position to the track: a transform only, so a move costs no layout. */
+  private apply(): void {
+    if (this.track) this.track.style.transform = `translate3d(${-this.position * 100}%,0,0)`;
+    if (this.position < 0) this.callbacks.onOverscroll('start', -this.position * this.width);
+    else if (this.position > this.lastPage) this.callbacks.onOverscroll('end', (this.position - this.lastPage) * this.width);
+  }
+
+  private settle(page: number): void {
+    this.position = page;
+    this.apply();
+    if (this.center !== page) {
+      this.center = page;
+      this.callbacks.onCenter(page);
+    }
+    if (this.settled !== page) {
+      this.settled = page;
+      this.callbacks.onPageChanged(page);
+    }
+  }
+
+  private setCenter(page: number): void {
+    if (this.center === page) return;
+    this.center = page;
+    this.callbacks.onCenter(page);
+  }
+
+  // Animation
+
+  private startAnimation(to: number, duration: number, curve: Curve, resolve: () => void): void {
+    this.finishAnimation();
+    this.cancelFrame();
+    this.mode = 'animating';
+    this.animation = { from: this.position, to, start: this.options.clock.now(), duration, curve, resolve };
+    this.requestFrame();
+  }
+
+  /** Ends a running animation where it is and lets its caller go on. */
+  private finishAnimation(): void {
+    const animation = this.animation;
+    this.animation = null;
+    if (this.mode === 'animating') this.mode = 'idle';
+    animation?.resolve();
+  }
+
+  private stepAnimation(time: number): void {
+    const animation = this.animation;
+    if (!animation) return;
+    const t = Math.min(Math.max((time - animation.start) / animation.duration, 0), 1);
+    this.position = animation.from + (animation.to - animation.from) * animation.curve(t);
+    // A far jump draws the pages it passes; a one-page move keeps its two pages until it rests.
+    const nearest = Math.round(this.position);
+    if (Math.abs(animation.to - this.center) > 1 && nearest !== this.center) this.setCenter(nearest);
+    if (t >= 1) {
+      this.animation = null;
+      this.mode = 'idle';
+      const last = this.lastPage;
+      this.settle(Math.min(animation.to, last));
+      animation.resolve();
+      return;
+    }
+    this.apply();
+    this.requestFrame();
+  }
+
+  // Frames
+
+  private requestFrame(): void {
+    if (this.frameHandle !== null) return;
+    this.frameHandle = this.options.clock.request((time) => {
+      this.frameHandle = null;
+      this.onFrame(time);
+    });
+  }
+
+  private cancelFrame(): void {
+    if (this.frameHandle === null) return;
+    this.options.clock.cancel(this.frameHandle);
+    this.frameHandle = null;
+  }
+
+  private onFrame(time: number): void {
+    if (this.mode === 'animating') this.stepAnimation(time);
+    else if (this.mode === 'dragging') this.applyDrag();
+  }
+
+  // Gestures
+
+  private readonly handlePointerDown = (event: PointerEvent): void => {
+    // One finger at a time; a gesture of the same pointer is stale (its release fell outside).
+    const active = this.gesture && this.mode !== 'idle' && this.mode !== 'animating';
+    if (active && this.gesture?.pointerId !== event.pointerId) return;
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    const container = this.container;
+    if (!container) return;
+    this.width = container.clientWidth || this.width;
+    const caught = this.mode === 'animating' || !Number.isInteger(this.position);
+    if (this.mode === 'animating') {
+      // Catching a moving pager stops it under the finger.
+      const animation = this.animation;
+      this.animation = null;
+      this.cancelFrame();
+      animation?.resolve();
+    }
+    const startPage = this.clampPage(this.position);
+    this.setCenter(startPage);
+    this.mode = 'pending';
+    this.velocity.reset();
+    this.velocity.add(this.options.clock.now(), event.clientX);
+    this.gesture = {
+      pointerId: event.pointerId,
+      isMouse: event.pointerType === 'mouse',
+      target: event.target,
+      startX: event.clientX,
+      startY: event.clientY,
+      dragOriginX: event.clientX,
+      appliedX: event.clientX,
+      latestX: event.clientX,
+      startPage,
+      scroller: null,
+      caught,
+    };
+  };
+
+  private readonly handlePointerMove = (event: PointerEvent): void => {
+    const gesture = this.gesture;
+    if (!gesture || event.pointerId !== gesture.pointerId) return;
+    const x = event.clientX;
+    if (this.mode === 'pending') {
+      const dx = x - gesture.startX;
+      const dy = event.clientY - gesture.startY;
+      const slop = gesture.isMouse ? MOUSE_SLOP : TOUCH_SLOP;
+      if (Math.max(Math.abs(dx), Math.abs(dy)) < slop) return;
+      if (Math.abs(dx) <= Math.abs(dy)) {
+        this.mode = 'ignored'; // a vertical scroll of the page
+        if (gesture.caught) this.settleToNearest();
+        return;
+      }
+      const scroller = this.container ? horizontalScrollerFor(gesture.target, this.container, dx) : null;
+      if (scroller) {
+        this.mode = 'inner';
+        gesture.scroller = scroller;
+        gesture.appliedX = x;
+        if (gesture.caught) this.settleToNearest();
+        return;
+      }
+      this.beginDrag(event, gesture);
+      return;
+    }
+    if (this.mode === 'inner') {
+      // Touch scrolls the inner box natively; a mouse has no native drag scrolling, so move it here.
+      if (gesture.isMouse && gesture.scroller) gesture.scroller.scrollLeft -= x - gesture.appliedX;
+      gesture.appliedX = x;
+      return;
+    }
+    if (this.mode !== 'dragging') return;
+    gesture.latestX = x;
+    this.velocity.add(this.options.clock.now(), x);
+    this.requestFrame();
+  };
+
+  private beginDrag(event: PointerEvent, gesture: Gesture): void {
+    this.mode = 'dragging';
+    gesture.dragOriginX = event.clientX;
+    gesture.appliedX = event.clientX;
+    gesture.latestX = event.clientX;
+    this.velocity.add(this.options.clock.now(), event.clientX);
+    this.container?.classList.add(DRAGGING_CLASS);
+    const container = this.container;
+    if (container && typeof container.setPointerCapture === 'function') {
+      try {
+        container.setPointerCapture(event.pointerId);
+      } catch (error) {
+        // The pointer is already gone (released between the event and this call): the drag ends anyway.
+        Log.d(`pointer capture refused: ${String(error)}`);
+      }
+    }
+    if (gesture.isMouse) window.getSelection()?.removeAllRanges();
+  }
+
+  /** Moves the pager by the finger travel gathered since the last frame. */
+  private applyDrag(): void {
+    const gesture = this.gesture;
+    if (!gesture || this.width <= 0) return;
+    const delta = gesture.latestX - gesture.appliedX;
+    gesture.appliedX = gesture.latestX;
+    if (delta === 0) return;
+    const width = this.width;
+    const last = this.lastPage;
+    let px = this.position * width;
+    let move = -delta; // content moves against the finger
+    const lo = 0;
+    const hi = last * width;
+    if (move < 0) {
+      const inRange = px > lo ? Math.max(move, lo - px) : 0;
+      px += inRange;
+      move -= inRange;
+      if (move < 0) px -= resistedDelta(lo - px, -move, width);
+    } else {
+      const inRange = px < hi ? Math.min(move, hi - px) : 0;
+      px += inRange;
+      move -= inRange;
+      if (move > 0) px += resistedDelta(px - hi, move, width);
+    }
+    // One gesture turns at most one page.
+    const minPage = Math.max(gesture.startPage - 1, 0);
+    const maxPage = Math.min(gesture.startPage + 1, last);
+    if (minPage > 0) px = Math.max(px, minPage * width);
+    if (maxPage < last) px = Math.min(px, maxPage * width);
+    this.position = px / width;
+    this.apply();
+  }
+
+  private readonly handlePointerUp = (event: PointerEvent): void => {
+    const gesture = this.gesture;
+    if (!gesture || event.pointerId !== gesture.pointerId) return;
+    this.endGesture(true);
+  };
+
+  private readonly handlePointerCancel = (event: PointerEvent): void => {
+    const gesture = this.gesture;
+    if (!gesture || event.pointerId !== gesture.pointerId) return;
+    this.endGesture(false);
+  };
+
+  private endGesture(released: boolean): void {
+    const gesture = this.gesture;
+    const mode = this.mode;
+    this.gesture = null;
+    this.container?.classList.remove(DRAGGING_CLASS);
+    if (mode === 'dragging') {
+      this.cancelFrame();
+      this.applyDrag();
+      if (released) {
+        // The click that follows a drag must not tap whatever lies under the finger.
+        this.suppressClick = true;
+        scheduler.setTimeout(() => (this.suppressClick = false), 0);
+      }
+      const time = this.options.clock.now();
+      const velocity = released ? this.velocity.velocity(time) : 0;
+      const target = settleTarget({
+        startPage: gesture?.startPage ?? this.clampPage(this.position),
+        position: this.position,
+        velocity,
+        travel: gesture ? gesture.latestX - gesture.dragOriginX : 0,
+        pageCount: this.count,
+        flickVelocity: this.options.flickVelocity,
+        minFlickDistance: MIN_FLICK_DISTANCE,
+      });
+      this.mode = 'idle';
+      this.settleTo(target, velocity);
+      return;
+    }
+    this.mode = 'idle';
+    if (gesture?.caught && mode === 'pending') this.settleToNearest();
+  }
+
+  private settleToNearest(): void {
+    this.settleTo(this.clampPage(this.position), 0);
+  }
+
+  private settleTo(target: number, velocity: number): void {
+    const distancePx = (target - this.position) * this.width;
+    const duration = settleDuration(distancePx, velocity, this.width);
+    if (duration <= 0) this.settle(target);
+    else this.startAnimation(target, duration, Curves.easeOut, () => {});
+  }
+
+  private readonly handleTouchMove = (event: TouchEvent): void => {
+    if (this.mode === 'dragging' && event.cancelable) event.preventDefault();
+  };
+
+  private readonly handleClick = (event: MouseEvent): void => {
+    if (!this.suppressClick) return;
+    this.suppressClick = false;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+
+  private readonly handleDragStart = (event: DragEvent): void => {
+    // Native image and link dragging would steal a mouse drag from the pager.
+    event.preventDefault();
+  };
+}
+
+/** Set on the container while a drag runs (no text selection). */
+export const DRAGGING_CLASS = 'question-pager-dragging';

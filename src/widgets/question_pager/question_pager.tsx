@@ -1,0 +1,139 @@
+import {
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentPropsWithRef,
+  type Key,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { browserFrameClock, type FrameClock } from '../../platform/frame_clock';
+import { PagerEngine, type PagerEdge } from './pager_engine';
+import type { Curve } from './pager_motion';
+import styles from './question_pager.module.css';
+
+export type { PagerEdge } from './pager_engine';
+export { Curves } from './pager_motion';
+export { SCROLL_X_ATTRIBUTE } from './inner_scroller';
+
+export interface QuestionPagerHandle {
+  /** Slides to the page; resolves when it rests there (or the animation was interrupted). */
+  animateTo(index: number, options?: { duration?: number; curve?: Curve }): Promise<void>;
+  /** Moves to the page at once. */
+  jumpTo(index: number): void;
+  /** The page the pager rests on. */
+  readonly page: number;
+  /** The current position in pages (fractional while it moves, past an end while over-scrolled). */
+  readonly position: number;
+}
+
+export interface QuestionPagerProps {
+  pageCount: number;
+  renderPage: (index: number) => ReactNode;
+  /** Keys of the pages; by default the index, so appending pages keeps the shown ones mounted. */
+  pageKey?: (index: number) => Key;
+  initialPage?: number;
+  /** The pager came to rest on another page (drag, `animateTo`, `jumpTo`, or its page vanished). */
+  onPageChanged?: (index: number) => void;
+  /** Every movement past the first or last page, with the distance in CSS px. */
+  onOverscroll?: (edge: PagerEdge, distance: number) => void;
+  /** Release speed of a flick that turns the page, px per ms. */
+  flickVelocity?: number;
+  className?: string;
+  frameClock?: FrameClock;
+  ref?: Ref<QuestionPagerHandle>;
+}
+
+const DEFAULT_FLICK_VELOCITY = 0.3;
+
+/**
+ * The horizontal pager of question pages: a track moved by transforms only, touch and mouse drags,
+ * flicks, rubber-band pulls past either end, and only the shown page and its neighbours drawn.
+ */
+export function QuestionPager(props: QuestionPagerProps) {
+  const { pageCount, renderPage, pageKey, initialPage = 0, className, ref } = props;
+  const containerRef = useRef<HTMLDivElement>(null);
+  const trackRef = useRef<HTMLDivElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const [center, setCenter] = useState(() => clampIndex(initialPage, pageCount));
+  const [engine] = useState(
+    () =>
+      new PagerEngine(
+        {
+          onCenter: (page) => setCenter(page),
+          onPageChanged: (page) => latest.current.onPageChanged?.(page),
+          onOverscroll: (edge, distance) => latest.current.onOverscroll?.(edge, distance),
+        },
+        {
+          clock: props.frameClock ?? browserFrameClock,
+          get flickVelocity() {
+            return latest.current.flickVelocity ?? DEFAULT_FLICK_VELOCITY;
+          },
+        },
+        pageCount,
+        initialPage,
+      ),
+  );
+
+  useLayoutEffect(() => {
+    engine.attach(containerRef.current!, trackRef.current!);
+    return () => engine.detach();
+  }, [engine]);
+
+  useLayoutEffect(() => {
+    engine.setPageCount(pageCount);
+  }, [engine, pageCount]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateTo: (index, options) => engine.animateTo(index, options?.duration, options?.curve),
+      jumpTo: (index) => engine.jumpTo(index),
+      get page() {
+        return engine.page;
+      },
+      get position() {
+        return engine.position;
+      },
+    }),
+    [engine],
+  );
+
+  const first = Math.max(center - 1, 0);
+  const last = Math.min(center + 1, pageCount - 1);
+  const pages: ReactNode[] = [];
+  for (let index = first; index <= last; index++) {
+    const shown = index === center;
+    pages.push(
+      <div
+        key={pageKey ? pageKey(index) : index}
+        className={styles.page}
+        style={{ transform: `translate3d(${index * 100}%,0,0)` }}
+        data-page-index={index}
+        inert={!shown}
+        aria-hidden={shown ? undefined : true}
+      >
+        {renderPage(index)}
+      </div>,
+    );
+  }
+
+  return (
+    <div ref={containerRef} className={className ? `${styles.pager} ${className}` : styles.pager}>
+      <div ref={trackRef} className={styles.track}>
+        {pages}
+      </div>
+    </div>
+  );
+}
+
+/** The vertical scroller of one pager page (it keeps horizontal drags for the pager). */
+export function PagerPageScroll({ className, ...rest }: ComponentPropsWithRef<'div'>) {
+  return <div className={className ? `${styles.scroll} ${className}` : styles.scroll} {...rest} />;
+}
+
+function clampIndex(index: number, count: number): number {
+  return Math.min(Math.max(Math.round(index), 0), Math.max(count - 1, 0));
+}
