@@ -78,7 +78,7 @@ describe('the long-image share sheet in Chromium', () => {
     await page.getByText('保存到相册').click();
     const file = await download;
     await page.getByText('已保存到相册！').waitFor();
-    await expect(page.getByTestId('long-image-share-sheet').count()).resolves.toBe(0);
+    await expect.poll(() => page.getByTestId('long-image-share-sheet').count()).toBe(0);
     expect(file.suggestedFilename()).toMatch(/^LongImage_\d+\.png$/);
     expect(pngSize(new Uint8Array(await readFile((await file.path())!)))).toEqual({ width: 1125, height: 1800 });
   });
@@ -125,10 +125,10 @@ describe('the image preview in Chromium', () => {
     await page.waitForTimeout(200);
     await page.screenshot({ path: 'e2e/artifacts/image_preview.png' });
     const download = page.waitForEvent('download');
-    await page.getByRole('button', { name: '保存' }).click();
+    await page.getByRole('button', { name: '保存', exact: true }).click();
     const file = await download;
     await page.getByText('已保存到相册！').waitFor();
-    await expect(page.getByTestId('image-preview').count()).resolves.toBe(0);
+    await expect.poll(() => page.getByTestId('image-preview').count()).toBe(0);
     expect(file.suggestedFilename()).toMatch(/^kelvaro_\d+\.png$/);
     const bytes = await readFile((await file.path())!);
     expect(pngSize(new Uint8Array(bytes))).toEqual({ width: 1500, height: 3248 });
@@ -144,7 +144,7 @@ describe('the image preview in Chromium', () => {
   it('shares through the share dialog over the preview; the look at 375 wide', async () => {
     const page = await open('exam=一建');
     await page.getByText('打开预览').click();
-    await page.getByRole('button', { name: '分享' }).click();
+    await page.getByRole('button', { name: '分享', exact: true }).click();
     await page.getByText('一建群').waitFor();
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'e2e/artifacts/share_image_dialog.png' });

@@ -1,9 +1,9 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { htmlToImageCapture, type CaptureAdapter } from '../../platform/capture';
-import { popupRoute, type Route } from '../../platform/navigator';
 import { DeviceServices } from '../../utils/device_services';
 import { Log, trace } from '../../utils/log';
 import { RouteManager } from '../../utils/route_manager';
+import { openDialog } from '../../widgets/popup/open_popup';
 import { setImagePreviewOpener } from '../../widgets/rich_text_view/image_preview_hook';
 import { ZoomPanView } from '../../widgets/zoom_pan_view';
 import { openScratchPad } from './scratch_pad_hook';
@@ -190,19 +190,18 @@ export class ImagePreViewDialog {
       Log.d(`image preview: no navigator yet for ${url}`);
       return;
     }
-    const route: Route = popupRoute({
-      presentation: 'fullscreen',
-      barrierDismissible: true,
-      build: () => (
+    openDialog(
+      navigator,
+      (dialog) => (
         <ImagePreviewDialogView
           examinationName={examinationName}
           url={url}
-          onClose={() => navigator.removeRoute(route)}
+          onClose={() => dialog.close()}
           onShare={(name, image) => ShareImageDialog.show(name, image, navigator)}
         />
       ),
-    });
-    void navigator.push(route);
+      { layout: 'fill' },
+    );
   }
 
   /** Rich texts open the preview on an image tap (without an examination name). */

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { CaptureAdapter } from '../../platform/capture';
 import { LongImageCapture } from '../../utils/long_image_capture';
+import { RouteManager } from '../../utils/route_manager';
 import { Util } from '../../utils/util';
+import { openDialog } from '../../widgets/popup/open_popup';
 import { ShareFlow, type ShareServices, type XhsTexts } from './share_action';
 import { SharePanel } from './share_panel';
 import { shareServices } from './share_services';
@@ -88,4 +90,19 @@ export function LongImageShareSheet(props: LongImageShareSheetProps) {
       )}
     </div>
   );
+}
+
+/**
+ * Opens a long-image share sheet over the current screen (a tap outside its preview and panel, or a
+ * back, closes it); settles when it has gone. Each share dialog builds its own preview and card.
+ */
+export function showLongImageShareSheet(
+  props: Omit<LongImageShareSheetProps, 'onClose'>,
+  navigator = RouteManager.navigatorKey.current,
+): Promise<void> {
+  if (!navigator) return Promise.resolve();
+  const dialog = openDialog<void>(navigator, (handle) => <LongImageShareSheet {...props} onClose={() => handle.close()} />, {
+    layout: 'fill',
+  });
+  return dialog.result.then(() => undefined);
 }

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { popupRoute, type Route } from '../../platform/navigator';
 import { RouteManager } from '../../utils/route_manager';
+import { openDialog } from '../../widgets/popup/open_popup';
 import { StorageKeys, StorageManager } from '../../utils/storage_manager';
 import { ShareFlow, type ShareServices } from './share_action';
 import { SharePanel } from './share_panel';
@@ -52,11 +52,10 @@ export class ShareImageDialog {
   /** Shows the panel over the current screen; returns at once and gives no result. */
   static show(examinationName: string, image: Uint8Array, navigator = RouteManager.navigatorKey.current): void {
     if (!navigator) return;
-    const route: Route = popupRoute({
-      presentation: 'dialog',
-      barrierDismissible: true,
-      build: () => <ShareImageDialogView examinationName={examinationName} image={image} onClose={() => navigator.removeRoute(route)} />,
-    });
-    void navigator.push(route);
+    openDialog(
+      navigator,
+      (dialog) => <ShareImageDialogView examinationName={examinationName} image={image} onClose={() => dialog.close()} />,
+      { layout: 'fill' },
+    );
   }
 }
