@@ -6,13 +6,19 @@ import { baseUrl, launchBrowser } from './support/browser';
 import { pixelsAt, pngSize } from './support/png';
 
 let browser: Browser;
-// A picture server on another origin: "/cors/…" answers with CORS, "/plain/…" without.
+// A picture server on another origin: "/plain/…" answers without CORS; "/flaky/…" fails while `flakyDown`.
 let pictures: Server;
 let picturesOrigin = '';
+let flakyDown = false;
 beforeAll(async () => {
   browser = await launchBrowser();
   pictures = createServer((request, response) => {
-    if (request.url?.startsWith('/cors/')) response.setHeader('Access-Control-Allow-Origin', '*');
+    if (request.url?.startsWith('/flaky/') && flakyDown) {
+      response.statusCode = 503;
+      response.setHeader('Access-Control-Allow-Origin', '*');
+      return response.end();
+    }
+    if (!request.url?.startsWith('/plain/')) response.setHeader('Access-Control-Allow-Origin', '*');
     response.setHeader('Content-Type', 'image/svg+xml');
     response.end('<svg xmlns="http://www.w3.org/2000/svg" width="100" height="50"><rect width="100" height="50" fill="#00ff00"/></svg>');
   });
@@ -96,5 +102,24 @@ describe('capturePng in Chromium', () => {
 
     await addCard(page, `${picturesOrigin}/plain/green.svg`, false);
     await expect(capture(page, 2)).rejects.toThrow(/could not be loaded/);
+  });
+
+  it('a picture that failed once is fetched again by the next capture', async () => {
+    const page = await openFixture();
+    await page.evaluate((src) => {
+      const card = document.createElement('div');
+      card.className = 'card';
+      card.id = 'card';
+      card.innerHTML = `<h1>重试</h1><img crossorigin="anonymous" src="${src}">`;
+      document.body.appendChild(card);
+      return card.querySelector('img')!.decode();
+    }, `${picturesOrigin}/flaky/green.svg`);
+    flakyDown = true;
+    await expect(capture(page, 2)).rejects.toThrow(/could not be loaded \(503\)/);
+    flakyDown = false;
+    const bytes = await capture(page, 2);
+    const image = (await page.locator('#card img').boundingBox())!;
+    const [picture] = await pixelsAt(page, bytes, [at(image, 50, 25, 2)]);
+    expect(picture.slice(0, 3)).toEqual([0, 255, 0]);
   });
 });

@@ -5,6 +5,8 @@ import { SettingPage } from '../pages/setting/setting_page';
 import { SettingProvider } from '../pages/setting/setting_provider';
 import { TrainingQuestionPage } from '../pages/training_question/training_question_page';
 import { TrainingQuestionProvider } from '../pages/training_question/training_question_provider';
+import { ShotTestPage } from '../pages/shot_test/shot_test_page';
+import { ShotTestProvider } from '../pages/shot_test/shot_test_provider';
 
 /** A named page and the factory of its provider (called without arguments, once per shown page). */
 export interface RouteRow {
@@ -20,4 +22,5 @@ export interface RouteRow {
 export const routeTable: Record<string, RouteRow> = {
   '/training_question': { page: TrainingQuestionPage, provider: () => new TrainingQuestionProvider() },
   '/setting': { page: SettingPage, provider: () => new SettingProvider() },
+  '/shot_test': { page: ShotTestPage, provider: () => new ShotTestProvider() },
 };

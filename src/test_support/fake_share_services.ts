@@ -1,5 +1,6 @@
 import { createFakeImageSaver } from '../platform/image_saver';
 import type { ShareServices } from '../pages/alert/share_action';
+import type { ViewContext } from '../utils/device_ui_port';
 
 /** Plays the host, the toast layer, the permission and the album for share flows; records everything. */
 export function createFakeShareServices() {
@@ -35,7 +36,10 @@ export function createFakeShareServices() {
     toast(text: string): void {
       fake.toasts.push(text);
     },
-    requestSavePermission(): Promise<boolean> {
+    /** The views that asked, as they were when asking. */
+    askedBy: [] as ViewContext[],
+    requestSavePermission(view: ViewContext): Promise<boolean> {
+      fake.askedBy.push(view);
       if (!fake.holdPermission) return Promise.resolve(fake.permission);
       return new Promise<boolean>((resolve) => fake.pendingPermission.push(resolve));
     },

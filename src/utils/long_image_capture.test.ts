@@ -12,8 +12,8 @@ describe('LongImageCapture', () => {
   const engine = () =>
     new LongImageCapture({
       capture,
-      pixelRatioFor: (height) => {
-        heights.push(height);
+      pixelRatioFor: (boundary) => {
+        heights.push(boundary.getBoundingClientRect().height);
         return 2.6;
       },
       isShown: () => shown,

@@ -10,8 +10,8 @@ export const CAPTURE_WAIT_MS = 200;
 export const LAYER_REMOVAL_MS = 100;
 
 export interface LongImageCaptureOptions {
-  /** The pixel ratio for a card of this laid-out height (logical pixels). */
-  pixelRatioFor: (height: number) => number;
+  /** The pixel ratio for the laid-out card (chosen from its height). */
+  pixelRatioFor: (boundary: HTMLElement) => number;
   /** Mounts (true) or removes (false) the off-screen layer that holds the card. */
   setLayerShown: (shown: boolean) => void;
   /** The capture boundary around the card, once the layer is laid out. */
@@ -65,9 +65,9 @@ export class LongImageCapture {
   private async captureBoundary(): Promise<Uint8Array | undefined> {
     await scheduler.delay(CAPTURE_WAIT_MS);
     const boundary = this.options.boundary();
-    if (this.disposed || !boundary || !boundary.isConnected) return undefined;
+    if (this.disposed || !this.options.isShown() || !boundary || !boundary.isConnected) return undefined;
     try {
-      const ratio = this.options.pixelRatioFor(boundary.getBoundingClientRect().height);
+      const ratio = this.options.pixelRatioFor(boundary);
       return await this.capture.capturePng(boundary, ratio);
     } catch (error) {
       Log.d(`截图错误: ${error instanceof Error ? error.message : String(error)}`);

@@ -1,8 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { CaptureAdapter } from '../../platform/capture';
 import { LongImageCapture } from '../../utils/long_image_capture';
+import { RouteManager } from '../../utils/route_manager';
+import { Util } from '../../utils/util';
+import { openDialog } from '../../widgets/popup/open_popup';
 import { ShareFlow, type ShareServices, type XhsTexts } from './share_action';
 import { SharePanel } from './share_panel';
+import { shareServices } from './share_services';
+import { useIsShown } from './use_is_shown';
 import styles from './long_image_share_sheet.module.css';
 
 export interface LongImageShareSheetProps {
@@ -14,9 +19,9 @@ export interface LongImageShareSheetProps {
   card: ReactNode;
   /** Title and description of a Xiaohongshu share. */
   xhs?: XhsTexts;
-  services: ShareServices;
-  /** The capture's pixel ratio for a card of this height. */
-  pixelRatioFor: (height: number) => number;
+  services?: ShareServices;
+  /** The capture's pixel ratio for the laid-out card; by default chosen from its height. */
+  pixelRatioFor?: (boundary: HTMLElement) => number;
   /** Pops the sheet. */
   onClose: () => void;
   capture?: CaptureAdapter;
@@ -31,42 +36,40 @@ export function LongImageShareSheet(props: LongImageShareSheetProps) {
   const { examinationName, nightMode, preview, card } = props;
   const [layerShown, setLayerShown] = useState(false);
   const boundaryRef = useRef<HTMLDivElement>(null);
-  const shownRef = useRef(true);
+  const view = useIsShown();
   const propsRef = useRef(props);
   propsRef.current = props;
 
-  const [engine] = useState(() => {
-    const isShown = () => shownRef.current;
+  const captureRef = useRef<LongImageCapture | undefined>(undefined);
+  const [flow] = useState(
+    () =>
+      new ShareFlow({
+        services: props.services ?? shareServices,
+        image: async () => captureRef.current?.image(),
+        xhs: props.xhs,
+        isShown: () => view.mounted,
+        close: () => propsRef.current.onClose(),
+      }),
+  );
+
+  // Made in the effect, so that a development double mount disposes only the first one.
+  useEffect(() => {
     const capture = new LongImageCapture({
-      pixelRatioFor: (height) => propsRef.current.pixelRatioFor(height),
+      pixelRatioFor: (boundary) => (propsRef.current.pixelRatioFor ?? Util.getRenderObjectPixelRatio)(boundary),
       setLayerShown: (shown) => {
-        if (shown && !shownRef.current) return;
+        if (shown && !view.mounted) return;
         setLayerShown(shown);
       },
       boundary: () => boundaryRef.current,
-      isShown,
-      capture: props.capture,
+      isShown: () => view.mounted,
+      capture: propsRef.current.capture,
     });
-    const flow = new ShareFlow({
-      services: props.services,
-      image: () => capture.image(),
-      xhs: props.xhs,
-      isShown,
-      close: () => {
-        shownRef.current = false;
-        propsRef.current.onClose();
-      },
-    });
-    return { capture, flow };
-  });
-
-  useEffect(() => {
-    shownRef.current = true;
+    captureRef.current = capture;
     return () => {
-      shownRef.current = false;
-      engine.capture.dispose();
+      capture.dispose();
+      if (captureRef.current === capture) captureRef.current = undefined;
     };
-  }, [engine]);
+  }, [view]);
 
   return (
     <div className={styles.screen} data-testid="long-image-share-sheet" onClick={() => propsRef.current.onClose()}>
@@ -76,7 +79,7 @@ export function LongImageShareSheet(props: LongImageShareSheetProps) {
         </div>
       </div>
       <div className={styles.bottom}>
-        <SharePanel examinationName={examinationName} nightMode={nightMode} onAction={(code) => void engine.flow.run(code)} />
+        <SharePanel examinationName={examinationName} nightMode={nightMode} onAction={(code) => void flow.run(code)} />
       </div>
       {layerShown && (
         <div className={styles.offscreen} aria-hidden="true" data-testid="long-image-layer">
@@ -87,4 +90,19 @@ export function LongImageShareSheet(props: LongImageShareSheetProps) {
       )}
     </div>
   );
+}
+
+/**
+ * Opens a long-image share sheet over the current screen (a tap outside its preview and panel, or a
+ * back, closes it); settles when it has gone. Each share dialog builds its own preview and card.
+ */
+export function showLongImageShareSheet(
+  props: Omit<LongImageShareSheetProps, 'onClose'>,
+  navigator = RouteManager.navigatorKey.current,
+): Promise<void> {
+  if (!navigator) return Promise.resolve();
+  const dialog = openDialog<void>(navigator, (handle) => <LongImageShareSheet {...props} onClose={() => handle.close()} />, {
+    layout: 'fill',
+  });
+  return dialog.result.then(() => undefined);
 }

@@ -1,3 +1,4 @@
+import type { ViewContext } from '../../utils/device_ui_port';
 import { Log } from '../../utils/log';
 import iconWx from '../../assets/images/share_icon_wx.svg';
 import iconGroup from '../../assets/images/share_icon_group.svg';
@@ -61,8 +62,8 @@ export interface ShareServices {
   showLoading(): void;
   hideLoading(): void;
   toast(text: string): void;
-  /** Whether an image may be saved to the album; may first explain and ask. */
-  requestSavePermission(): Promise<boolean>;
+  /** Whether an image may be saved to the album; may first explain and ask over the asking view. */
+  requestSavePermission(view: ViewContext): Promise<boolean>;
   saveImage(bytes: Uint8Array, fileName: string): Promise<void>;
   now(): number;
 }
@@ -73,7 +74,11 @@ export function albumFileName(prefix: 'LongImage_' | 'kelvaro_' | 'Screenshot_',
 }
 
 /** Writes the bytes to the album; true when written. Empty bytes count as a failure. */
-export async function saveImages(services: ShareServices, bytes: Uint8Array, fileName: string): Promise<boolean> {
+export async function saveImages(
+  services: ShareServices,
+  bytes: Uint8Array,
+  fileName: string,
+): Promise<boolean> {
   try {
     await services.saveImage(bytes, fileName);
     return true;
@@ -89,6 +94,7 @@ export async function saveImages(services: ShareServices, bytes: Uint8Array, fil
  */
 export async function saveToGallery(
   services: ShareServices,
+  view: ViewContext,
   bytes: Uint8Array,
   fileName: () => string,
   closeIfShown: () => void,
@@ -97,7 +103,7 @@ export async function saveToGallery(
   services.hideLoading();
   let allowed = false;
   try {
-    allowed = await services.requestSavePermission();
+    allowed = await services.requestSavePermission(view);
   } catch (error) {
     Log.d(`相册权限请求失败: ${String(error)}`);
   }
@@ -155,18 +161,31 @@ export class ShareFlow {
     this.setBusy(true);
     try {
       const bytes = await this.options.image();
+      // Closed meanwhile (by the system back): nothing is sent and nothing is said.
+      if (!isShown()) return;
       if (bytes === undefined || bytes.length === 0) {
         // A capture that fails (a picture refused to the canvas, say) must not pass for nothing.
-        if (bytes === undefined && isShown()) services.toast('保存失败');
+        if (bytes === undefined) services.toast('保存失败');
         return;
       }
       const call = shareHostCall(code, bytes, this.options.xhs);
       if (call) {
         await services.invokeNative(call.method, call.args);
       } else {
-        await saveToGallery(services, bytes, () => albumFileName('LongImage_', services.now()), () => {
-          if (isShown()) this.options.close();
-        });
+        const view = {
+          get mounted() {
+            return isShown();
+          },
+        };
+        await saveToGallery(
+          services,
+          view,
+          bytes,
+          () => albumFileName('LongImage_', services.now()),
+          () => {
+            if (isShown()) this.options.close();
+          },
+        );
       }
     } catch (error) {
       // The host bridge logs its own failed calls; nothing is shown for them.

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { createFakeCapture } from '../../platform/capture';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { createFakeShareServices, type FakeShareServices } from '../../test_support/fake_share_services';
@@ -89,7 +90,7 @@ describe('ShareImageDialog', () => {
 
 describe('LongImageShareSheet', () => {
   let capture: ReturnType<typeof createFakeCapture>;
-  let onClose: ReturnType<typeof vi.fn<() => void>>;
+  let onClose: Mock<() => void>;
   beforeEach(() => {
     vi.useFakeTimers();
     capture = createFakeCapture(PNG);
@@ -177,6 +178,18 @@ describe('LongImageShareSheet', () => {
     tap('微信好友');
     await elapse(1000);
     expect(capture.calls).toHaveLength(2);
+    expect(services.calls).toHaveLength(1);
+  });
+
+  it('captures and shares under StrictMode, whose double mount must not dispose the live capture', async () => {
+    render(
+      <StrictMode>
+        <LongImageShareSheet examinationName="" nightMode={false} preview={<p>预览</p>} card={<p>长图内容</p>} services={services} pixelRatioFor={() => 3} capture={capture} onClose={onClose} />
+      </StrictMode>,
+    );
+    tap('微信好友');
+    await elapse(1000);
+    expect(capture.calls).toHaveLength(1);
     expect(services.calls).toHaveLength(1);
   });
 
