@@ -47,6 +47,12 @@ describe('RichTextView against hostile content, in Chromium at 375 wide', () => 
     expect(requested.filter((url) => new URL(url).hostname.endsWith('e.x'))).toEqual([]);
   });
 
+  it('keeps a keyword inside SVG text as drawn text, unmarked', async () => {
+    const svgText = page.getByTestId('svg-link').locator('text');
+    expect(await svgText.textContent()).toBe('svg 链接');
+    expect((await svgText.boundingBox())!.width).toBeGreaterThan(40);
+  });
+
   it.each(['js-link', 'data-link', 'svg-link', 'js-image'])('a tap on %s opens, runs and sends nothing', async (testId) => {
     // Short waits: content that covered the link would hold the tap back until the timeout.
     await page.getByTestId(testId).tap({ timeout: 2000 });
