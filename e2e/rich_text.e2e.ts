@@ -56,6 +56,14 @@ describe('RichTextView in Chromium at 375 wide', () => {
 
   it('lets no backend style restyle the page, and no content cover it', async () => {
     expect(await style('body', 'display')).toBe('block');
+    // The wrapper's size, colour, spacing and line height hold inside the block only.
+    const outside = '[data-testid="outside"] span';
+    expect([
+      await style(outside, 'font-size'),
+      await style(outside, 'color'),
+      await style(outside, 'letter-spacing'),
+      await style(outside, 'line-height'),
+    ]).toEqual(['12px', 'rgb(0, 128, 0)', '2px', '20px']);
     expect(await style('[data-testid="page-header"]', 'background-color')).toBe('rgb(255, 138, 25)');
     const hit = await page.evaluate(() => {
       const header = document.querySelector('[data-testid="page-header"]')!.getBoundingClientRect();

@@ -62,7 +62,14 @@ describe('LocationManager', () => {
     DeviceServices.install({ geolocation, ui });
     const callback = vi.fn();
     await LocationManager.getLocationOnceAndCheckPermission(callback);
-    expect(ui.dialogs[0]).toMatchObject({ title: '提示', cancelText: '取消', confirmText: '去获取权限', barrierDismissible: true });
+    expect(ui.dialogs[0]).toMatchObject({
+      title: '提示',
+      cancelText: '取消',
+      confirmText: '去获取权限',
+      centred: true,
+      closeIcon: false,
+      barrierDismissible: true,
+    });
     expect(ui.dialogs[0].content).toMatch(/^使用排行榜功能我们需要获取您的定位权限.*取消后部分功能我们将无法给您提供！$/);
     expect(callback).not.toHaveBeenCalled();
     expect(geolocation.calls).not.toContain('requestPermission');

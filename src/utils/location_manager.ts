@@ -73,7 +73,7 @@ export class LocationManager {
             content: CONSENT_TEXT,
             cancelText: '取消',
             confirmText: '去获取权限',
-            centred: false,
+            centred: true,
             closeIcon: false,
             barrierDismissible: true,
           });

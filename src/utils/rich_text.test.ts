@@ -79,6 +79,16 @@ describe('Util.wrapWithFontStyle', () => {
       expect(content(Util.wrapWithFontStyle(html, 16, 1.2, { colorList: [keyword] })).innerHTML).toBe(marked);
     });
 
+    it.each([
+      ['colorList', '<svg><text>答案</text><title>答案</title></svg><math><mi>答案</mi></math>'],
+      ['lineList', '<svg><text>答案</text></svg><math><mi>答案</mi></math>'],
+    ] as const)('leaves the text of SVG and MathML unmarked with %s, where a mark would hide it', (list, html) => {
+      const wrapper = content(Util.wrapWithFontStyle(`${html}<p>答案</p>`, 16, 1.2, { [list]: ['答案'] }));
+      expect(wrapper.querySelector('svg')!.outerHTML).toBe(html.slice(0, html.indexOf('<math>')));
+      expect(wrapper.querySelector('math')!.textContent).toBe('答案');
+      expect(wrapper.querySelector('p')!.children.length).toBeGreaterThan(0);
+    });
+
     it('marks nothing for an empty keyword', () => {
       expect(content(Util.wrapWithFontStyle('<p>abc</p>', 16, 1.2, { colorList: [''] })).innerHTML).toBe('<p>abc</p>');
     });

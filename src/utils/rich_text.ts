@@ -43,10 +43,15 @@ function wrapperColor(color: string | undefined): string | undefined {
   }
 }
 
+const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
+
+/** The text nodes that marks may split: inside SVG or MathML an HTML mark would not be drawn, and its text would vanish. */
 function textNodes(root: Node): Text[] {
   const walker = root.ownerDocument!.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   const nodes: Text[] = [];
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) nodes.push(node as Text);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (node.parentElement?.namespaceURI === HTML_NAMESPACE) nodes.push(node as Text);
+  }
   return nodes;
 }
 
