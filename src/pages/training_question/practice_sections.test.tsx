@@ -24,13 +24,15 @@ async function openPage(entry: JsonMap, questions: JsonMap[] = [questionJson(0)]
 }
 
 describe('the ask-me button', () => {
-  it.each<[string, number, number, { right: number; bottom: number }]>([
-    ['past the left edge it stops at the screen width − 100', 500, 30, { right: 275, bottom: 30 }],
-    ['past the bottom it stops at 0', 10, -40, { right: 10, bottom: 0 }],
-    ['past the top it stops at the screen height − 310', 10, 900, { right: 10, bottom: 502 }],
-    ['past the right edge it stops at 0', -20, 30, { right: 0, bottom: 30 }],
-  ])('%s', (_name, right, bottom, expected) => {
-    expect(clampAskMe(right, bottom, 375, 812)).toEqual(expected);
+  it.each<[string, number, number, number, { right: number; bottom: number }]>([
+    ['past the left edge it stops at the screen width − 100', 375, 500, 30, { right: 275, bottom: 30 }],
+    ['past the bottom it stops at 0', 375, 10, -40, { right: 10, bottom: 0 }],
+    ['past the top it stops at the screen height − 310', 375, 10, 900, { right: 10, bottom: 502 }],
+    ['past the right edge it stops at 0', 375, -20, 30, { right: 0, bottom: 30 }],
+    // 100 design units are 120 px on a 450-wide screen: the whole button stays on it.
+    ['on a wider screen past the left edge it stops where the whole button shows', 450, 500, 30, { right: 330, bottom: 30 }],
+  ])('%s', (_name, width, right, bottom, expected) => {
+    expect(clampAskMe(right, bottom, width, 812, 100 * (width / 375))).toEqual(expected);
   });
 });
 
