@@ -177,6 +177,31 @@ describe('further batches', () => {
   });
 });
 
+describe('a restart inside the page', () => {
+  it.each<[string, (p: TrainingQuestionProvider) => Promise<void>]>([
+    ['first batch', (p) => p.loadQuestions()],
+    ['further batch', (p) => p.loadMoreQuestions({ answer_position: 11 })],
+  ])('drops a %s of the old list that lands after the restart began', async (_name, startOldLoad) => {
+    const p = await loaded(batchJson(0, 9));
+    const stale = deferred<JsonMap>();
+    backend.answer('/api/questions/list', () => stale.promise);
+    const old = startOldLoad(p);
+    p.resetParams();
+    p.param = { method: 'chapter_questions', node_id: '99' };
+    const fresh = deferred<JsonMap>();
+    backend.answer('/api/questions/list', () => fresh.promise);
+    const restart = p.loadQuestions();
+    stale.resolve(batchJson(20, 29, { param_data: 'pd-old' }));
+    await old;
+    expect(p.isLoading).toBe(true); // the restart's own load still runs
+    fresh.resolve(batchJson(0, 4, { param_data: 'pd-new' }));
+    await restart;
+    expect(p.questions.map((q) => q.paramData)).toEqual(Array(5).fill('pd-new'));
+    expect(p.listModel!.param_data).toBe('pd-new');
+    expect([p.isLoading, p.isLoadingMore, p.hasMore]).toEqual([false, false, true]);
+  });
+});
+
 describe('answers', () => {
   it('sends unconfirmed answers along in the order given, until a reply names them', async () => {
     const p = await loaded({ ...batchJson(0, 1), chapter_questions: [questionJson(0, { id: '11' }), questionJson(1, { id: '12' })] });
