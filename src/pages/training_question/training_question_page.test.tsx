@@ -108,6 +108,22 @@ describe('the streak', () => {
     fireEvent.click(within(screen.getByTestId('question-page-1')).getByTestId('option-B'));
     await waitFor(() => expect(screen.getByTestId('reward').dataset.count).toBe('2'));
   });
+
+  it('an empty confirm sends nothing and starts the count again', async () => {
+    await openPage([questionJson(0), questionJson(1, { is_mutli_answer: 1, answer: 'AC' })]);
+    const second = () => within(screen.getByTestId('question-page-1'));
+    fireEvent.click(within(screen.getByTestId('question-page-0')).getByTestId('option-B'));
+    await waitFor(() => expect(answers()).toHaveLength(1));
+    fireEvent.click(second().getByTestId('confirm-answer')); // nothing chosen yet
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(answers()).toHaveLength(1);
+    for (const letter of ['A', 'C']) fireEvent.click(second().getByTestId(`option-${letter}`));
+    fireEvent.click(second().getByTestId('confirm-answer'));
+    await waitFor(() => expect(answers()).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Right, (empty), right: one right answer in a row, so no streak effect.
+    expect(screen.queryByTestId('reward')).toBeNull();
+  });
 });
 
 describe('the header', () => {
