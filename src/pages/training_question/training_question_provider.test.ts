@@ -216,8 +216,11 @@ describe('answers', () => {
     expect(p.pendingAnswers.size).toBe(0);
   });
 
-  it('keeps numeric-looking ids in the order they were answered', async () => {
-    const p = await loaded({ ...batchJson(0, 2), chapter_questions: [questionJson(0, { id: '11' }), questionJson(1, { id: '12' }), questionJson(2, { id: '13' })] });
+  it.each<[string, (id: number) => unknown]>([
+    ['numeric-looking text ids', (id) => String(id)],
+    ['ids the backend sends as numbers', (id) => id],
+  ])('keeps %s in the order they were answered', async (_name, idForm) => {
+    const p = await loaded({ ...batchJson(0, 2), chapter_questions: [11, 12, 13].map((id, index) => questionJson(index, { id: idForm(id) })) });
     backend.answer('/api/questions/answer_question', { error_code: 0 });
     await p.selectedItems(question(p, 1), 'A');
     await p.selectedItems(question(p, 0), 'C');
