@@ -178,10 +178,14 @@ describe('the settings sheet from the app bar', () => {
 });
 
 describe('safety of backend HTML', () => {
-  it('a stem with a scripted image and a link runs nothing and navigates nowhere', async () => {
+  const scripted = '<img src="x" onerror="window.ran()"><a href="https://example.com/x">链接</a>';
+  it.each([
+    ['a stem', scripted],
+    ['a stem that opens with a paragraph', `<p>${scripted}</p>`],
+  ])('%s with a scripted image and a link runs nothing and navigates nowhere', async (_name, title) => {
     const ran = vi.fn();
     (window as unknown as { ran: () => void }).ran = ran;
-    const page = await openPage([questionJson(0, { title: '<img src="x" onerror="window.ran()"><a href="https://example.com/x">链接</a>' })]);
+    const page = await openPage([questionJson(0, { title })]);
     const stem = page.getByTestId('question-stem');
     expect(stem.querySelector('img')?.getAttribute('onerror')).toBeNull();
     const link = stem.querySelector('a');
