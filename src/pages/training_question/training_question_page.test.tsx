@@ -168,6 +168,18 @@ describe('the settings sheet from the app bar', () => {
     await waitFor(() => expect(screen.getByTestId('training-question-page').dataset.night).toBe('true'));
   });
 
+  it('"超大" is stored, reported, and enlarges the question texts at once', async () => {
+    backend.answer('/api/users/user_app_setting', { error_code: 0 });
+    const sheet = await openSettings();
+    const pointSize = () => (screen.getByTestId('knowledge-point').querySelector('span') as HTMLElement).style.fontSize;
+    expect(pointSize()).toBe('calc(var(--u) * 16)');
+    fireEvent.click(sheet.getByText('超大'));
+    expect(StorageManager.getInt('fontModel')).toBe(3);
+    expect(backend.callsTo('/api/users/user_app_setting')).toEqual([{ event: 'font', value: 3 }]);
+    await waitFor(() => expect(pointSize()).toBe('calc(var(--u) * 20)'));
+    expect(screen.getByTestId('setting-sheet')).toBeTruthy();
+  });
+
   it('switch chapter closes the sheet and leaves the practice', async () => {
     const back = vi.spyOn(HostBridge.instance, 'appBack').mockImplementation(() => {});
     const sheet = await openSettings();

@@ -452,6 +452,23 @@ describe('settings and the ask-me timer', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[number, string, number | boolean, (p: TrainingQuestionProvider) => number | boolean]>([
+    [1, 'fontModel', 3, (p) => p.fontModel],
+    [2, 'lightModel', true, (p) => p.lightModel],
+    [5, 'rightGif', false, (p) => p.rightGif],
+    [8, 'isAskMe', false, (p) => p.isAskMe],
+  ])('code %i re-reads the stored "%s" and notifies', async (code, key, stored, read) => {
+    const p = provider();
+    const listener = vi.fn();
+    p.subscribe(listener);
+    if (typeof stored === 'number') void StorageManager.setInt(key, stored);
+    else void StorageManager.setBool(key, stored);
+    expect(read(p)).not.toBe(stored);
+    p.refreshSetting(code);
+    expect(read(p)).toBe(stored);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the ask-me button after 3 s on an open question with a knowledge point', async () => {
     vi.useFakeTimers();
     const p = await loaded();
