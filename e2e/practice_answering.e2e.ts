@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhonePage } from './support/browser';
+import { TouchDriver } from './support/touch';
 
 // The practice page in its development fixture (an in-page sample backend): how answers look.
 let browser: Browser;
@@ -52,6 +53,15 @@ it('a multiple answer confirmed short of the answer: the chosen right, the misse
   expect(await page.locator(`${shown} [data-testid=option-D]`).getAttribute('data-state')).toBe('plain:box');
   expect(await page.locator(`${shown} [data-testid=answer-line]`).textContent()).toBe('答案：ABC您的答案：A');
   await page.screenshot({ path: `${SHOTS}practice_multiple_missed_375.png` });
+});
+
+it('a swipe that starts on a short answer line turns the page', async () => {
+  const page = await openOn(0);
+  await page.locator('[data-page-index="0"] [data-testid=option-B]').tap();
+  const line = (await page.locator('[data-page-index="0"] [data-testid=answer-line]').boundingBox())!;
+  const y = line.y + line.height / 2;
+  await (await TouchDriver.create(page)).swipe({ x: line.x + line.width - 20, y }, { x: 10, y }, { steps: 10 });
+  await expect.poll(() => page.locator('[data-page-index]:not([inert])').getAttribute('data-page-index')).toBe('1');
 });
 
 it('a typed question: the answer area counts, "会" submits and shows the answer block', async () => {
