@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhonePage } from './support/browser';
+import { TouchDriver } from './support/touch';
 
 // The practice page in its development fixture (an in-page sample backend): how answers look.
 let browser: Browser;
@@ -15,9 +16,10 @@ afterAll(async () => {
 const SHOTS = new URL('./artifacts/', import.meta.url).pathname;
 mkdirSync(SHOTS, { recursive: true });
 
-/** Opens the fixture on the question at list position `index` (0 = the first). */
-async function openOn(index: number, storage: Record<string, unknown> = {}): Promise<Page> {
+/** Opens the fixture on the question at list position `index` (0 = the first), on a phone `width` wide. */
+async function openOn(index: number, storage: Record<string, unknown> = {}, width = 375): Promise<Page> {
   const page = await openPhonePage(browser);
+  if (width !== 375) await page.setViewportSize({ width, height: 812 });
   const query = new URLSearchParams({ answer_position: String(index), storage: JSON.stringify(storage) });
   await page.goto(`${baseUrl()}dev/fixtures/training_question/index.html?${query}`);
   await page.locator(`[data-page-index="${index}"]:not([inert])`).waitFor();
@@ -53,6 +55,15 @@ it('a multiple answer confirmed short of the answer: the chosen right, the misse
   await page.screenshot({ path: `${SHOTS}practice_multiple_missed_375.png` });
 });
 
+it('a swipe that starts on a short answer line turns the page', async () => {
+  const page = await openOn(0);
+  await page.locator('[data-page-index="0"] [data-testid=option-B]').tap();
+  const line = (await page.locator('[data-page-index="0"] [data-testid=answer-line]').boundingBox())!;
+  const y = line.y + line.height / 2;
+  await (await TouchDriver.create(page)).swipe({ x: line.x + line.width - 20, y }, { x: 10, y }, { steps: 10 });
+  await expect.poll(() => page.locator('[data-page-index]:not([inert])').getAttribute('data-page-index')).toBe('1');
+});
+
 it('a typed question: the answer area counts, "会" submits and shows the answer block', async () => {
   const page = await openOn(5);
   const shown = '[data-page-index="5"]';
@@ -66,10 +77,10 @@ it('a typed question: the answer area counts, "会" submits and shows the answer
   expect(await page.locator(`${shown} textarea`).isDisabled()).toBe(true);
 });
 
-it('the ask-me button comes after 3 s on an open question and stays on the screen when dragged past its edges', async () => {
-  const page = await openOn(0);
+it.each([375, 430])('the ask-me button comes after 3 s on an open question and stays on a %i-wide screen when dragged past its edges', async (width) => {
+  const page = await openOn(0, {}, width);
   await page.getByTestId('ask-me').waitFor({ timeout: 5000 });
-  await page.screenshot({ path: `${SHOTS}practice_ask_me_375.png` });
+  await page.screenshot({ path: `${SHOTS}practice_ask_me_${width}.png` });
   const box = (await page.getByTestId('ask-me').boundingBox())!;
   await page.mouse.move(box.x + 50, box.y + 25);
   await page.mouse.down();
@@ -77,7 +88,7 @@ it('the ask-me button comes after 3 s on an open question and stays on the scree
   await page.mouse.move(-300, 2000, { steps: 8 });
   await page.mouse.up();
   const moved = (await page.getByTestId('ask-me').boundingBox())!;
-  expect(Math.round(moved.x)).toBe(0); // right = screen width − 100
+  expect(Math.round(moved.x)).toBe(0); // the whole button stays on the screen
   const area = (await page.locator('[data-page-index]').first().boundingBox())!;
   expect(Math.round(moved.y + moved.height)).toBe(Math.round(area.y + area.height)); // bottom = 0
 });

@@ -187,11 +187,16 @@ function practiceQuestionById(id) {
   return Number.isInteger(index) && index >= 0 && index < PRACTICE_TOTAL ? practiceQuestion(index, createState()) : undefined;
 }
 
-/** The first request opens where the user stopped; a further one (with "is_reward") asks from "answer_position". */
+/**
+ * The first request opens where the user stopped: the batch holding the question after the last one
+ * answered (the page opens on it), or the last batch once all are done. A further one (with
+ * "is_reward") asks from "answer_position".
+ */
 function practiceBatch(fields, state) {
   const further = fields.is_reward !== undefined;
   const position = further ? Number(fields.answer_position) - 1 : state.answerPosition;
-  const from = Math.max(0, Math.min(PRACTICE_TOTAL - 1, further ? position : Math.floor(Math.max(position - 1, 0) / PRACTICE_BATCH) * PRACTICE_BATCH));
+  const next = Math.min(position, PRACTICE_TOTAL - 1);
+  const from = Math.max(0, Math.min(PRACTICE_TOTAL - 1, further ? position : Math.floor(next / PRACTICE_BATCH) * PRACTICE_BATCH));
   const questions = [];
   for (let index = from; index < Math.min(from + PRACTICE_BATCH, PRACTICE_TOTAL); index++) questions.push(practiceQuestion(index, state));
   const sample = data('practice_chapter');

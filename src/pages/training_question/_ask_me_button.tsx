@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { unitPx } from '../../platform/design_units';
 import { usePractice } from './practice_context';
 import { PracticeImages } from './practice_images';
 import styles from './training_question_ask_me.module.css';
@@ -7,10 +8,19 @@ import { useSelector } from '../base/use_provider';
 const WIDTH = 100;
 const DRAG_SLOP = 4;
 
-/** Keeps the button on the screen: right in [0, width − 100], bottom in [0, height − 310]. */
-export function clampAskMe(right: number, bottom: number, screenWidth: number, screenHeight: number): { right: number; bottom: number } {
+/**
+ * Keeps the button on the screen: right in [0, width − the button's width], bottom in [0, height − 310].
+ * The button is 100 design units wide, so on a screen wider than 375 it takes more than 100 px.
+ */
+export function clampAskMe(
+  right: number,
+  bottom: number,
+  screenWidth: number,
+  screenHeight: number,
+  buttonWidth = WIDTH,
+): { right: number; bottom: number } {
   return {
-    right: Math.min(Math.max(right, 0), screenWidth - WIDTH),
+    right: Math.min(Math.max(right, 0), screenWidth - buttonWidth),
     bottom: Math.min(Math.max(bottom, 0), screenHeight - 60 - 250),
   };
 }
@@ -52,7 +62,7 @@ export function AskMeButton() {
         }
         gesture.x = event.clientX;
         gesture.y = event.clientY;
-        const next = clampAskMe(provider.askMeRight - dx, provider.askMeBottom - dy, window.innerWidth, window.innerHeight);
+        const next = clampAskMe(provider.askMeRight - dx, provider.askMeBottom - dy, window.innerWidth, window.innerHeight, WIDTH * unitPx());
         provider.refreshPosition(next.right, next.bottom);
       }}
       onPointerUp={(event) => {

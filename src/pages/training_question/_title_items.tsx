@@ -16,6 +16,27 @@ import { useSelector } from '../base/use_provider';
 
 const OPTION_STYLES = new Set(['XTEST', 'A3TEST', 'ATEST']);
 const NO_WORDS: readonly string[] = [];
+const PARAGRAPHS = new Set(['p', 'div']);
+
+/**
+ * The stem with its number ("n、") in front. A stem that opens with a paragraph takes the number inside
+ * that paragraph, so the number leads the stem's first line instead of standing on a line of its own.
+ * The title is parsed into an inert document (nothing in it runs or loads) and sanitized when drawn.
+ */
+export function numberedStem(index: number, title: string): string {
+  const label = `${index + 1}、`;
+  const body = new DOMParser().parseFromString(title, 'text/html').body;
+  let paragraph: Element | null = null;
+  for (let parent: Element = body; ; ) {
+    const first = [...parent.childNodes].find((node) => node.nodeType !== Node.TEXT_NODE || (node.textContent ?? '').trim() !== '');
+    if (!(first instanceof Element) || !PARAGRAPHS.has(first.localName)) break;
+    paragraph = first;
+    parent = first;
+  }
+  if (!paragraph) return label + title;
+  paragraph.prepend(label);
+  return body.innerHTML;
+}
 
 /** Sizes of the question texts at the held text-size level. */
 export function usePracticeSizes() {
@@ -46,6 +67,7 @@ export function TitleItems({ question }: { question: ChapterQuestionsModel }) {
   const markedWords = marked ? batchKeywords : NO_WORDS;
   const kind = OPTION_STYLES.has(question.style_type) ? 'options' : question.style_type === 'PDTEST' ? 'judge' : 'none';
   const openImage = (src: string) => flow.previewImage(src);
+  const stem = useMemo(() => numberedStem(question.index, question.title), [question.index, question.title]);
   return (
     <div className={styles.card} data-testid="question-card">
       {isNotEmpty(question.front_title) && (
@@ -55,7 +77,7 @@ export function TitleItems({ question }: { question: ChapterQuestionsModel }) {
         </>
       )}
       <PracticeRichText
-        html={`${question.index + 1}、${question.title}`}
+        html={stem}
         title
         fontSize={sizes.body}
         color={color}

@@ -2,6 +2,7 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostBridge } from '../../utils/host_bridge';
 import { clampAskMe } from './_ask_me_button';
+import { numberedStem } from './_title_items';
 import { chapterPointStar } from './practice_images';
 import type { JsonMap } from './practice_records';
 import { openPracticeRoute } from './practice_page_harness';
@@ -24,13 +25,27 @@ async function openPage(entry: JsonMap, questions: JsonMap[] = [questionJson(0)]
 }
 
 describe('the ask-me button', () => {
-  it.each<[string, number, number, { right: number; bottom: number }]>([
-    ['past the left edge it stops at the screen width − 100', 500, 30, { right: 275, bottom: 30 }],
-    ['past the bottom it stops at 0', 10, -40, { right: 10, bottom: 0 }],
-    ['past the top it stops at the screen height − 310', 10, 900, { right: 10, bottom: 502 }],
-    ['past the right edge it stops at 0', -20, 30, { right: 0, bottom: 30 }],
-  ])('%s', (_name, right, bottom, expected) => {
-    expect(clampAskMe(right, bottom, 375, 812)).toEqual(expected);
+  it.each<[string, number, number, number, { right: number; bottom: number }]>([
+    ['past the left edge it stops at the screen width − 100', 375, 500, 30, { right: 275, bottom: 30 }],
+    ['past the bottom it stops at 0', 375, 10, -40, { right: 10, bottom: 0 }],
+    ['past the top it stops at the screen height − 310', 375, 10, 900, { right: 10, bottom: 502 }],
+    ['past the right edge it stops at 0', 375, -20, 30, { right: 0, bottom: 30 }],
+    // 100 design units are 120 px on a 450-wide screen: the whole button stays on it.
+    ['on a wider screen past the left edge it stops where the whole button shows', 450, 500, 30, { right: 330, bottom: 30 }],
+  ])('%s', (_name, width, right, bottom, expected) => {
+    expect(clampAskMe(right, bottom, width, 812, 100 * (width / 375))).toEqual(expected);
+  });
+});
+
+describe('the stem number', () => {
+  it.each<[string, string, string]>([
+    ['leads a plain stem', '下列说法正确的是', '1、下列说法正确的是'],
+    ['goes into the paragraph a stem opens with', '<p>下列说法</p><p>第二段</p>', '<p>1、下列说法</p><p>第二段</p>'],
+    ['goes into the innermost of nested paragraphs, past blanks', ' <div>\n<p><b>材料</b>一</p></div>', '<div>\n<p>1、<b>材料</b>一</p></div>'],
+    ['stays in front of text that comes before a paragraph', '文字<p>段落</p>', '1、文字<p>段落</p>'],
+    ['stays in front of an opening picture', '<img src="a.png">题', '1、<img src="a.png">题'],
+  ])('%s', (_name, title, expected) => {
+    expect(numberedStem(0, title)).toBe(expected);
   });
 });
 

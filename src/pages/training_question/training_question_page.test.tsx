@@ -108,6 +108,22 @@ describe('the streak', () => {
     fireEvent.click(within(screen.getByTestId('question-page-1')).getByTestId('option-B'));
     await waitFor(() => expect(screen.getByTestId('reward').dataset.count).toBe('2'));
   });
+
+  it('an empty confirm sends nothing and starts the count again', async () => {
+    await openPage([questionJson(0), questionJson(1, { is_mutli_answer: 1, answer: 'AC' })]);
+    const second = () => within(screen.getByTestId('question-page-1'));
+    fireEvent.click(within(screen.getByTestId('question-page-0')).getByTestId('option-B'));
+    await waitFor(() => expect(answers()).toHaveLength(1));
+    fireEvent.click(second().getByTestId('confirm-answer')); // nothing chosen yet
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(answers()).toHaveLength(1);
+    for (const letter of ['A', 'C']) fireEvent.click(second().getByTestId(`option-${letter}`));
+    fireEvent.click(second().getByTestId('confirm-answer'));
+    await waitFor(() => expect(answers()).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Right, (empty), right: one right answer in a row, so no streak effect.
+    expect(screen.queryByTestId('reward')).toBeNull();
+  });
 });
 
 describe('the header', () => {
@@ -152,6 +168,18 @@ describe('the settings sheet from the app bar', () => {
     await waitFor(() => expect(screen.getByTestId('training-question-page').dataset.night).toBe('true'));
   });
 
+  it('"超大" is stored, reported, and enlarges the question texts at once', async () => {
+    backend.answer('/api/users/user_app_setting', { error_code: 0 });
+    const sheet = await openSettings();
+    const pointSize = () => (screen.getByTestId('knowledge-point').querySelector('span') as HTMLElement).style.fontSize;
+    expect(pointSize()).toBe('calc(var(--u) * 16)');
+    fireEvent.click(sheet.getByText('超大'));
+    expect(StorageManager.getInt('fontModel')).toBe(3);
+    expect(backend.callsTo('/api/users/user_app_setting')).toEqual([{ event: 'font', value: 3 }]);
+    await waitFor(() => expect(pointSize()).toBe('calc(var(--u) * 20)'));
+    expect(screen.getByTestId('setting-sheet')).toBeTruthy();
+  });
+
   it('switch chapter closes the sheet and leaves the practice', async () => {
     const back = vi.spyOn(HostBridge.instance, 'appBack').mockImplementation(() => {});
     const sheet = await openSettings();
@@ -162,10 +190,14 @@ describe('the settings sheet from the app bar', () => {
 });
 
 describe('safety of backend HTML', () => {
-  it('a stem with a scripted image and a link runs nothing and navigates nowhere', async () => {
+  const scripted = '<img src="x" onerror="window.ran()"><a href="https://example.com/x">链接</a>';
+  it.each([
+    ['a stem', scripted],
+    ['a stem that opens with a paragraph', `<p>${scripted}</p>`],
+  ])('%s with a scripted image and a link runs nothing and navigates nowhere', async (_name, title) => {
     const ran = vi.fn();
     (window as unknown as { ran: () => void }).ran = ran;
-    const page = await openPage([questionJson(0, { title: '<img src="x" onerror="window.ran()"><a href="https://example.com/x">链接</a>' })]);
+    const page = await openPage([questionJson(0, { title })]);
     const stem = page.getByTestId('question-stem');
     expect(stem.querySelector('img')?.getAttribute('onerror')).toBeNull();
     const link = stem.querySelector('a');

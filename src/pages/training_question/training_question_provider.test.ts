@@ -177,6 +177,31 @@ describe('further batches', () => {
   });
 });
 
+describe('a restart inside the page', () => {
+  it.each<[string, (p: TrainingQuestionProvider) => Promise<void>]>([
+    ['first batch', (p) => p.loadQuestions()],
+    ['further batch', (p) => p.loadMoreQuestions({ answer_position: 11 })],
+  ])('drops a %s of the old list that lands after the restart began', async (_name, startOldLoad) => {
+    const p = await loaded(batchJson(0, 9));
+    const stale = deferred<JsonMap>();
+    backend.answer('/api/questions/list', () => stale.promise);
+    const old = startOldLoad(p);
+    p.resetParams();
+    p.param = { method: 'chapter_questions', node_id: '99' };
+    const fresh = deferred<JsonMap>();
+    backend.answer('/api/questions/list', () => fresh.promise);
+    const restart = p.loadQuestions();
+    stale.resolve(batchJson(20, 29, { param_data: 'pd-old' }));
+    await old;
+    expect(p.isLoading).toBe(true); // the restart's own load still runs
+    fresh.resolve(batchJson(0, 4, { param_data: 'pd-new' }));
+    await restart;
+    expect(p.questions.map((q) => q.paramData)).toEqual(Array(5).fill('pd-new'));
+    expect(p.listModel!.param_data).toBe('pd-new');
+    expect([p.isLoading, p.isLoadingMore, p.hasMore]).toEqual([false, false, true]);
+  });
+});
+
 describe('answers', () => {
   it('sends unconfirmed answers along in the order given, until a reply names them', async () => {
     const p = await loaded({ ...batchJson(0, 1), chapter_questions: [questionJson(0, { id: '11' }), questionJson(1, { id: '12' })] });
@@ -191,8 +216,11 @@ describe('answers', () => {
     expect(p.pendingAnswers.size).toBe(0);
   });
 
-  it('keeps numeric-looking ids in the order they were answered', async () => {
-    const p = await loaded({ ...batchJson(0, 2), chapter_questions: [questionJson(0, { id: '11' }), questionJson(1, { id: '12' }), questionJson(2, { id: '13' })] });
+  it.each<[string, (id: number) => unknown]>([
+    ['numeric-looking text ids', (id) => String(id)],
+    ['ids the backend sends as numbers', (id) => id],
+  ])('keeps %s in the order they were answered', async (_name, idForm) => {
+    const p = await loaded({ ...batchJson(0, 2), chapter_questions: [11, 12, 13].map((id, index) => questionJson(index, { id: idForm(id) })) });
     backend.answer('/api/questions/answer_question', { error_code: 0 });
     await p.selectedItems(question(p, 1), 'A');
     await p.selectedItems(question(p, 0), 'C');
@@ -421,6 +449,23 @@ describe('settings and the ask-me timer', () => {
     expect(p.lightModel).toBe(false);
     p.refreshSetting(2);
     expect(p.lightModel).toBe(true);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[number, string, number | boolean, (p: TrainingQuestionProvider) => number | boolean]>([
+    [1, 'fontModel', 3, (p) => p.fontModel],
+    [2, 'lightModel', true, (p) => p.lightModel],
+    [5, 'rightGif', false, (p) => p.rightGif],
+    [8, 'isAskMe', false, (p) => p.isAskMe],
+  ])('code %i re-reads the stored "%s" and notifies', async (code, key, stored, read) => {
+    const p = provider();
+    const listener = vi.fn();
+    p.subscribe(listener);
+    if (typeof stored === 'number') void StorageManager.setInt(key, stored);
+    else void StorageManager.setBool(key, stored);
+    expect(read(p)).not.toBe(stored);
+    p.refreshSetting(code);
+    expect(read(p)).toBe(stored);
     expect(listener).toHaveBeenCalledTimes(1);
   });
 

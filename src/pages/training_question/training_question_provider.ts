@@ -96,7 +96,8 @@ export class TrainingQuestionProvider extends BaseProvider {
   private _showCard = false;
   private _isShowAskMe = false;
   private _isDragging = false;
-  private finishLoadMore: (() => void) | null = null;
+  /** Raised by `resetParams`: an answer to a load started before a restart belongs to the old list. */
+  private loadGeneration = 0;
   /** Questions whose collect request is on its way: a second tap must not flip the mark twice. */
   private readonly collecting = new Set<string>();
 
@@ -243,6 +244,7 @@ export class TrainingQuestionProvider extends BaseProvider {
 
   async loadQuestions(): Promise<void> {
     if (this.isLoading) return;
+    const generation = this.loadGeneration;
     this.isLoading = true;
     this.errorUrl = '';
     this.questions = [];
@@ -255,7 +257,9 @@ export class TrainingQuestionProvider extends BaseProvider {
       this.requestParams = kept;
       const answer = (await HttpService.post('/api/questions/list', request)) ?? {};
       const batch = ChapterQuestionsListModel.fromJson(answer);
-      if (!isFailedListAnswer(batch.error_code)) {
+      if (generation !== this.loadGeneration) {
+        Log.d('加载题目作废: 题目列表已重新加载');
+      } else if (!isFailedListAnswer(batch.error_code)) {
         this.takeBatch(batch, false);
       } else {
         if (isNotEmpty(batch.error_reason) && !isNotEmpty(batch.error_url)) ToastUtil.show(batch.error_reason);
@@ -264,10 +268,13 @@ export class TrainingQuestionProvider extends BaseProvider {
     } catch (error) {
       Log.e(`加载题目失败: ${String(error)}`, error);
     } finally {
-      // Sent with the first list request only.
-      delete this.param.is_reset_error;
-      this.isLoading = false;
-      this.notifyListeners();
+      // After a restart the flags and the parameters are the new list's.
+      if (generation === this.loadGeneration) {
+        // Sent with the first list request only.
+        delete this.param.is_reset_error;
+        this.isLoading = false;
+        this.notifyListeners();
+      }
     }
   }
 
@@ -277,13 +284,17 @@ export class TrainingQuestionProvider extends BaseProvider {
       return;
     }
     if (!this.hasMore) return;
+    const generation = this.loadGeneration;
     this.isLoadingMore = true;
-    this.loadMoreDone = new Promise((resolve) => (this.finishLoadMore = resolve));
+    let finish = (): void => {};
+    this.loadMoreDone = new Promise((resolve) => (finish = resolve));
     this.notifyListeners();
     try {
       const answer = (await HttpService.post('/api/questions/list', params)) ?? {};
       const batch = ChapterQuestionsListModel.fromJson(answer);
-      if (batch.error_code === -1 && isNotEmpty(batch.error_url)) {
+      if (generation !== this.loadGeneration) {
+        Log.d('加载更多题目作废: 题目列表已重新加载');
+      } else if (batch.error_code === -1 && isNotEmpty(batch.error_url)) {
         this.errorUrl = batch.error_url;
         this.hasMore = false;
       } else if (isFailedListAnswer(batch.error_code)) {
@@ -296,12 +307,12 @@ export class TrainingQuestionProvider extends BaseProvider {
     } catch (error) {
       Log.e(`加载更多题目失败: ${String(error)}`, error);
     } finally {
-      this.isLoadingMore = false;
-      const finish = this.finishLoadMore;
-      this.finishLoadMore = null;
-      this.loadMoreDone = null;
-      finish?.();
-      this.notifyListeners();
+      finish();
+      if (generation === this.loadGeneration) {
+        this.isLoadingMore = false;
+        this.loadMoreDone = null;
+        this.notifyListeners();
+      }
     }
   }
 
@@ -317,6 +328,7 @@ export class TrainingQuestionProvider extends BaseProvider {
   }
 
   resetParams(): void {
+    this.loadGeneration += 1;
     this.isLoading = false;
     this.isLoadingMore = false;
     this.hasMore = true;

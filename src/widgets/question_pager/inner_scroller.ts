@@ -1,7 +1,8 @@
 /**
  * Finds the element inside a pager page that should keep a horizontal swipe: a box marked with
- * `data-scroll-x` (the rich-text table boxes), or any element that can still scroll sideways in the
- * swipe's direction.
+ * `data-scroll-x` whose content is wider than it (even at its ends), or any element that can still
+ * scroll sideways in the swipe's direction. A marked box whose content fits turns the page as any
+ * other part of it does.
  */
 export const SCROLL_X_ATTRIBUTE = 'data-scroll-x';
 
@@ -10,7 +11,7 @@ export function horizontalScrollerFor(target: EventTarget | null, container: Ele
   let node = target instanceof Element ? target : null;
   while (node && node !== container) {
     if (node instanceof HTMLElement) {
-      if (node.hasAttribute(SCROLL_X_ATTRIBUTE)) return node;
+      if (node.hasAttribute(SCROLL_X_ATTRIBUTE) && overflowsSideways(node)) return node;
       if (canScrollSideways(node, deltaX)) return node;
     }
     node = node.parentElement;
@@ -18,8 +19,12 @@ export function horizontalScrollerFor(target: EventTarget | null, container: Ele
   return null;
 }
 
+function overflowsSideways(element: HTMLElement): boolean {
+  return element.scrollWidth > element.clientWidth + 1;
+}
+
 function canScrollSideways(element: HTMLElement, deltaX: number): boolean {
-  if (element.scrollWidth <= element.clientWidth + 1) return false;
+  if (!overflowsSideways(element)) return false;
   const overflow = getComputedStyle(element).overflowX;
   if (overflow !== 'auto' && overflow !== 'scroll') return false;
   if (deltaX > 0) return element.scrollLeft > 0;

@@ -186,13 +186,17 @@ describe('dragging', () => {
     expect(ref.current!.page).toBe(2);
   });
 
-  it('leaves a swipe on a sideways box to the box', () => {
+  it.each<[string, number, number]>([
+    ['leaves a swipe on a sideways box to the box', 800, 2],
+    ['turns the page on a swipe over a sideways box whose content fits', WIDTH, 3],
+  ])('%s', (_name, contentWidth, page) => {
     const { ref, track } = setup({ initialPage: 2 });
     const box = screen.getByTestId('table-2');
+    Object.defineProperty(box, 'scrollWidth', { value: contentWidth, configurable: true });
     drag(box, 300, 50, { steps: 10, pointerType: 'mouse' });
     settle();
-    expect(offset(track)).toBe(-200);
-    expect(ref.current!.page).toBe(2);
+    expect(offset(track)).toBe(-page * 100);
+    expect(ref.current!.page).toBe(page);
   });
 
   it('reports the pull past the first page and springs back without a page change', () => {
