@@ -4,7 +4,14 @@ import { Log } from '../../utils/log';
 import { StorageManager } from '../../utils/storage_manager';
 import { ToastUtil } from '../../utils/toast_util';
 import type { JsonMap } from './practice_records';
-import { batchJson, deferred, openStorage, questionJson, ScriptedBackend, spyToasts } from './practice_test_support';
+import {
+  batchJson,
+  deferred,
+  openStorage,
+  questionJson,
+  ScriptedBackend,
+  spyToasts,
+} from './practice_test_support';
 import { noPopups, startPosition, TrainingQuestionFlow, type PracticePopups } from './training_question_flow';
 import { TrainingQuestionProvider } from './training_question_provider';
 
@@ -106,6 +113,20 @@ describe('the start page', () => {
     expect(invoke).toHaveBeenCalledWith('landscapeMode', {});
   });
 
+  it('goes on with the first list request 5 s after a landscape request the host never answers', async () => {
+    await openStorage({ landscapeMode: true });
+    invoke.mockImplementation(() => new Promise(() => {}));
+    const list = vi.fn(() => batchJson(0, 1));
+    backend.answer('/api/questions/list', list);
+    const { flow, provider } = makeFlow();
+    flow.start(ENTRY);
+    await vi.advanceTimersByTimeAsync(4_900);
+    expect(list).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(provider.questions).toHaveLength(2);
+  });
+
   it('an error address of the first load replaces the page', async () => {
     await started({ error_url: 'app://vip/buy' });
     expect(push).toHaveBeenCalledWith('app://vip/buy', { close: 1 });
@@ -113,7 +134,10 @@ describe('the start page', () => {
 
   it('a broken entry is logged and leaves the page without questions', async () => {
     const { flow, provider } = await started(batchJson(0, 1), { method: 7 });
-    expect(Log.e).toHaveBeenCalledWith(expect.stringContaining('初始化做题页面失败: '), expect.any(TypeError));
+    expect(Log.e).toHaveBeenCalledWith(
+      expect.stringContaining('初始化做题页面失败: '),
+      expect.any(TypeError),
+    );
     expect(provider.questions).toEqual([]);
     expect(flow.isInitialPageLoading).toBe(false);
   });
@@ -121,7 +145,14 @@ describe('the start page', () => {
 
 describe('start pop-ups', () => {
   const withAll = (extra: JsonMap = {}) =>
-    batchJson(10, 19, { is_show_node_data: 1, chapter_question_ids: '1,2', show_card: 1, answer_position: 12, alert: { two_title: '进度' }, ...extra });
+    batchJson(10, 19, {
+      is_show_node_data: 1,
+      chapter_question_ids: '1,2',
+      show_card: 1,
+      answer_position: 12,
+      alert: { two_title: '进度' },
+      ...extra,
+    });
 
   it('opens the node detail with the batch range, then the card, then the share prompt once', async () => {
     const order: string[] = [];
@@ -133,7 +164,13 @@ describe('start pop-ups', () => {
     const { provider, flow } = await started(withAll(), { ...ENTRY, is_reset_error: 1 }, popups);
     await vi.advanceTimersByTimeAsync(200);
     expect(order).toEqual(['node', 'card', 'share:进度']);
-    expect(popups.showNodeDetail.mock.calls[0][0]).toEqual({ ...ENTRY, chapter_question_ids: '1,2', v_index: '11-20', start_index: 10, do_num: 3 });
+    expect(popups.showNodeDetail.mock.calls[0][0]).toEqual({
+      ...ENTRY,
+      chapter_question_ids: '1,2',
+      v_index: '11-20',
+      start_index: 10,
+      do_num: 3,
+    });
     expect(provider.listModel!.alert).toBeNull();
     flow.showShareAlert();
     await vi.advanceTimersByTimeAsync(200);
@@ -143,14 +180,17 @@ describe('start pop-ups', () => {
   it.each<[string, PracticePopups['showNodeDetail']]>([
     ['its back arrow (result true)', async () => true],
     ['the system back (closed without a result)', async (_params, onClosed) => (onClosed(), undefined)],
-  ])('leaving the node detail by %s leaves the practice without card or prompt', async (_name, showNodeDetail) => {
-    const popups = popupsSpy({ showNodeDetail });
-    await started(withAll(), ENTRY, popups);
-    await vi.advanceTimersByTimeAsync(200);
-    expect(appBack).toHaveBeenCalledTimes(1);
-    expect(popups.showCard).not.toHaveBeenCalled();
-    expect(popups.showShareAlert).not.toHaveBeenCalled();
-  });
+  ])(
+    'leaving the node detail by %s leaves the practice without card or prompt',
+    async (_name, showNodeDetail) => {
+      const popups = popupsSpy({ showNodeDetail });
+      await started(withAll(), ENTRY, popups);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(appBack).toHaveBeenCalledTimes(1);
+      expect(popups.showCard).not.toHaveBeenCalled();
+      expect(popups.showShareAlert).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('paging', () => {
@@ -206,7 +246,10 @@ describe('paging', () => {
     const { flow } = await started(batchJson(0, 9));
     backend.answer('/api/questions/list', { error_url: 'app://vip' });
     await flow.handlePageChanged(10);
-    expect(push).toHaveBeenCalledWith('app://vip', expect.objectContaining({ close: 1, param_data: 'pd-0', answer_position: 11 }));
+    expect(push).toHaveBeenCalledWith(
+      'app://vip',
+      expect.objectContaining({ close: 1, param_data: 'pd-0', answer_position: 11 }),
+    );
   });
 
   it('the end of the practice hands over to the batch address in place of the page', async () => {
@@ -222,7 +265,10 @@ describe('paging', () => {
   });
 
   it('with the ten-question summary on, no prefetch, and the spinner page opens the summary', async () => {
-    const { flow } = await started(batchJson(0, 9, { is_show_node_new: 1, url: 'app://node/summary', param_data: 'pd-s' }), { ...ENTRY, answer_position: 3 });
+    const { flow } = await started(
+      batchJson(0, 9, { is_show_node_new: 1, url: 'app://node/summary', param_data: 'pd-s' }),
+      { ...ENTRY, answer_position: 3 },
+    );
     await flow.handlePageChanged(8);
     expect(backend.callsTo('/api/questions/list')).toHaveLength(1);
     await flow.handlePageChanged(10);
@@ -287,7 +333,10 @@ describe('pulls and scrolls', () => {
 });
 
 it('keeps questions answered during the start in the list it shows', async () => {
-  const { provider } = await started({ ...batchJson(0, 1), chapter_questions: [questionJson(0), questionJson(1)] });
+  const { provider } = await started({
+    ...batchJson(0, 1),
+    chapter_questions: [questionJson(0), questionJson(1)],
+  });
   expect(provider.questions.map((q) => q.id)).toEqual(['1000', '1001']);
 });
 
@@ -297,7 +346,9 @@ describe('judging answers', () => {
   it('with the effect on, right answers in a row show 2, then 3; a wrong one (an empty confirm too) starts again', async () => {
     const { flow } = await started(batchJson(0, 9));
     const shown: number[] = [];
-    flow.subscribe(() => flow.showReward && shown.at(-1) !== flow.rewardCount && shown.push(flow.rewardCount));
+    flow.subscribe(
+      () => flow.showReward && shown.at(-1) !== flow.rewardCount && shown.push(flow.rewardCount),
+    );
     flow.judge(answered('B'));
     expect(flow.showReward).toBe(false);
     flow.judge(answered('B'));
@@ -346,7 +397,11 @@ describe('judging answers', () => {
 
 describe('the ask-me button while paging', () => {
   it('paging away at 2 s shows none; reading mode at 1 s shows none', async () => {
-    const { flow, provider } = await started(batchJson(0, 9, { chapter_questions: [questionJson(0), questionJson(1, { chapter_point_content: '' }), questionJson(2)] }));
+    const { flow, provider } = await started(
+      batchJson(0, 9, {
+        chapter_questions: [questionJson(0), questionJson(1, { chapter_point_content: '' }), questionJson(2)],
+      }),
+    );
     await vi.advanceTimersByTimeAsync(2000);
     await flow.handlePageChanged(1);
     await vi.advanceTimersByTimeAsync(3000);
@@ -361,12 +416,27 @@ describe('the ask-me button while paging', () => {
 
 describe('settings codes on the practice page', () => {
   it.each<[string, JsonMap, boolean, string | null, boolean]>([
-    ['redo in reading mode asks to switch modes and keeps the sheet', { user_answer: 'A' }, true, '请切换练习模式，再进行重做', false],
+    [
+      'redo in reading mode asks to switch modes and keeps the sheet',
+      { user_answer: 'A' },
+      true,
+      '请切换练习模式，再进行重做',
+      false,
+    ],
     ['redo of an unanswered question is not needed', {}, false, '本题未做答，无需重做', false],
-    ['redo of an answered question closes the sheet and resets it', { user_answer: 'A' }, false, '本题答案已清除，你可以重新答题', true],
+    [
+      'redo of an answered question closes the sheet and resets it',
+      { user_answer: 'A' },
+      false,
+      '本题答案已清除，你可以重新答题',
+      true,
+    ],
   ])('%s', async (_name, extra, reading, toast, closes) => {
     backend.answer('/api/questions/reset_single_question', { error_code: 0 });
-    const { flow, provider } = await started({ ...batchJson(0, 0), chapter_questions: [questionJson(0, extra)] });
+    const { flow, provider } = await started({
+      ...batchJson(0, 0),
+      chapter_questions: [questionJson(0, extra)],
+    });
     provider.isReadingModel = reading;
     const close = vi.fn();
     flow.handleSettingChange(200, close);

@@ -2,6 +2,7 @@ import { scheduler, type TimerHandle } from '../../platform/scheduler';
 import { BaseProvider } from '../base/base_provider';
 import { VerticalVideoPlayerPage } from '../vertical_video_player/vertical_video_player_page';
 import { HostBridge } from '../../utils/host_bridge';
+import { answerWithin, HOST_ANSWER_LIMIT_MS } from '../../utils/answer_within';
 import { isNotEmpty } from '../../utils/json_values';
 import { Log, trace } from '../../utils/log';
 import { StorageKeys, StorageManager } from '../../utils/storage_manager';
@@ -73,8 +74,14 @@ const AUTO_NEXT_DELAY_MS = 500;
  * The start page: the question after the one at "answer_position" (positions count from 1), or that
  * question itself with "no_skip_next" 1 or more, or the first question when the position is below 1.
  */
-export function startPosition(firstIndex: number, answerPosition: number, noSkipNext: number, count: number): number {
-  let start = answerPosition < 1 ? 0 : noSkipNext < 1 ? answerPosition - firstIndex : answerPosition - firstIndex - 1;
+export function startPosition(
+  firstIndex: number,
+  answerPosition: number,
+  noSkipNext: number,
+  count: number,
+): number {
+  let start =
+    answerPosition < 1 ? 0 : noSkipNext < 1 ? answerPosition - firstIndex : answerPosition - firstIndex - 1;
   start = Math.min(start, count - 1);
   return Math.max(start, 0);
 }
@@ -127,9 +134,12 @@ export class TrainingQuestionFlow extends BaseProvider {
       Object.assign(params, routeArguments);
       if (!this.mounted) return;
       if (StorageManager.getBool(StorageKeys.landscapeMode) ?? false) {
-        void HostBridge.instance.invokeNative('landscapeMode', {}).then(() => {
-          scheduler.afterNextFrame(() => void this.initPage(params));
-        });
+        // A host that never answers must not leave the page empty: go on after the usual host limit.
+        void answerWithin(HostBridge.instance.invokeNative('landscapeMode', {}), HOST_ANSWER_LIMIT_MS).then(
+          () => {
+            scheduler.afterNextFrame(() => void this.initPage(params));
+          },
+        );
       } else {
         void this.initPage(params);
       }
@@ -208,7 +218,11 @@ export class TrainingQuestionFlow extends BaseProvider {
     if (!batch) return;
     if (batch.answer_position > 0) {
       scheduler.setTimeout(() => {
-        if (this.mounted) void this.pager?.animateTo(provider.currentQuestionIndex, { duration: JUMP_DURATION_MS, curve: Curves.easeInOut });
+        if (this.mounted)
+          void this.pager?.animateTo(provider.currentQuestionIndex, {
+            duration: JUMP_DURATION_MS,
+            curve: Curves.easeInOut,
+          });
       }, JUMP_DELAY_MS);
     }
     if (provider.currentQuestionIndex === 0 && provider.questions.length > 0 && this.mounted) {
@@ -369,7 +383,8 @@ export class TrainingQuestionFlow extends BaseProvider {
 
   /** Every movement of the pager past an end; a pull before the first question opens the answer card. */
   handleOverscroll(edge: 'start' | 'end', distance: number): void {
-    if (edge !== 'start' || distance <= CARD_PULL_DISTANCE || this.provider.currentQuestionIndex !== 0) return;
+    if (edge !== 'start' || distance <= CARD_PULL_DISTANCE || this.provider.currentQuestionIndex !== 0)
+      return;
     const now = scheduler.now();
     if (this.lastCardPullTime !== null && now - this.lastCardPullTime <= CARD_PULL_INTERVAL_MS) return;
     this.lastCardPullTime = now;
@@ -441,7 +456,10 @@ export class TrainingQuestionFlow extends BaseProvider {
       if (!this.mounted) return;
       scheduler.afterNextFrame(() => {
         if (!this.mounted) return;
-        void this.pager?.animateTo(this.provider.currentQuestionIndex + 1, { duration: JUMP_DURATION_MS, curve: Curves.easeInOut });
+        void this.pager?.animateTo(this.provider.currentQuestionIndex + 1, {
+          duration: JUMP_DURATION_MS,
+          curve: Curves.easeInOut,
+        });
       });
     }, AUTO_NEXT_DELAY_MS);
   }
@@ -537,7 +555,9 @@ export class TrainingQuestionFlow extends BaseProvider {
   async openCorrection(question: ChapterQuestionsModel): Promise<void> {
     const result = await this.popups.showErrorPop({ chapter_question_id: question.id, error_type: 1 });
     if (!this.mounted || !result || result.result === undefined || result.result === null) return;
-    const lines = Array.isArray(result.result) ? result.result.map((line) => String(line)) : [String(result.result)];
+    const lines = Array.isArray(result.result)
+      ? result.result.map((line) => String(line))
+      : [String(result.result)];
     this.popups.showErrorSuccess(lines);
   }
 
