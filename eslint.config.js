@@ -27,7 +27,11 @@ export default tseslint.config(
     },
   },
   layer(['src/models/**'], ['**/pages/**', '**/widgets/**', 'react', 'react-dom'], 'records hold data only'),
-  layer(['src/pages/**/*_page.tsx'], ['**/network/**', '**/services/http_service*'], 'pages draw from providers'),
+  layer(
+    ['src/pages/**/*_page.tsx'],
+    ['**/network/**', '**/services/http_service*'],
+    'pages draw from providers',
+  ),
   {
     files: ['dev/**/*.{js,mjs}', 'scripts/**/*.mjs', 'e2e/**/*.mjs', 'bench/**/*.mjs', '*.js'],
     languageOptions: { globals: globals.node },

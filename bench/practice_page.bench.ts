@@ -21,7 +21,9 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 /** A 200-question batch answer made of the sample chapter's questions, enciphered as the backend may send it. */
 function bigBatch(): { body: string; bytes: number } {
-  const sample = JSON.parse(readFileSync(new URL('../dev/backend/data/practice_chapter.json', import.meta.url), 'utf8'));
+  const sample = JSON.parse(
+    readFileSync(new URL('../dev/backend/data/practice_chapter.json', import.meta.url), 'utf8'),
+  );
   const questions = Array.from({ length: 200 }, (_, index) => ({
     ...sample.questions[index % sample.questions.length],
     id: String(300000 + index),
@@ -38,7 +40,13 @@ function bigBatch(): { body: string; bytes: number } {
     has_do_note: 0,
     is_collect: 0,
   }));
-  const text = JSON.stringify({ error_code: 0, error_reason: '', total_entries: 200, param_data: 'bWVudV9pZD0zMDIy', chapter_questions: questions });
+  const text = JSON.stringify({
+    error_code: 0,
+    error_reason: '',
+    total_entries: 200,
+    param_data: 'bWVudV9pZD0zMDIy',
+    chapter_questions: questions,
+  });
   return { body: (encipher as (t: string) => string)(text), bytes: new TextEncoder().encode(text).length };
 }
 
@@ -65,11 +73,19 @@ const server = await createServer({ server: { port: 0, host: '127.0.0.1' }, logL
 await server.listen();
 const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
 try {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+  });
   const page = await context.newPage();
   await page.addInitScript(HOST);
   await page.goto(server.resolvedUrls!.local[0]);
-  await page.waitForFunction(() => document.querySelector('[data-route]') !== null || document.body.innerText.includes('请升级最新版本'));
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-route]') !== null || document.body.innerText.includes('请升级最新版本'),
+  );
 
   // 1. Reading a 200-question batch answer, in the page with the module's own code.
   const { body, bytes } = bigBatch();
@@ -110,7 +126,8 @@ try {
   await page.waitForTimeout(800);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  const metric = async (name: string) => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name)?.value ?? 0;
+  const metric = async (name: string) =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name)?.value ?? 0;
   await page.evaluate(`(() => {
     window.longTasks = [];
     new PerformanceObserver((list) => list.getEntries().forEach((entry) => window.longTasks.push(entry.duration))).observe({ type: 'longtask' });
@@ -120,7 +137,10 @@ try {
     const before = await metric('TaskDuration');
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 330, y: 500 }] });
     for (let step = 1; step <= 10; step++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 330 - step * 29, y: 502 }] });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: 330 - step * 29, y: 502 }],
+      });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await page.waitForTimeout(600);
@@ -130,10 +150,23 @@ try {
   const longTasks = (await page.evaluate('window.longTasks')) as number[];
 
   console.log('practice page (Chromium, 375 × 812, sample backend with enciphered answers):');
-  console.log('  200-question batch answer (%s KB JSON): decipher + JSON + records, median %s ms', (bytes / 1024).toFixed(0), median(readings).toFixed(1));
+  console.log(
+    '  200-question batch answer (%s KB JSON): decipher + JSON + records, median %s ms',
+    (bytes / 1024).toFixed(0),
+    median(readings).toFixed(1),
+  );
   console.log('  host "openPage" → first question drawn: %s ms', firstDrawn.toFixed(0));
-  console.log('  one page turn (touch, until the page rests): main-thread busy median %s ms, max %s ms (now at %s)', median(turns).toFixed(1), Math.max(...turns).toFixed(1), position);
-  console.log('  tasks over 50 ms during the turns: %d%s', longTasks.length, longTasks.length ? ` (longest ${Math.max(...longTasks).toFixed(0)} ms)` : '');
+  console.log(
+    '  one page turn (touch, until the page rests): main-thread busy median %s ms, max %s ms (now at %s)',
+    median(turns).toFixed(1),
+    Math.max(...turns).toFixed(1),
+    position,
+  );
+  console.log(
+    '  tasks over 50 ms during the turns: %d%s',
+    longTasks.length,
+    longTasks.length ? ` (longest ${Math.max(...longTasks).toFixed(0)} ms)` : '',
+  );
 } finally {
   await browser.close();
   await server.close();

@@ -15,7 +15,12 @@ const server = await createServer({ server: { port: 0, host: '127.0.0.1' }, logL
 await server.listen();
 const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
 try {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+  });
   const page = await context.newPage();
   await page.goto(`${server.resolvedUrls!.local[0]}dev/fixtures/question_pager/index.html?pages=40`);
   await page.getByTestId('option-0').waitFor();
@@ -48,7 +53,10 @@ try {
   for (let turn = 0; turn < turns; turn++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 340, y: 400 }] });
     for (let step = 1; step <= 20; step++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 340 - step * 14, y: 401 }] });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: 340 - step * 14, y: 401 }],
+      });
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
       moves++;
     }
@@ -61,10 +69,27 @@ try {
   const script = ((await metric('ScriptDuration')) - scriptBefore) * 1000;
   const sorted = [...frames].sort((a, b) => a - b);
   const pct = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-  const changes = await page.evaluate(() => (window as unknown as { pager: { pageChanges: number[] } }).pager.pageChanges.length);
+  const changes = await page.evaluate(
+    () => (window as unknown as { pager: { pageChanges: number[] } }).pager.pageChanges.length,
+  );
   console.log('question pager (Chromium, 375 × 812, %d page turns by touch, %d moves):', turns, moves);
-  console.log('  frame interval median %s ms, p95 %s ms, max %s ms, frames over 20 ms: %d of %d', pct(50).toFixed(1), pct(95).toFixed(1), sorted.at(-1)!.toFixed(1), frames.filter((f) => f > 20).length, frames.length);
-  console.log('  layouts %d (%s per move), style recalcs %d, script %s ms (%s ms per turn), pages turned %d', layouts, (layouts / moves).toFixed(2), styles, script.toFixed(1), (script / turns).toFixed(2), changes);
+  console.log(
+    '  frame interval median %s ms, p95 %s ms, max %s ms, frames over 20 ms: %d of %d',
+    pct(50).toFixed(1),
+    pct(95).toFixed(1),
+    sorted.at(-1)!.toFixed(1),
+    frames.filter((f) => f > 20).length,
+    frames.length,
+  );
+  console.log(
+    '  layouts %d (%s per move), style recalcs %d, script %s ms (%s ms per turn), pages turned %d',
+    layouts,
+    (layouts / moves).toFixed(2),
+    styles,
+    script.toFixed(1),
+    (script / turns).toFixed(2),
+    changes,
+  );
 } finally {
   await browser.close();
   await server.close();

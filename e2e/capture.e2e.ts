@@ -20,7 +20,9 @@ beforeAll(async () => {
     }
     if (!request.url?.startsWith('/plain/')) response.setHeader('Access-Control-Allow-Origin', '*');
     response.setHeader('Content-Type', 'image/svg+xml');
-    response.end('<svg xmlns="http://www.w3.org/2000/svg" width="100" height="50"><rect width="100" height="50" fill="#00ff00"/></svg>');
+    response.end(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="50"><rect width="100" height="50" fill="#00ff00"/></svg>',
+    );
   });
   await new Promise<void>((resolve) => pictures.listen(0, '127.0.0.1', resolve));
   picturesOrigin = `http://127.0.0.1:${(pictures.address() as AddressInfo).port}`;
@@ -73,7 +75,10 @@ describe('capturePng in Chromium', () => {
     await addCard(page, '/e2e/fixtures/red_block.svg', true);
     const card = (await page.locator('#card').boundingBox())!;
     const bytes = await capture(page, 2.6);
-    expect(pngSize(new Uint8Array(bytes))).toEqual({ width: Math.floor(375 * 2.6), height: Math.floor(card.height * 2.6) });
+    expect(pngSize(new Uint8Array(bytes))).toEqual({
+      width: Math.floor(375 * 2.6),
+      height: Math.floor(card.height * 2.6),
+    });
 
     const image = (await page.locator('#card img').boundingBox())!;
     const heading = (await page.locator('#card h1').boundingBox())!;

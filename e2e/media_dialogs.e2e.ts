@@ -26,7 +26,11 @@ async function open(query: string, deviceScaleFactor = 3): Promise<Page> {
   return page;
 }
 
-type HostCall = { method: string; at: number; args: { imageData: number[]; params: Record<string, unknown> } };
+type HostCall = {
+  method: string;
+  at: number;
+  args: { imageData: number[]; params: Record<string, unknown> };
+};
 const hostCalls = (page: Page) => page.evaluate(() => window.hostCalls as unknown as HostCall[]);
 
 describe('the long-image share sheet in Chromium', () => {
@@ -36,22 +40,25 @@ describe('the long-image share sheet in Chromium', () => {
     // 2.3 × 3500 comes out a hair below 8050, and the canvas takes whole pixels.
     [3, 3500, 862, 8049],
     [2, 1000, 1050, 2800],
-  ])('device ratio %i, a card %i high: the host receives a %i × %i PNG', async (dpr, height, width, pixelsHigh) => {
-    const page = await open(`height=${height}`, dpr);
-    await page.getByText('打开长图分享').click();
-    await page.getByText('微信好友').click();
-    await expect.poll(async () => (await hostCalls(page)).length, { timeout: 10_000 }).toBe(1);
-    const [call] = await hostCalls(page);
-    expect(call.method).toBe('share_weixin');
-    expect(call.args.params).toEqual({ source: 1 });
-    const bytes = new Uint8Array(call.args.imageData);
-    expect(pngSize(bytes)).toEqual({ width, height: pixelsHigh });
-    // The bytes decode: the card's gradient top is drawn, not a blank canvas.
-    const [top] = await pixelsAt(page, call.args.imageData, [[Math.floor(width / 2), 10]]);
-    expect(top[3]).toBe(255);
-    expect(top[0]).toBeGreaterThan(240);
-    await expect(page.getByTestId('long-image-layer').count()).resolves.toBe(0);
-  });
+  ])(
+    'device ratio %i, a card %i high: the host receives a %i × %i PNG',
+    async (dpr, height, width, pixelsHigh) => {
+      const page = await open(`height=${height}`, dpr);
+      await page.getByText('打开长图分享').click();
+      await page.getByText('微信好友').click();
+      await expect.poll(async () => (await hostCalls(page)).length, { timeout: 10_000 }).toBe(1);
+      const [call] = await hostCalls(page);
+      expect(call.method).toBe('share_weixin');
+      expect(call.args.params).toEqual({ source: 1 });
+      const bytes = new Uint8Array(call.args.imageData);
+      expect(pngSize(bytes)).toEqual({ width, height: pixelsHigh });
+      // The bytes decode: the card's gradient top is drawn, not a blank canvas.
+      const [top] = await pixelsAt(page, call.args.imageData, [[Math.floor(width / 2), 10]]);
+      expect(top[3]).toBe(255);
+      expect(top[0]).toBeGreaterThan(240);
+      await expect(page.getByTestId('long-image-layer').count()).resolves.toBe(0);
+    },
+  );
 
   it('"朋友圈" after "微信好友" shares the same bytes without a new capture; the look at 375 wide', async () => {
     const page = await open('height=1000&exam=');
@@ -80,7 +87,10 @@ describe('the long-image share sheet in Chromium', () => {
     await page.getByText('已保存到相册！').waitFor();
     await expect.poll(() => page.getByTestId('long-image-share-sheet').count()).toBe(0);
     expect(file.suggestedFilename()).toMatch(/^LongImage_\d+\.png$/);
-    expect(pngSize(new Uint8Array(await readFile((await file.path())!)))).toEqual({ width: 1125, height: 1800 });
+    expect(pngSize(new Uint8Array(await readFile((await file.path())!)))).toEqual({
+      width: 1125,
+      height: 1800,
+    });
   });
 });
 
@@ -99,7 +109,10 @@ describe('the image preview in Chromium', () => {
       ];
       await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
       for (let i = 1; i <= 10; i++) {
-        await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(from + ((to - from) * i) / 10) });
+        await client.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: points(from + ((to - from) * i) / 10),
+        });
       }
       await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     };

@@ -26,7 +26,8 @@ async function openOn(index: number, storage: Record<string, unknown> = {}, widt
   return page;
 }
 
-const background = (page: Page, selector: string) => page.locator(selector).evaluate((node) => getComputedStyle(node).backgroundColor);
+const background = (page: Page, selector: string) =>
+  page.locator(selector).evaluate((node) => getComputedStyle(node).backgroundColor);
 const GREEN = 'rgb(80, 205, 145)';
 const RED = 'rgb(255, 51, 38)';
 
@@ -49,7 +50,9 @@ it('a multiple answer confirmed short of the answer: the chosen right, the misse
   const shown = '[data-page-index="1"]';
   await page.locator(`${shown} [data-testid=option-A]`).tap();
   await page.locator(`${shown} [data-testid=confirm-answer]`).tap();
-  await expect.poll(() => page.locator(`${shown} [data-testid=option-B]`).getAttribute('data-state')).toBe('right:missedIcon');
+  await expect
+    .poll(() => page.locator(`${shown} [data-testid=option-B]`).getAttribute('data-state'))
+    .toBe('right:missedIcon');
   expect(await page.locator(`${shown} [data-testid=option-D]`).getAttribute('data-state')).toBe('plain:box');
   expect(await page.locator(`${shown} [data-testid=answer-line]`).textContent()).toBe('答案：ABC您的答案：A');
   await page.screenshot({ path: `${SHOTS}practice_multiple_missed_375.png` });
@@ -60,8 +63,12 @@ it('a swipe that starts on a short answer line turns the page', async () => {
   await page.locator('[data-page-index="0"] [data-testid=option-B]').tap();
   const line = (await page.locator('[data-page-index="0"] [data-testid=answer-line]').boundingBox())!;
   const y = line.y + line.height / 2;
-  await (await TouchDriver.create(page)).swipe({ x: line.x + line.width - 20, y }, { x: 10, y }, { steps: 10 });
-  await expect.poll(() => page.locator('[data-page-index]:not([inert])').getAttribute('data-page-index')).toBe('1');
+  await (
+    await TouchDriver.create(page)
+  ).swipe({ x: line.x + line.width - 20, y }, { x: 10, y }, { steps: 10 });
+  await expect
+    .poll(() => page.locator('[data-page-index]:not([inert])').getAttribute('data-page-index'))
+    .toBe('1');
 });
 
 it('a typed question: the answer area counts, "会" submits and shows the answer block', async () => {
@@ -77,26 +84,38 @@ it('a typed question: the answer area counts, "会" submits and shows the answer
   expect(await page.locator(`${shown} textarea`).isDisabled()).toBe(true);
 });
 
-it.each([375, 430])('the ask-me button comes after 3 s on an open question and stays on a %i-wide screen when dragged past its edges', async (width) => {
-  const page = await openOn(0, {}, width);
-  await page.getByTestId('ask-me').waitFor({ timeout: 5000 });
-  await page.screenshot({ path: `${SHOTS}practice_ask_me_${width}.png` });
-  const box = (await page.getByTestId('ask-me').boundingBox())!;
-  await page.mouse.move(box.x + 50, box.y + 25);
-  await page.mouse.down();
-  await page.mouse.move(-300, box.y + 25, { steps: 8 });
-  await page.mouse.move(-300, 2000, { steps: 8 });
-  await page.mouse.up();
-  const moved = (await page.getByTestId('ask-me').boundingBox())!;
-  expect(Math.round(moved.x)).toBe(0); // the whole button stays on the screen
-  const area = (await page.locator('[data-page-index]').first().boundingBox())!;
-  expect(Math.round(moved.y + moved.height)).toBe(Math.round(area.y + area.height)); // bottom = 0
-});
+it.each([375, 430])(
+  'the ask-me button comes after 3 s on an open question and stays on a %i-wide screen when dragged past its edges',
+  async (width) => {
+    const page = await openOn(0, {}, width);
+    await page.getByTestId('ask-me').waitFor({ timeout: 5000 });
+    await page.screenshot({ path: `${SHOTS}practice_ask_me_${width}.png` });
+    const box = (await page.getByTestId('ask-me').boundingBox())!;
+    await page.mouse.move(box.x + 50, box.y + 25);
+    await page.mouse.down();
+    await page.mouse.move(-300, box.y + 25, { steps: 8 });
+    await page.mouse.move(-300, 2000, { steps: 8 });
+    await page.mouse.up();
+    const moved = (await page.getByTestId('ask-me').boundingBox())!;
+    expect(Math.round(moved.x)).toBe(0); // the whole button stays on the screen
+    const area = (await page.locator('[data-page-index]').first().boundingBox())!;
+    expect(Math.round(moved.y + moved.height)).toBe(Math.round(area.y + area.height)); // bottom = 0
+  },
+);
 
 it('night mode and the largest text size change the page at once', async () => {
   const page = await openOn(0, { lightModel: true, fontModel: 3 });
-  expect(await page.getByTestId('training-question-page').evaluate((node) => getComputedStyle(node).backgroundColor)).toBe('rgb(1, 0, 0)');
-  expect(await page.locator('[data-testid=knowledge-point] span').first().evaluate((node) => getComputedStyle(node).fontSize)).toBe('20px');
+  expect(
+    await page
+      .getByTestId('training-question-page')
+      .evaluate((node) => getComputedStyle(node).backgroundColor),
+  ).toBe('rgb(1, 0, 0)');
+  expect(
+    await page
+      .locator('[data-testid=knowledge-point] span')
+      .first()
+      .evaluate((node) => getComputedStyle(node).fontSize),
+  ).toBe('20px');
   await page.screenshot({ path: `${SHOTS}practice_night_large_375.png` });
 });
 
@@ -105,7 +124,9 @@ it('the mode tabs in the app bar take taps: reading mode shows the answer, pract
   const shown = '[data-page-index="0"]';
   await page.getByRole('tab', { name: '背题' }).tap();
   await page.locator(`${shown} [data-testid=analysis-card]`).waitFor();
-  expect(await page.locator(`${shown} [data-testid=option-A]`).getAttribute('data-state')).toBe('right:rightIcon');
+  expect(await page.locator(`${shown} [data-testid=option-A]`).getAttribute('data-state')).toBe(
+    'right:rightIcon',
+  );
   await page.screenshot({ path: `${SHOTS}practice_reading_mode_375.png` });
   await page.getByRole('tab', { name: '练习' }).tap();
   await expect.poll(() => page.locator(`${shown} [data-testid=analysis-card]`).count()).toBe(0);

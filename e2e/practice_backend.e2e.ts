@@ -28,13 +28,22 @@ it.each<[number, number]>([
   [19, 10],
   [20, 20],
   [30, 20],
-])('after answering up to position %i the first batch starts at index %i and holds the question to open', async (position, first) => {
-  backend = (await startBackend({ port: 0, cipher: 'none' })) as typeof backend;
-  if (position > 0) await post('/api/questions/answer_question', { ...CHAPTER, chapter_question_id: String(300000 + position - 1), answer: 'A', answer_position: String(position) });
-  const batch = await post('/api/questions/list', CHAPTER);
-  const indexes = (batch.chapter_questions as { index: number }[]).map((question) => question.index);
-  expect(indexes[0]).toBe(first);
-  expect(batch.answer_position).toBe(position);
-  // The page opens on the question after the one at "answer_position" (the last one once all are done).
-  expect(indexes).toContain(Math.min(position, 29));
-});
+])(
+  'after answering up to position %i the first batch starts at index %i and holds the question to open',
+  async (position, first) => {
+    backend = (await startBackend({ port: 0, cipher: 'none' })) as typeof backend;
+    if (position > 0)
+      await post('/api/questions/answer_question', {
+        ...CHAPTER,
+        chapter_question_id: String(300000 + position - 1),
+        answer: 'A',
+        answer_position: String(position),
+      });
+    const batch = await post('/api/questions/list', CHAPTER);
+    const indexes = (batch.chapter_questions as { index: number }[]).map((question) => question.index);
+    expect(indexes[0]).toBe(first);
+    expect(batch.answer_position).toBe(position);
+    // The page opens on the question after the one at "answer_position" (the last one once all are done).
+    expect(indexes).toContain(Math.min(position, 29));
+  },
+);

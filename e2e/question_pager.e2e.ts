@@ -23,7 +23,8 @@ async function open(query = ''): Promise<void> {
 
 const fixture = <T>(read: string): Promise<T> => page.evaluate(`window.pager.${read}`) as Promise<T>;
 const settled = () => page.waitForTimeout(450);
-const shownLeft = (index: number) => page.getByTestId(`option-${index}`).evaluate((node) => node.getBoundingClientRect().left);
+const shownLeft = (index: number) =>
+  page.getByTestId(`option-${index}`).evaluate((node) => node.getBoundingClientRect().left);
 
 describe('the question pager on a phone', () => {
   beforeEach(async () => {

@@ -27,7 +27,10 @@ afterAll(async () => {
 });
 
 const style = (selector: string, property: string) =>
-  page.locator(selector).first().evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
+  page
+    .locator(selector)
+    .first()
+    .evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
 
 describe('RichTextView in Chromium at 375 wide', () => {
   it('looks as a question stem should', async () => {
@@ -50,7 +53,10 @@ describe('RichTextView in Chromium at 375 wide', () => {
   });
 
   it('runs no handler of the content', async () => {
-    const ran = await page.evaluate(() => [(window as unknown as Probe).__x, (window as unknown as Probe).__svg]);
+    const ran = await page.evaluate(() => [
+      (window as unknown as Probe).__x,
+      (window as unknown as Probe).__svg,
+    ]);
     expect(ran).toEqual([undefined, undefined]);
   });
 
@@ -76,7 +82,10 @@ describe('RichTextView in Chromium at 375 wide', () => {
       return [atHeader?.getAttribute('data-testid'), atFooter?.getAttribute('data-testid')];
     });
     expect(hit).toEqual(['page-header', 'page-footer']);
-    const [cover, block] = await Promise.all([page.getByTestId('cover').boundingBox(), page.locator('main [data-kvr-rt]').first().boundingBox()]);
+    const [cover, block] = await Promise.all([
+      page.getByTestId('cover').boundingBox(),
+      page.locator('main [data-kvr-rt]').first().boundingBox(),
+    ]);
     expect(cover!.y).toBeGreaterThanOrEqual(block!.y);
     expect(cover!.y + cover!.height).toBeLessThanOrEqual(block!.y + block!.height + 0.5);
     expect(await style('[data-testid="cover"]', 'position')).toBe('static');
@@ -96,7 +105,9 @@ describe('RichTextView in Chromium at 375 wide', () => {
 
   it('opens the image preview with the image address on an image tap', async () => {
     await page.locator('main img[src$="sample_image.svg"]').tap();
-    expect(await page.evaluate(() => (window as unknown as Probe).__previewed)).toEqual(['/dev/fixtures/sample_image.svg']);
+    expect(await page.evaluate(() => (window as unknown as Probe).__previewed)).toEqual([
+      '/dev/fixtures/sample_image.svg',
+    ]);
   });
 
   it('leaves the module where it is on a link tap and sends nothing to the host', async () => {

@@ -14,7 +14,13 @@ afterAll(async () => {
 });
 
 it('"/shot_test" captures the whole long document at ratio 2, previews it and saves Screenshot_<ms>.png', async () => {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, acceptDownloads: true });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    acceptDownloads: true,
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -25,7 +31,9 @@ it('"/shot_test" captures the whole long document at ratio 2, previews it and sa
   await page.getByText('HTML长富文本截图').waitFor();
   await page.screenshot({ path: 'e2e/artifacts/shot_test_375.png' });
 
-  const documentHeight = await page.getByTestId('shot-capture-area').evaluate((area) => (area as HTMLElement).offsetHeight);
+  const documentHeight = await page
+    .getByTestId('shot-capture-area')
+    .evaluate((area) => (area as HTMLElement).offsetHeight);
   expect(documentHeight).toBeGreaterThan(2000); // far longer than the screen
   await page.getByRole('button', { name: '生成截图' }).click();
   const success = page.getByText(/^截图生成成功! 大小: \d+ KB$/);

@@ -25,14 +25,22 @@ interface Posted {
 }
 
 /** Opens the module in a phone page with a host, and records what it posts to the backend. */
-async function openPractice(): Promise<{ page: Page; host: BrowserHost; posted: Posted[]; touch: TouchDriver }> {
+async function openPractice(): Promise<{
+  page: Page;
+  host: BrowserHost;
+  posted: Posted[];
+  touch: TouchDriver;
+}> {
   const page = await openPhonePage(browser);
   const host = await BrowserHost.install(page);
   const posted: Posted[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (request.method() !== 'POST' || !url.pathname.startsWith('/api/')) return;
-    posted.push({ path: url.pathname, fields: Object.fromEntries(new URLSearchParams(request.postData() ?? '')) });
+    posted.push({
+      path: url.pathname,
+      fields: Object.fromEntries(new URLSearchParams(request.postData() ?? '')),
+    });
   });
   await page.goto(baseUrl());
   await host.waitForCalls('channel_init');
@@ -45,8 +53,10 @@ async function openPractice(): Promise<{ page: Page; host: BrowserHost; posted: 
   return { page, host, posted, touch: await TouchDriver.create(page) };
 }
 
-const shownIndex = (page: Page) => page.locator('[data-page-index]:not([inert])').getAttribute('data-page-index').then(Number);
-const position = async (page: Page) => Number((await page.getByTestId('question-position').textContent())!.split('/')[0]);
+const shownIndex = (page: Page) =>
+  page.locator('[data-page-index]:not([inert])').getAttribute('data-page-index').then(Number);
+const position = async (page: Page) =>
+  Number((await page.getByTestId('question-position').textContent())!.split('/')[0]);
 const nextPage = (touch: TouchDriver) => touch.swipe({ x: 330, y: 500 }, { x: 40, y: 505 }, { steps: 10 });
 
 it('the host opens practice and the user pages through the questions, answering on the way', async () => {
@@ -68,7 +78,11 @@ it('the host opens practice and the user pages through the questions, answering 
     await option.tap();
     await expect.poll(() => posted.filter((p) => p.path === '/api/questions/answer_question').length).toBe(1);
     const answer = posted.find((p) => p.path === '/api/questions/answer_question')!;
-    expect(answer.fields).toMatchObject({ answer_position: String(start + 2), chapter_menu_id: '3022', method: 'chapter_questions' });
+    expect(answer.fields).toMatchObject({
+      answer_position: String(start + 2),
+      chapter_menu_id: '3022',
+      method: 'chapter_questions',
+    });
     await expect(shown.getByTestId('analysis-card').isVisible()).resolves.toBe(true);
   }
   await page.screenshot({ path: `${SHOTS}practice_paged_375.png` });
@@ -82,9 +96,14 @@ it('near the end of a batch the checkpoint is posted and the next batch appended
     await nextPage(touch);
     await expect.poll(() => position(page)).toBe(at + 1);
   }
-  await expect.poll(() => posted.filter((p) => p.path === '/api/questions/node_result_v2').length).toBeGreaterThan(0);
+  await expect
+    .poll(() => posted.filter((p) => p.path === '/api/questions/node_result_v2').length)
+    .toBeGreaterThan(0);
   const checkpoint = posted.find((p) => p.path === '/api/questions/node_result_v2')!;
-  expect(checkpoint.fields).toMatchObject({ is_reward: '1', chapter_question_id: String(300000 + batchEnd - 1) });
+  expect(checkpoint.fields).toMatchObject({
+    is_reward: '1',
+    chapter_question_id: String(300000 + batchEnd - 1),
+  });
   expect(checkpoint.fields).not.toHaveProperty('answer_position');
   await expect.poll(() => posted.filter((p) => p.path === '/api/questions/list').length).toBe(2);
   const further = posted.filter((p) => p.path === '/api/questions/list')[1];
@@ -106,8 +125,16 @@ it('night mode from the settings sheet turns the page and the sheet dark at once
   const sheet = page.getByTestId('setting-sheet');
   await sheet.waitFor();
   await sheet.getByRole('switch', { name: '夜间模式' }).tap();
-  await expect.poll(() => sheet.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe('rgb(43, 47, 53)');
-  await expect.poll(() => posted.filter((p) => p.path === '/api/users/user_app_setting').map((p) => p.fields)).toEqual([{ event: 'light_model', value: '1', sid: 'dev-sid-practice', uid: '9' }].map((f) => expect.objectContaining({ event: f.event, value: f.value })));
+  await expect
+    .poll(() => sheet.evaluate((node) => getComputedStyle(node).backgroundColor))
+    .toBe('rgb(43, 47, 53)');
+  await expect
+    .poll(() => posted.filter((p) => p.path === '/api/users/user_app_setting').map((p) => p.fields))
+    .toEqual(
+      [{ event: 'light_model', value: '1', sid: 'dev-sid-practice', uid: '9' }].map((f) =>
+        expect.objectContaining({ event: f.event, value: f.value }),
+      ),
+    );
   await page.screenshot({ path: `${SHOTS}practice_settings_night_375.png` });
   await sheet.getByRole('switch', { name: '夜间模式' }).tap();
 });

@@ -95,12 +95,18 @@ export const routes = {
   },
   '/api/questions/error_reset': {
     answer(_, state) {
-      for (const [id, answer] of state.answers) if (practiceQuestionById(id)?.answer !== answer) state.answers.delete(id);
+      for (const [id, answer] of state.answers)
+        if (practiceQuestionById(id)?.answer !== answer) state.answers.delete(id);
       return ok({ url: PRACTICE_ADDRESS });
     },
   },
   '/api/chapter_questions/style_explains': {
-    answer: ({ fields }) => ok({ style_explains: STYLE_EXPLAINS[practiceQuestionById(fields.chapter_question_id)?.style_type] ?? STYLE_EXPLAINS.XTEST }),
+    answer: ({ fields }) =>
+      ok({
+        style_explains:
+          STYLE_EXPLAINS[practiceQuestionById(fields.chapter_question_id)?.style_type] ??
+          STYLE_EXPLAINS.XTEST,
+      }),
   },
   '/api/chapter_questions/useful_reporting': { answer: () => ok() },
   '/api/chapter_questions/share': { answer: () => ok() },
@@ -184,7 +190,9 @@ function practiceQuestion(index, state) {
 
 function practiceQuestionById(id) {
   const index = Number(id) - 300000;
-  return Number.isInteger(index) && index >= 0 && index < PRACTICE_TOTAL ? practiceQuestion(index, createState()) : undefined;
+  return Number.isInteger(index) && index >= 0 && index < PRACTICE_TOTAL
+    ? practiceQuestion(index, createState())
+    : undefined;
 }
 
 /**
@@ -196,16 +204,22 @@ function practiceBatch(fields, state) {
   const further = fields.is_reward !== undefined;
   const position = further ? Number(fields.answer_position) - 1 : state.answerPosition;
   const next = Math.min(position, PRACTICE_TOTAL - 1);
-  const from = Math.max(0, Math.min(PRACTICE_TOTAL - 1, further ? position : Math.floor(next / PRACTICE_BATCH) * PRACTICE_BATCH));
+  const from = Math.max(
+    0,
+    Math.min(PRACTICE_TOTAL - 1, further ? position : Math.floor(next / PRACTICE_BATCH) * PRACTICE_BATCH),
+  );
   const questions = [];
-  for (let index = from; index < Math.min(from + PRACTICE_BATCH, PRACTICE_TOTAL); index++) questions.push(practiceQuestion(index, state));
+  for (let index = from; index < Math.min(from + PRACTICE_BATCH, PRACTICE_TOTAL); index++)
+    questions.push(practiceQuestion(index, state));
   const sample = data('practice_chapter');
   return ok({
     examination_name: sample.examination_name,
     total_entries: PRACTICE_TOTAL,
     chapter_menu_name: sample.chapter_menu_name,
     url: sample.finish_url,
-    param_data: Buffer.from(`menu_id=${PRACTICE_CHAPTER}&batch=${from / PRACTICE_BATCH + 1}`).toString('base64'),
+    param_data: Buffer.from(`menu_id=${PRACTICE_CHAPTER}&batch=${from / PRACTICE_BATCH + 1}`).toString(
+      'base64',
+    ),
     answer_position: further ? 0 : state.answerPosition,
     no_skip_next: 0,
     show_exit_card: 1,

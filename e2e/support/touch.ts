@@ -12,8 +12,15 @@ export class TouchDriver {
   }
 
   /** A finger from one point to another in `steps` moves, `stepMs` apart, then lifted. */
-  async swipe(from: { x: number; y: number }, to: { x: number; y: number }, { steps = 10, stepMs = 16, holdMs = 0 } = {}): Promise<void> {
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
+  async swipe(
+    from: { x: number; y: number },
+    to: { x: number; y: number },
+    { steps = 10, stepMs = 16, holdMs = 0 } = {},
+  ): Promise<void> {
+    await this.cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: from.x, y: from.y }],
+    });
     for (let i = 1; i <= steps; i++) {
       const x = from.x + ((to.x - from.x) * i) / steps;
       const y = from.y + ((to.y - from.y) * i) / steps;
@@ -25,8 +32,15 @@ export class TouchDriver {
   }
 
   /** The finger down and moved, not lifted (for looking at a pull while it is held). */
-  async press(from: { x: number; y: number }, to: { x: number; y: number }, steps = 10): Promise<() => Promise<void>> {
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
+  async press(
+    from: { x: number; y: number },
+    to: { x: number; y: number },
+    steps = 10,
+  ): Promise<() => Promise<void>> {
+    await this.cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: from.x, y: from.y }],
+    });
     for (let i = 1; i <= steps; i++) {
       const x = from.x + ((to.x - from.x) * i) / steps;
       const y = from.y + ((to.y - from.y) * i) / steps;

@@ -86,7 +86,9 @@ class HtmlAudioPlayer implements AudioPlayer {
       const failed = () => {
         done();
         const error = this.audio.error;
-        reject(new Error(error ? `${error.code} ${error.message}`.trim() : 'the recording could not be loaded'));
+        reject(
+          new Error(error ? `${error.code} ${error.message}`.trim() : 'the recording could not be loaded'),
+        );
       };
       this.audio.addEventListener('loadedmetadata', loaded);
       this.audio.addEventListener('error', failed);

@@ -58,9 +58,12 @@ async function checkPictures(element: HTMLElement): Promise<void> {
       try {
         response = await fetch(source, FETCH_INIT);
       } catch (error) {
-        throw new Error(`a picture of the captured view could not be loaded with CORS: ${source}`, { cause: error });
+        throw new Error(`a picture of the captured view could not be loaded with CORS: ${source}`, {
+          cause: error,
+        });
       }
-      if (!response.ok) throw new Error(`a picture of the captured view could not be loaded (${response.status}): ${source}`);
+      if (!response.ok)
+        throw new Error(`a picture of the captured view could not be loaded (${response.status}): ${source}`);
       // Only the answer was needed; the library fetches the picture itself (from the HTTP cache where it may).
       await response.body?.cancel();
     }),

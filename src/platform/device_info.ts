@@ -59,7 +59,8 @@ export const browserDeviceInfo = {
   },
   safeAreaBottom(): number {
     const probe = document.createElement('div');
-    probe.style.cssText = 'position:absolute;visibility:hidden;padding-bottom:env(safe-area-inset-bottom,0px)';
+    probe.style.cssText =
+      'position:absolute;visibility:hidden;padding-bottom:env(safe-area-inset-bottom,0px)';
     document.body.appendChild(probe);
     const inset = parseFloat(getComputedStyle(probe).paddingBottom) || 0;
     probe.remove();
@@ -68,7 +69,9 @@ export const browserDeviceInfo = {
 } satisfies DeviceInfoLayer;
 
 /** A device for tests: Android at the given level unless told otherwise. */
-export function fakeDeviceInfo(init: { sdkLevel?: number; pixelRatio?: number; safeAreaBottom?: number; fails?: Error } = {}) {
+export function fakeDeviceInfo(
+  init: { sdkLevel?: number; pixelRatio?: number; safeAreaBottom?: number; fails?: Error } = {},
+) {
   return {
     async androidSdkLevel(): Promise<number | undefined> {
       if (init.fails) throw init.fails;

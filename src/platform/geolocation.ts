@@ -57,12 +57,14 @@ export const browserGeolocation = {
 } satisfies GeolocationLayer;
 
 /** A location service for tests; `position: 'never'` leaves every position request unanswered. */
-export function fakeGeolocation(init: {
-  serviceEnabled?: boolean;
-  permission?: LocationPermission;
-  permissionAfterRequest?: LocationPermission;
-  position?: GeoPosition | Error | 'never';
-} = {}) {
+export function fakeGeolocation(
+  init: {
+    serviceEnabled?: boolean;
+    permission?: LocationPermission;
+    permissionAfterRequest?: LocationPermission;
+    position?: GeoPosition | Error | 'never';
+  } = {},
+) {
   let permission = init.permission ?? 'granted';
   const calls: string[] = [];
   return {

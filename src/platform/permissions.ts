@@ -52,7 +52,11 @@ export const browserPermissions = {
     }
   },
   async request(kind: PermissionKind): Promise<PermissionStatus> {
-    if (kind === 'notification' && typeof Notification !== 'undefined' && Notification.permission === 'default') {
+    if (
+      kind === 'notification' &&
+      typeof Notification !== 'undefined' &&
+      Notification.permission === 'default'
+    ) {
       await Notification.requestPermission();
     }
     return browserPermissions.status(kind);
@@ -64,8 +68,16 @@ export const browserPermissions = {
 } satisfies PermissionsLayer;
 
 /** Permissions for tests: each kind has a status and the status a request turns it into. */
-export function fakePermissions(init: Partial<Record<PermissionKind, PermissionStatus>> = {}, onRequest: Partial<Record<PermissionKind, PermissionStatus>> = {}) {
-  const statuses: Record<PermissionKind, PermissionStatus> = { camera: 'granted', storage: 'granted', notification: 'granted', ...init };
+export function fakePermissions(
+  init: Partial<Record<PermissionKind, PermissionStatus>> = {},
+  onRequest: Partial<Record<PermissionKind, PermissionStatus>> = {},
+) {
+  const statuses: Record<PermissionKind, PermissionStatus> = {
+    camera: 'granted',
+    storage: 'granted',
+    notification: 'granted',
+    ...init,
+  };
   const calls: string[] = [];
   return {
     calls,

@@ -31,7 +31,9 @@ export function fakeDeviceUi(init: { hasCurrentView?: boolean; answers?: boolean
       dialogs.push(request);
       return answers.shift() ?? false;
     },
-    showPictureSourceSheet(onChoose: (source: ImageSource, sheet: PictureSourceSheet) => void): Promise<File | null> {
+    showPictureSourceSheet(
+      onChoose: (source: ImageSource, sheet: PictureSourceSheet) => void,
+    ): Promise<File | null> {
       return new Promise((resolve) => {
         let shown = true;
         const close = (file: File | null) => {

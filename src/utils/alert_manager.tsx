@@ -76,7 +76,13 @@ export class AlertManager {
       navigator,
       '/setting',
       params,
-      (sheet) => <SettingPage params={params} onChange={(code) => onChange(code, () => sheet.close())} onClose={() => sheet.close()} />,
+      (sheet) => (
+        <SettingPage
+          params={params}
+          onChange={(code) => onChange(code, () => sheet.close())}
+          onClose={() => sheet.close()}
+        />
+      ),
       options,
     );
   }

@@ -19,7 +19,11 @@ describe('AudioManager', () => {
     const order: string[] = [];
     const [a, b, c] = [add(), add(), add()];
     b.pauseError = new Error('gone');
-    for (const [name, player] of [['a', a], ['b', b], ['c', c]] as const) {
+    for (const [name, player] of [
+      ['a', a],
+      ['b', b],
+      ['c', c],
+    ] as const) {
       const pause = player.pause.bind(player);
       player.pause = () => (order.push(name), pause());
     }

@@ -23,7 +23,7 @@ afterEach(() => {
 describe('the default pop-up port', () => {
   afterEach(() => ToastUtil.resetForTest());
 
-  it('shows toasts and hides the overlay with the module\'s own layer, and answers dialogs and sheets with nothing', async () => {
+  it("shows toasts and hides the overlay with the module's own layer, and answers dialogs and sheets with nothing", async () => {
     const { ui } = DeviceServices.layers;
     ToastUtil.showLoading();
     ui.showToast('需要打开相机权限才能拍照');
@@ -48,7 +48,10 @@ describe('LocationManager', () => {
 
   it('with the permission hands over the position, hides the overlay and asks nothing', async () => {
     const ui = fakeDeviceUi();
-    DeviceServices.install({ geolocation: fakeGeolocation({ position: { latitude: 30.5, longitude: 114.3 } }), ui });
+    DeviceServices.install({
+      geolocation: fakeGeolocation({ position: { latitude: 30.5, longitude: 114.3 } }),
+      ui,
+    });
     const callback = vi.fn();
     await LocationManager.getLocationOnceAndCheckPermission(callback);
     expect(callback).toHaveBeenCalledWith({ lat: 30.5, lon: 114.3 });
@@ -70,29 +73,48 @@ describe('LocationManager', () => {
       closeIcon: false,
       barrierDismissible: true,
     });
-    expect(ui.dialogs[0].content).toMatch(/^使用排行榜功能我们需要获取您的定位权限.*取消后部分功能我们将无法给您提供！$/);
+    expect(ui.dialogs[0].content).toMatch(
+      /^使用排行榜功能我们需要获取您的定位权限.*取消后部分功能我们将无法给您提供！$/,
+    );
     expect(callback).not.toHaveBeenCalled();
     expect(geolocation.calls).not.toContain('requestPermission');
   });
 
   it.each([
-    ['a permission that may be asked', { permission: 'denied' as const, permissionAfterRequest: 'granted' as const }, 'requestPermission', { lat: 31.23, lon: 121.47 }],
-    ['the location service off', { serviceEnabled: false, position: new Error('service off') }, 'openLocationSettings', null],
-  ])('after consent with %s, does what the state lacks, then asks for the position', async (_, init, step, result) => {
-    const geolocation = fakeGeolocation(init);
-    const ui = fakeDeviceUi({ answers: [true] });
-    DeviceServices.install({ geolocation, ui });
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const callback = vi.fn();
-    await LocationManager.getLocationOnceAndCheckPermission(callback);
-    expect(geolocation.calls.slice(-2)).toEqual([step, 'getCurrentPosition']);
-    expect(callback).toHaveBeenCalledWith(result);
-    expect(ui.loadingHidden).toBe(1);
-  });
+    [
+      'a permission that may be asked',
+      { permission: 'denied' as const, permissionAfterRequest: 'granted' as const },
+      'requestPermission',
+      { lat: 31.23, lon: 121.47 },
+    ],
+    [
+      'the location service off',
+      { serviceEnabled: false, position: new Error('service off') },
+      'openLocationSettings',
+      null,
+    ],
+  ])(
+    'after consent with %s, does what the state lacks, then asks for the position',
+    async (_, init, step, result) => {
+      const geolocation = fakeGeolocation(init);
+      const ui = fakeDeviceUi({ answers: [true] });
+      DeviceServices.install({ geolocation, ui });
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const callback = vi.fn();
+      await LocationManager.getLocationOnceAndCheckPermission(callback);
+      expect(geolocation.calls.slice(-2)).toEqual([step, 'getCurrentPosition']);
+      expect(callback).toHaveBeenCalledWith(result);
+      expect(ui.loadingHidden).toBe(1);
+    },
+  );
 
   it('after consent with a permission denied for good, opens the app settings', async () => {
     const permissions = fakePermissions();
-    DeviceServices.install({ geolocation: fakeGeolocation({ permission: 'deniedForever' }), permissions, ui: fakeDeviceUi({ answers: [true] }) });
+    DeviceServices.install({
+      geolocation: fakeGeolocation({ permission: 'deniedForever' }),
+      permissions,
+      ui: fakeDeviceUi({ answers: [true] }),
+    });
     await LocationManager.getLocationOnceAndCheckPermission(() => {});
     expect(permissions.calls).toEqual(['openAppSettings']);
   });
@@ -181,7 +203,11 @@ describe('PhotoPermissionUtils', () => {
     ['a restricted permission', [true], 'restricted', false, true],
   ])('below SDK 29, %s gives false', async (_, answers, afterRequest, allowed, settingsOpened) => {
     const permissions = fakePermissions({ storage: 'denied' }, { storage: afterRequest });
-    DeviceServices.install({ info: fakeDeviceInfo({ sdkLevel: 28 }), permissions, ui: fakeDeviceUi({ answers }) });
+    DeviceServices.install({
+      info: fakeDeviceInfo({ sdkLevel: 28 }),
+      permissions,
+      ui: fakeDeviceUi({ answers }),
+    });
     const callback = vi.fn();
     await PhotoPermissionUtils.asyncRequestSavePermission(mounted, callback);
     expect(callback).toHaveBeenCalledWith(allowed);
@@ -190,7 +216,11 @@ describe('PhotoPermissionUtils', () => {
 
   it('answers false without a dialog once the view is gone', async () => {
     const ui = fakeDeviceUi({ answers: [true] });
-    DeviceServices.install({ info: fakeDeviceInfo({ sdkLevel: 28 }), permissions: fakePermissions({ storage: 'denied' }), ui });
+    DeviceServices.install({
+      info: fakeDeviceInfo({ sdkLevel: 28 }),
+      permissions: fakePermissions({ storage: 'denied' }),
+      ui,
+    });
     const callback = vi.fn();
     await PhotoPermissionUtils.asyncRequestSavePermission({ mounted: false }, callback);
     expect(callback).toHaveBeenCalledWith(false);
@@ -214,7 +244,10 @@ describe('NotificationPermissionUtil', () => {
     [33, 'denied', false],
     [undefined, 'denied', false],
   ] as const)('SDK level %s with the permission %s: granted %s', async (sdkLevel, status, granted) => {
-    DeviceServices.install({ info: fakeDeviceInfo({ sdkLevel }), permissions: fakePermissions({ notification: status }) });
+    DeviceServices.install({
+      info: fakeDeviceInfo({ sdkLevel }),
+      permissions: fakePermissions({ notification: status }),
+    });
     await expect(NotificationPermissionUtil.isNotificationPermissionGranted()).resolves.toBe(granted);
   });
 
@@ -243,9 +276,19 @@ describe('ImagePickerUtil', () => {
   const photo = new File(['p'], 'photo.jpg', { type: 'image/jpeg' });
   const picture = new File(['a'], 'album.png', { type: 'image/png' });
 
-  function open(init: { camera?: PermissionStatus; afterRequest?: PermissionStatus; answers?: boolean[]; picker?: Parameters<typeof fakeFilePicker>[0] } = {}) {
+  function open(
+    init: {
+      camera?: PermissionStatus;
+      afterRequest?: PermissionStatus;
+      answers?: boolean[];
+      picker?: Parameters<typeof fakeFilePicker>[0];
+    } = {},
+  ) {
     const ui = fakeDeviceUi({ answers: init.answers });
-    const permissions = fakePermissions({ camera: init.camera ?? 'granted' }, init.afterRequest ? { camera: init.afterRequest } : {});
+    const permissions = fakePermissions(
+      { camera: init.camera ?? 'granted' },
+      init.afterRequest ? { camera: init.afterRequest } : {},
+    );
     const picker = fakeFilePicker(init.picker ?? { camera: photo, album: picture });
     DeviceServices.install({ ui, permissions, picker });
     const result = ImagePickerUtil.showImagePickerDialog();
@@ -285,7 +328,13 @@ describe('ImagePickerUtil', () => {
     const { ui, permissions, picker } = open({ camera: 'denied', answers: [false] });
     ui.sheet.tap('camera');
     await settle();
-    expect(ui.dialogs[0]).toMatchObject({ title: '温馨提示', content: '使用拍照功能，我们需要访问您的相机权限', cancelText: '取消', confirmText: '获取权限', barrierDismissible: false });
+    expect(ui.dialogs[0]).toMatchObject({
+      title: '温馨提示',
+      content: '使用拍照功能，我们需要访问您的相机权限',
+      cancelText: '取消',
+      confirmText: '获取权限',
+      barrierDismissible: false,
+    });
     expect(permissions.calls).toEqual(['status camera']);
     expect(picker.calls).toEqual([]);
     expect(ui.sheet.isShown).toBe(true);
@@ -308,7 +357,9 @@ describe('ImagePickerUtil', () => {
   it('drops a photo that arrives after the sheet was closed by other means', async () => {
     let deliver: (file: File) => void = () => {};
     const { ui, result } = open();
-    DeviceServices.install({ picker: { pickImage: () => new Promise<File>((resolve) => (deliver = resolve)) } });
+    DeviceServices.install({
+      picker: { pickImage: () => new Promise<File>((resolve) => (deliver = resolve)) },
+    });
     ui.sheet.tap('camera');
     await settle();
     ui.sheet.dismiss();

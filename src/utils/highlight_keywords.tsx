@@ -15,12 +15,20 @@ export function keywordSegments(text: string, keyword: string): { text: string; 
 }
 
 /** A centred plain text whose keyword occurrences show in the keyword colour (the countdown dialog's line). */
-export function highlightKeywords(text: string, keyword: string, keywordColor: string, textColor: string): ReactElement {
+export function highlightKeywords(
+  text: string,
+  keyword: string,
+  keywordColor: string,
+  textColor: string,
+): ReactElement {
   if (!keyword) return <div style={{ textAlign: 'center' }}>{text}</div>;
   return (
     <div style={{ textAlign: 'center' }}>
       {keywordSegments(text, keyword).map((segment, i) => (
-        <span key={i} style={{ color: segment.keyword ? keywordColor : textColor, fontSize: u(18), fontWeight: 400 }}>
+        <span
+          key={i}
+          style={{ color: segment.keyword ? keywordColor : textColor, fontSize: u(18), fontWeight: 400 }}
+        >
           {segment.text}
         </span>
       ))}

@@ -24,7 +24,18 @@ const FORBID_TAGS = [
   'area',
   'map',
 ];
-const FORBID_ATTR = ['popover', 'popovertarget', 'popovertargetaction', 'command', 'commandfor', 'target', 'formaction', 'action', 'autofocus', 'download'];
+const FORBID_ATTR = [
+  'popover',
+  'popovertarget',
+  'popovertargetaction',
+  'command',
+  'commandfor',
+  'target',
+  'formaction',
+  'action',
+  'autofocus',
+  'download',
+];
 const ESCAPING_POSITIONS = new Set(['fixed', 'sticky']);
 
 let purifier: Purifier | undefined;

@@ -34,15 +34,21 @@ export class LocationManager {
     const { geolocation, permissions } = DeviceServices.layers;
     try {
       if (state === -1) {
-        await withDeadline(geolocation.requestPermission(), LocationManager.PERMISSION_TIMEOUT_MS, 'location permission request timed out').catch(
-          (error: unknown) => Log.e(`location permission request failed: ${String(error)}`),
-        );
+        await withDeadline(
+          geolocation.requestPermission(),
+          LocationManager.PERMISSION_TIMEOUT_MS,
+          'location permission request timed out',
+        ).catch((error: unknown) => Log.e(`location permission request failed: ${String(error)}`));
       } else if (state === -2) {
         await permissions.openAppSettings();
       } else if (state === -3) {
         await geolocation.openLocationSettings();
       }
-      const position = await withDeadline(geolocation.getCurrentPosition(), LocationManager.POSITION_TIMEOUT_MS, 'position request timed out');
+      const position = await withDeadline(
+        geolocation.getCurrentPosition(),
+        LocationManager.POSITION_TIMEOUT_MS,
+        'position request timed out',
+      );
       return { lat: position.latitude, lon: position.longitude };
     } catch (error) {
       Log.e(`获取位置失败: ${String(error)}`);
@@ -59,7 +65,9 @@ export class LocationManager {
    * The position with consent: when the permission or the service is missing, the consent dialog asks
    * first; "取消" (or the barrier) ends here and the callback is never called.
    */
-  static async getLocationOnceAndCheckPermission(callback: (result: LocationResult | null) => void): Promise<void> {
+  static async getLocationOnceAndCheckPermission(
+    callback: (result: LocationResult | null) => void,
+  ): Promise<void> {
     const { ui } = DeviceServices.layers;
     let result: LocationResult | null;
     try {

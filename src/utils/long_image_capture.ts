@@ -58,7 +58,8 @@ export class LongImageCapture {
     try {
       return await this.captureBoundary();
     } finally {
-      if (!this.disposed) this.removalTimer = scheduler.setTimeout(() => this.removeLayer(), LAYER_REMOVAL_MS);
+      if (!this.disposed)
+        this.removalTimer = scheduler.setTimeout(() => this.removeLayer(), LAYER_REMOVAL_MS);
     }
   }
 

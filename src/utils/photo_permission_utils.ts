@@ -30,7 +30,10 @@ export class PhotoPermissionUtils {
    * Answers through the callback, once: true when saving may go ahead. Asks with an explanation dialog
    * first when the permission is missing. Callers need not wait for it.
    */
-  static async asyncRequestSavePermission(view: ViewContext, callback: (allowed: boolean) => void): Promise<void> {
+  static async asyncRequestSavePermission(
+    view: ViewContext,
+    callback: (allowed: boolean) => void,
+  ): Promise<void> {
     let allowed: boolean;
     try {
       allowed = await PhotoPermissionUtils.askForSave(view);

@@ -15,7 +15,9 @@ const cell = (text: string) => {
 describe('Util.wrapWithFontStyle', () => {
   it('writes size 16 and spacing 1.2 as reals, each important, and no colour rule without a colour', () => {
     const wrapper = content(Util.wrapWithFontStyle('<p>x</p>', 16, 1.2));
-    expect(wrapper.getAttribute('style')).toBe('font-size: 16.0px !important;letter-spacing: 1.2px !important;line-height: 1.7 !important;');
+    expect(wrapper.getAttribute('style')).toBe(
+      'font-size: 16.0px !important;letter-spacing: 1.2px !important;line-height: 1.7 !important;',
+    );
     expect(wrapper.className).toBe('kvr-rich-text');
     expect(wrapper.hasAttribute('data-inherit-color')).toBe(false);
     expect(wrapper.innerHTML).toBe('<p>x</p>');
@@ -37,7 +39,11 @@ describe('Util.wrapWithFontStyle', () => {
   });
 
   it('sanitizes the fragment and leaves no style sheet in it', () => {
-    const wrapped = Util.wrapWithFontStyle('<style>body{display:none}</style><img src=x onerror="window.__x=1"><script>1</script>a', 16, 1.2);
+    const wrapped = Util.wrapWithFontStyle(
+      '<style>body{display:none}</style><img src=x onerror="window.__x=1"><script>1</script>a',
+      16,
+      1.2,
+    );
     expect(content(wrapped).innerHTML).toBe('<img src="x">a');
   });
 
@@ -63,9 +69,10 @@ describe('Util.wrapWithFontStyle', () => {
 
   describe('colour keywords', () => {
     it('marks every occurrence, and later keywords inside earlier marks', () => {
-      expect(content(Util.wrapWithFontStyle('<p>正确答案 答案</p>', 16, 1.2, { colorList: ['答案', '案'] })).innerHTML).toBe(
-        '<p>正确<um>答<um>案</um></um> <um>答<um>案</um></um></p>',
-      );
+      expect(
+        content(Util.wrapWithFontStyle('<p>正确答案 答案</p>', 16, 1.2, { colorList: ['答案', '案'] }))
+          .innerHTML,
+      ).toBe('<p>正确<um>答<um>案</um></um> <um>答<um>案</um></um></p>');
     });
 
     it.each([
@@ -82,21 +89,26 @@ describe('Util.wrapWithFontStyle', () => {
     it.each([
       ['colorList', '<svg><text>答案</text><title>答案</title></svg><math><mi>答案</mi></math>'],
       ['lineList', '<svg><text>答案</text></svg><math><mi>答案</mi></math>'],
-    ] as const)('leaves the text of SVG and MathML unmarked with %s, where a mark would hide it', (list, html) => {
-      const wrapper = content(Util.wrapWithFontStyle(`${html}<p>答案</p>`, 16, 1.2, { [list]: ['答案'] }));
-      expect(wrapper.querySelector('svg')!.outerHTML).toBe(html.slice(0, html.indexOf('<math>')));
-      expect(wrapper.querySelector('math')!.textContent).toBe('答案');
-      expect(wrapper.querySelector('p')!.children.length).toBeGreaterThan(0);
-    });
+    ] as const)(
+      'leaves the text of SVG and MathML unmarked with %s, where a mark would hide it',
+      (list, html) => {
+        const wrapper = content(Util.wrapWithFontStyle(`${html}<p>答案</p>`, 16, 1.2, { [list]: ['答案'] }));
+        expect(wrapper.querySelector('svg')!.outerHTML).toBe(html.slice(0, html.indexOf('<math>')));
+        expect(wrapper.querySelector('math')!.textContent).toBe('答案');
+        expect(wrapper.querySelector('p')!.children.length).toBeGreaterThan(0);
+      },
+    );
 
     it('marks nothing for an empty keyword', () => {
-      expect(content(Util.wrapWithFontStyle('<p>abc</p>', 16, 1.2, { colorList: [''] })).innerHTML).toBe('<p>abc</p>');
+      expect(content(Util.wrapWithFontStyle('<p>abc</p>', 16, 1.2, { colorList: [''] })).innerHTML).toBe(
+        '<p>abc</p>',
+      );
     });
 
     it('marks the cloud pieces first, then the colour keywords', () => {
-      expect(content(Util.wrapWithFontStyle('ab', 16, 1.2, { lineList: ['a'], colorList: ['b'] })).innerHTML).toBe(
-        '<span class="cloud-keyword-piece">a</span><um>b</um>',
-      );
+      expect(
+        content(Util.wrapWithFontStyle('ab', 16, 1.2, { lineList: ['a'], colorList: ['b'] })).innerHTML,
+      ).toBe('<span class="cloud-keyword-piece">a</span><um>b</um>');
     });
   });
 
@@ -126,14 +138,27 @@ describe('element styles', () => {
   });
 
   it('styles tables and images alike in both builders, and um and u only for titles', () => {
-    const doc = new DOMParser().parseFromString('<table></table><img><um>x</um><u>y</u><u class="cloud-keyword">z</u><p>w</p>', 'text/html');
-    const [table, img, um, u, cloudU, p] = ['table', 'img', 'um', 'u', 'u.cloud-keyword', 'p'].map((s) => doc.querySelector(s)!);
+    const doc = new DOMParser().parseFromString(
+      '<table></table><img><um>x</um><u>y</u><u class="cloud-keyword">z</u><p>w</p>',
+      'text/html',
+    );
+    const [table, img, um, u, cloudU, p] = ['table', 'img', 'um', 'u', 'u.cloud-keyword', 'p'].map((s) =>
+      doc.querySelector(s)!,
+    );
     expect(Util.webTitleCustomStyles(table)).toEqual(Util.webCustomStyles(table));
-    expect(Util.webCustomStyles(img)).toEqual({ display: 'inline-block', 'max-width': '100%', height: 'auto', 'vertical-align': 'middle' });
+    expect(Util.webCustomStyles(img)).toEqual({
+      display: 'inline-block',
+      'max-width': '100%',
+      height: 'auto',
+      'vertical-align': 'middle',
+    });
     expect(Util.webTitleCustomStyles(img)).toEqual(Util.webCustomStyles(img));
     expect(Util.webCustomStyles(um)).toBeUndefined();
     expect(Util.webTitleCustomStyles(um)).toEqual({ color: '#D61818', 'font-weight': '600' });
-    expect(Util.webTitleCustomStyles(u)).toEqual({ 'text-decoration': 'underline', 'text-decoration-color': '#D61818' });
+    expect(Util.webTitleCustomStyles(u)).toEqual({
+      'text-decoration': 'underline',
+      'text-decoration-color': '#D61818',
+    });
     expect(Util.webTitleCustomStyles(cloudU)?.['text-decoration-thickness']).toBe('340%');
     expect(Util.webTitleCustomStyles(p)).toBeUndefined();
   });

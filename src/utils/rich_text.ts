@@ -65,7 +65,7 @@ function markCloudKeywords(root: Element, lineList: readonly string[]): void {
     const parts: (Node | string)[] = [];
     let plain = '';
     let marked = false;
-    for (let i = 0; i < text.length; ) {
+    for (let i = 0; i < text.length;) {
       const word = words.find((candidate) => text.startsWith(candidate, i));
       if (!word) {
         plain += text[i];
@@ -114,7 +114,8 @@ function markColorKeywords(root: Element, colorList: readonly string[]): void {
 /** An image whose style says only "width: 100%" loses it, so the image rule's own width limits apply. */
 function dropFullWidthImageStyles(root: Element): void {
   for (const image of root.querySelectorAll('img[style]')) {
-    if (/^\s*width\s*:\s*100%\s*;?\s*$/i.test(image.getAttribute('style') ?? '')) image.removeAttribute('style');
+    if (/^\s*width\s*:\s*100%\s*;?\s*$/i.test(image.getAttribute('style') ?? ''))
+      image.removeAttribute('style');
   }
 }
 
@@ -122,7 +123,12 @@ function dropFullWidthImageStyles(root: Element): void {
  * The fragment, sanitized, with its keyword marks, inside the wrapper that fixes font size, letter spacing,
  * line height and (when given) colour for every element in it. Marks go into text only, never into tags.
  */
-export function wrapWithFontStyle(html: string, fontSize: number, letterSpacing: number, options: FontStyleOptions = {}): string {
+export function wrapWithFontStyle(
+  html: string,
+  fontSize: number,
+  letterSpacing: number,
+  options: FontStyleOptions = {},
+): string {
   const color = wrapperColor(options.color);
   const declarations =
     `font-size: ${formatReal(fontSize)}px !important;` +
@@ -137,8 +143,18 @@ export function wrapWithFontStyle(html: string, fontSize: number, letterSpacing:
   return `<div class="${RICH_TEXT_CLASS}"${colorFlag} style="${declarations}">${body.innerHTML}</div>`;
 }
 
-const TABLE_STYLES: CssDeclarations = { border: '0.4px solid #999', 'border-collapse': 'collapse', width: 'auto', 'table-layout': 'auto' };
-const IMAGE_STYLES: CssDeclarations = { display: 'inline-block', 'max-width': '100%', height: 'auto', 'vertical-align': 'middle' };
+const TABLE_STYLES: CssDeclarations = {
+  border: '0.4px solid #999',
+  'border-collapse': 'collapse',
+  width: 'auto',
+  'table-layout': 'auto',
+};
+const IMAGE_STYLES: CssDeclarations = {
+  display: 'inline-block',
+  'max-width': '100%',
+  height: 'auto',
+  'vertical-align': 'middle',
+};
 
 /** Cells wrap their text and get narrower limits the shorter it is (lengths in UTF-16 code units). */
 function cellStyles(element: Element): CssDeclarations {

@@ -150,7 +150,11 @@ describe('unsent-text caches', () => {
     await Util.saveCommentInputCache(1, 'a');
     await Util.saveCommentInputCache(2, 'b');
     await Util.clearCommentInputCache();
-    expect([Util.getCommentInputCache(1), Util.getCommentInputCache(2), Util.getNoteInputCache()]).toEqual(['', '', 'note']);
+    expect([Util.getCommentInputCache(1), Util.getCommentInputCache(2), Util.getNoteInputCache()]).toEqual([
+      '',
+      '',
+      'note',
+    ]);
     await Util.clearNoteInputCache();
     expect(Util.getNoteInputCache()).toBe('');
   });

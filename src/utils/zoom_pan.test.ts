@@ -31,13 +31,22 @@ describe('zoom and pan', () => {
 
   it('any sequence of gestures keeps the scale within its limits and no gap at the edges', () => {
     const step = fc.oneof(
-      fc.record({ zoom: fc.double({ min: 0.01, max: 100, noNaN: true }), x: fc.double({ min: 0, max: 375 }), y: fc.double({ min: 0, max: 812 }) }),
-      fc.record({ dx: fc.double({ min: -2000, max: 2000, noNaN: true }), dy: fc.double({ min: -2000, max: 2000, noNaN: true }) }),
+      fc.record({
+        zoom: fc.double({ min: 0.01, max: 100, noNaN: true }),
+        x: fc.double({ min: 0, max: 375 }),
+        y: fc.double({ min: 0, max: 812 }),
+      }),
+      fc.record({
+        dx: fc.double({ min: -2000, max: 2000, noNaN: true }),
+        dy: fc.double({ min: -2000, max: 2000, noNaN: true }),
+      }),
     );
     fc.assert(
       fc.property(fc.array(step, { maxLength: 30 }), (steps) => {
         let state: ZoomState = IDENTITY;
-        for (const s of steps) state = 'zoom' in s ? zoomAt(state, s.zoom, s.x, s.y, viewport) : panBy(state, s.dx, s.dy, viewport);
+        for (const s of steps)
+          state =
+            'zoom' in s ? zoomAt(state, s.zoom, s.x, s.y, viewport) : panBy(state, s.dx, s.dy, viewport);
         expect(state.scale).toBeGreaterThanOrEqual(MIN_SCALE);
         expect(state.scale).toBeLessThanOrEqual(MAX_SCALE);
         if (state.scale >= 1) {

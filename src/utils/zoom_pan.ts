@@ -40,10 +40,19 @@ export function clampPan(state: ZoomState, viewport: Size): ZoomState {
 }
 
 /** Scales by `factor` about the focal point (viewport coordinates): the point under it stays put. */
-export function zoomAt(state: ZoomState, factor: number, focalX: number, focalY: number, viewport: Size): ZoomState {
+export function zoomAt(
+  state: ZoomState,
+  factor: number,
+  focalX: number,
+  focalY: number,
+  viewport: Size,
+): ZoomState {
   const scale = clampScale(state.scale * factor);
   const k = scale / state.scale;
-  return clampPan({ scale, x: focalX - (focalX - state.x) * k, y: focalY - (focalY - state.y) * k }, viewport);
+  return clampPan(
+    { scale, x: focalX - (focalX - state.x) * k, y: focalY - (focalY - state.y) * k },
+    viewport,
+  );
 }
 
 export function panBy(state: ZoomState, dx: number, dy: number, viewport: Size): ZoomState {

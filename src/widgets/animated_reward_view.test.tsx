@@ -51,7 +51,9 @@ describe('AnimatedRewardView', () => {
     [12, 7, true],
   ])('a run of %i shows picture %i, with the run text: %s', (run, picture, withText) => {
     render(<AnimatedRewardView runLength={run} onComplete={() => {}} />);
-    expect(screen.getByRole('presentation', { hidden: true }).getAttribute('src')).toBe(rewardPicture(picture));
+    expect(screen.getByRole('presentation', { hidden: true }).getAttribute('src')).toBe(
+      rewardPicture(picture),
+    );
     expect(rewardPicture(picture)).toMatch(new RegExp(`icon_connect_rewards_${picture}\\.webp$`));
     if (withText) {
       expect(screen.getByText('连对').textContent).toBe('连对 ');

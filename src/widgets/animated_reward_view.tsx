@@ -76,5 +76,7 @@ function RewardPicture({ runLength }: { runLength: number }) {
   const [failed, setFailed] = useState(false);
   const src = rewardPicture(runLength);
   if (!src || failed) return <div className={styles.missing} data-testid="reward-missing" />;
-  return <img className={styles.picture} src={src} alt="" draggable={false} onError={() => setFailed(true)} />;
+  return (
+    <img className={styles.picture} src={src} alt="" draggable={false} onError={() => setFailed(true)} />
+  );
 }

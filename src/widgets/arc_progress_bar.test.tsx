@@ -41,8 +41,12 @@ describe('ArcProgressBar', () => {
   });
 
   it('progress 1 covers the background arc exactly', () => {
-    render(<ArcProgressBar progress={1} backgroundColor="#F2F3F7" progressColor="#50CD91" valueText="100%" />);
-    expect(screen.getByTestId('arc-progress-path').getAttribute('d')).toBe(screen.getByTestId('arc-background').getAttribute('d'));
+    render(
+      <ArcProgressBar progress={1} backgroundColor="#F2F3F7" progressColor="#50CD91" valueText="100%" />,
+    );
+    expect(screen.getByTestId('arc-progress-path').getAttribute('d')).toBe(
+      screen.getByTestId('arc-background').getAttribute('d'),
+    );
     expect(screen.getByTestId('arc-progress-path').getAttribute('stroke')).toBe('#50CD91');
   });
 });

@@ -19,7 +19,8 @@ export function arcPath(fraction: number, width = ARC_BOX.width, height = ARC_BO
   if (part === 0) return '';
   const { cx, cy, r } = arcGeometry(width, height);
   const end = START + SWEEP * part;
-  const point = (angle: number) => `${(cx + r * Math.cos(angle)).toFixed(3)} ${(cy + r * Math.sin(angle)).toFixed(3)}`;
+  const point = (angle: number) =>
+    `${(cx + r * Math.cos(angle)).toFixed(3)} ${(cy + r * Math.sin(angle)).toFixed(3)}`;
   // The sweep never passes 180°, so the small arc in the clockwise direction.
   return `M ${point(START)} A ${r} ${r} 0 0 1 ${point(end)}`;
 }
@@ -36,15 +37,36 @@ export interface ArcProgressBarProps {
 }
 
 /** The accuracy gauge: an arc across the top of a circle, filled in proportion, over "正确率". */
-export function ArcProgressBar({ progress, backgroundColor, progressColor, valueText, valueStyle, labelStyle }: ArcProgressBarProps) {
+export function ArcProgressBar({
+  progress,
+  backgroundColor,
+  progressColor,
+  valueText,
+  valueStyle,
+  labelStyle,
+}: ArcProgressBarProps) {
   const { width, height } = ARC_BOX;
   const progressPath = arcPath(progress);
   return (
     <div className={styles.gauge} data-testid="arc-progress">
       <svg className={styles.arc} viewBox={`0 0 ${width} ${height}`} aria-hidden="true">
-        <path d={arcPath(1)} fill="none" stroke={backgroundColor} strokeWidth={STROKE} strokeLinecap="round" data-testid="arc-background" />
+        <path
+          d={arcPath(1)}
+          fill="none"
+          stroke={backgroundColor}
+          strokeWidth={STROKE}
+          strokeLinecap="round"
+          data-testid="arc-background"
+        />
         {progressPath && (
-          <path d={progressPath} fill="none" stroke={progressColor} strokeWidth={STROKE} strokeLinecap="round" data-testid="arc-progress-path" />
+          <path
+            d={progressPath}
+            fill="none"
+            stroke={progressColor}
+            strokeWidth={STROKE}
+            strokeLinecap="round"
+            data-testid="arc-progress-path"
+          />
         )}
       </svg>
       <div className={styles.texts}>

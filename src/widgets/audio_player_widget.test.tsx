@@ -147,7 +147,17 @@ describe('AudioPlayerWidget', () => {
 
   it('a view removed while its recording loads registers nothing', async () => {
     let finish: () => void = () => {};
-    const view = render(<AudioPlayerWidget url="a.mp3" audio={{ createPlayer: () => Object.assign(audio.createPlayer(), { setUrl: () => new Promise<void>((resolve) => (finish = resolve)) }) }} />);
+    const view = render(
+      <AudioPlayerWidget
+        url="a.mp3"
+        audio={{
+          createPlayer: () =>
+            Object.assign(audio.createPlayer(), {
+              setUrl: () => new Promise<void>((resolve) => (finish = resolve)),
+            }),
+        }}
+      />,
+    );
     view.unmount();
     await act(async () => finish());
     expect(AudioManager.playerCount).toBe(0);

@@ -54,7 +54,10 @@ export function AudioPlayerWidget({ url, audio = browserAudio }: AudioPlayerWidg
     setView(viewRef.current);
   }, []);
 
-  const completePlayback = useCallback(() => update({ completed: true, playing: false, position: 0 }), [update]);
+  const completePlayback = useCallback(
+    () => update({ completed: true, playing: false, position: 0 }),
+    [update],
+  );
 
   useEffect(() => {
     const player = audio.createPlayer();
@@ -154,10 +157,19 @@ export function AudioPlayerWidget({ url, audio = browserAudio }: AudioPlayerWidg
   const label = view.completed ? '重新播放' : view.playing ? '暂停' : '播放';
   return (
     <div className={styles.player} data-testid="audio-player">
-      <button type="button" className={styles.play} disabled={view.loading} onClick={togglePlayPause} aria-label={label}>
+      <button
+        type="button"
+        className={styles.play}
+        disabled={view.loading}
+        onClick={togglePlayPause}
+        aria-label={label}
+      >
         {icon}
       </button>
-      <span className={view.loading ? `${styles.time} ${styles.timeLoading}` : styles.time} data-testid="audio-time">
+      <span
+        className={view.loading ? `${styles.time} ${styles.timeLoading}` : styles.time}
+        data-testid="audio-time"
+      >
         {timeText(view)}
       </span>
       <div className={styles.track}>
@@ -205,16 +217,40 @@ function ReplayIcon() {
   return (
     <svg viewBox="0 0 24 24" aria-hidden="true">
       <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="2" />
-      <path d="M8 12a4 4 0 1 0 1.2-2.85" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
-      <path d="M8.2 6.8v2.9h2.9" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M8 12a4 4 0 1 0 1.2-2.85"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.8"
+        strokeLinecap="round"
+      />
+      <path
+        d="M8.2 6.8v2.9h2.9"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.8"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
 
 function MusicNoteIcon({ active }: { active: boolean }) {
   return (
-    <svg className={active ? `${styles.note} ${styles.noteActive}` : styles.note} viewBox="0 0 24 24" aria-hidden="true" data-testid="audio-note">
-      <path d="M9 17.5V6l10-2v11.5" fill="none" stroke="currentColor" strokeWidth="2" strokeLinejoin="round" />
+    <svg
+      className={active ? `${styles.note} ${styles.noteActive}` : styles.note}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      data-testid="audio-note"
+    >
+      <path
+        d="M9 17.5V6l10-2v11.5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinejoin="round"
+      />
       <circle cx="6.5" cy="17.5" r="2.5" fill="currentColor" />
       <circle cx="16.5" cy="15.5" r="2.5" fill="currentColor" />
     </svg>

@@ -24,7 +24,10 @@ export function ZoomPanView({ children }: { children: ReactNode }) {
     stateRef.current = next;
     setState(next);
   };
-  const viewport = (): Size => ({ width: viewRef.current?.clientWidth ?? 0, height: viewRef.current?.clientHeight ?? 0 });
+  const viewport = (): Size => ({
+    width: viewRef.current?.clientWidth ?? 0,
+    height: viewRef.current?.clientHeight ?? 0,
+  });
   const local = (event: { clientX: number; clientY: number }): Point => {
     const box = viewRef.current?.getBoundingClientRect();
     return { x: event.clientX - (box?.left ?? 0), y: event.clientY - (box?.top ?? 0) };
@@ -77,7 +80,10 @@ export function ZoomPanView({ children }: { children: ReactNode }) {
       onPointerCancel={onPointerUp}
       onWheel={onWheel}
     >
-      <div className={styles.content} style={{ transform: `translate(${state.x}px, ${state.y}px) scale(${state.scale})` }}>
+      <div
+        className={styles.content}
+        style={{ transform: `translate(${state.x}px, ${state.y}px) scale(${state.scale})` }}
+      >
         {children}
       </div>
     </div>

@@ -31,7 +31,8 @@ afterEach(() => {
 });
 
 const button = (label: string) => screen.getByRole('button', { name: label });
-const zoomIn = () => fireEvent.wheel(screen.getByTestId('zoom-view'), { deltaY: -500, clientX: 100, clientY: 100 });
+const zoomIn = () =>
+  fireEvent.wheel(screen.getByTestId('zoom-view'), { deltaY: -500, clientX: 100, clientY: 100 });
 
 describe('ImagePreviewDialogView', () => {
   const open = (onClose = vi.fn(), onShare = vi.fn()) => {
@@ -76,7 +77,9 @@ describe('ImagePreviewDialogView', () => {
     fireEvent.wheel(screen.getByTestId('zoom-view'), { deltaY: 500 });
     await act(async () => fireEvent.click(button('保存')));
     expect(capture.calls).toHaveLength(1);
-    expect(services.album.saved).toEqual([{ bytes: capture.bytes, fileName: expect.stringMatching(/^kelvaro_\d+\.png$/) }]);
+    expect(services.album.saved).toEqual([
+      { bytes: capture.bytes, fileName: expect.stringMatching(/^kelvaro_\d+\.png$/) },
+    ]);
     expect(services.toasts).toEqual(['已保存到相册！']);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
@@ -135,7 +138,9 @@ describe('ImagePreViewDialog.show', () => {
     vi.spyOn(shareServicesModule.shareServices, 'toast').mockImplementation(services.toast);
     const { htmlToImageCapture } = await import('../../platform/capture');
     vi.spyOn(htmlToImageCapture, 'capturePng').mockResolvedValue(capture.bytes);
-    const navigator = new StackNavigator({ initialRoutes: [pageRoute({ name: '/', build: () => <p>page</p> })] });
+    const navigator = new StackNavigator({
+      initialRoutes: [pageRoute({ name: '/', build: () => <p>page</p> })],
+    });
     render(<NavigatorView navigator={navigator} />);
     act(() => ImagePreViewDialog.show('', 'https://img.example/q.png', navigator));
     expect(navigator.routes).toHaveLength(2);
@@ -143,7 +148,9 @@ describe('ImagePreViewDialog.show', () => {
     expect(navigator.routes).toHaveLength(3);
     expect(screen.getByRole('button', { name: '群' })).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '保存到相册' })));
-    expect(services.album.saved.map((entry) => entry.fileName)).toEqual([expect.stringMatching(/^LongImage_\d+\.png$/)]);
+    expect(services.album.saved.map((entry) => entry.fileName)).toEqual([
+      expect.stringMatching(/^LongImage_\d+\.png$/),
+    ]);
     expect(navigator.routes).toHaveLength(2);
     expect(screen.getByTestId('image-preview')).toBeTruthy();
     await act(async () => fireEvent.click(button('关闭')));
@@ -158,7 +165,9 @@ describe('ImagePreViewDialog.install', () => {
     render(<RichTextView html='<p><img src="https://img.example/stem.png"></p>' />);
     await act(async () => fireEvent.click(screen.getAllByRole('img').at(-1)!));
     expect(module.stack()).toEqual(['/', '(pop-up)']);
-    expect(screen.getByTestId('image-preview').querySelector('img')!.getAttribute('src')).toBe('https://img.example/stem.png');
+    expect(screen.getByTestId('image-preview').querySelector('img')!.getAttribute('src')).toBe(
+      'https://img.example/stem.png',
+    );
     setImagePreviewOpener(undefined);
     module.stop();
   });

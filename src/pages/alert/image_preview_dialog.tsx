@@ -172,7 +172,15 @@ function WatermarkedPicture({ url }: { url: string }) {
   );
 }
 
-function RoundButton({ label, onClick, children }: { label: string; onClick: () => void; children: ReactNode }) {
+function RoundButton({
+  label,
+  onClick,
+  children,
+}: {
+  label: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
   return (
     <button type="button" className={styles.button} aria-label={label} onClick={onClick}>
       <svg viewBox="0 0 24 24" aria-hidden="true">

@@ -55,7 +55,8 @@ export function LongImageShareSheet(props: LongImageShareSheetProps) {
   // Made in the effect, so that a development double mount disposes only the first one.
   useEffect(() => {
     const capture = new LongImageCapture({
-      pixelRatioFor: (boundary) => (propsRef.current.pixelRatioFor ?? Util.getRenderObjectPixelRatio)(boundary),
+      pixelRatioFor: (boundary) =>
+        (propsRef.current.pixelRatioFor ?? Util.getRenderObjectPixelRatio)(boundary),
       setLayerShown: (shown) => {
         if (shown && !view.mounted) return;
         setLayerShown(shown);
@@ -72,14 +73,22 @@ export function LongImageShareSheet(props: LongImageShareSheetProps) {
   }, [view]);
 
   return (
-    <div className={styles.screen} data-testid="long-image-share-sheet" onClick={() => propsRef.current.onClose()}>
+    <div
+      className={styles.screen}
+      data-testid="long-image-share-sheet"
+      onClick={() => propsRef.current.onClose()}
+    >
       <div className={styles.previewSlot}>
         <div className={styles.preview} onClick={(event) => event.stopPropagation()}>
           {preview}
         </div>
       </div>
       <div className={styles.bottom}>
-        <SharePanel examinationName={examinationName} nightMode={nightMode} onAction={(code) => void flow.run(code)} />
+        <SharePanel
+          examinationName={examinationName}
+          nightMode={nightMode}
+          onAction={(code) => void flow.run(code)}
+        />
       </div>
       {layerShown && (
         <div className={styles.offscreen} aria-hidden="true" data-testid="long-image-layer">
@@ -101,8 +110,12 @@ export function showLongImageShareSheet(
   navigator = RouteManager.navigatorKey.current,
 ): Promise<void> {
   if (!navigator) return Promise.resolve();
-  const dialog = openDialog<void>(navigator, (handle) => <LongImageShareSheet {...props} onClose={() => handle.close()} />, {
-    layout: 'fill',
-  });
+  const dialog = openDialog<void>(
+    navigator,
+    (handle) => <LongImageShareSheet {...props} onClose={() => handle.close()} />,
+    {
+      layout: 'fill',
+    },
+  );
   return dialog.result.then(() => undefined);
 }

@@ -9,7 +9,13 @@ const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 describe('ShareAction', () => {
   it('offers the entries left to right as friend, group, Moments, Xiaohongshu, album', () => {
     expect(SHARE_PANEL.map((entry) => entry.code)).toEqual([1, 2, 3, 5, 4]);
-    expect(SHARE_PANEL.map((entry) => entry.label('一建'))).toEqual(['微信好友', '一建群', '朋友圈', '小红书', '保存到相册']);
+    expect(SHARE_PANEL.map((entry) => entry.label('一建'))).toEqual([
+      '微信好友',
+      '一建群',
+      '朋友圈',
+      '小红书',
+      '保存到相册',
+    ]);
   });
 
   it.each([
@@ -20,12 +26,21 @@ describe('ShareAction', () => {
   });
 
   it.each([1, 2, 3] as const)('code %i shares to WeChat with the code as a whole-number source', (code) => {
-    expect(shareHostCall(code, PNG)).toEqual({ method: 'share_weixin', args: { imageData: PNG, params: { source: code } } });
+    expect(shareHostCall(code, PNG)).toEqual({
+      method: 'share_weixin',
+      args: { imageData: PNG, params: { source: code } },
+    });
   });
 
   it('Xiaohongshu carries title and description, empty unless given; the album makes no host call', () => {
-    expect(shareHostCall(ShareAction.xiaohongshu, PNG)).toEqual({ method: 'share_xhs', args: { imageData: PNG, params: { title: '', desc: '' } } });
-    expect(shareHostCall(ShareAction.xiaohongshu, PNG, { title: 't', desc: 'd' })?.args.params).toEqual({ title: 't', desc: 'd' });
+    expect(shareHostCall(ShareAction.xiaohongshu, PNG)).toEqual({
+      method: 'share_xhs',
+      args: { imageData: PNG, params: { title: '', desc: '' } },
+    });
+    expect(shareHostCall(ShareAction.xiaohongshu, PNG, { title: 't', desc: 'd' })?.args.params).toEqual({
+      title: 't',
+      desc: 'd',
+    });
     expect(shareHostCall(ShareAction.saveToAlbum, PNG)).toBeUndefined();
   });
 
@@ -75,7 +90,9 @@ describe('ShareFlow', () => {
     expect(services.loading).toBe(true);
     services.answerHost();
     await run;
-    expect(services.calls).toEqual([{ method: 'share_weixin', args: { imageData: PNG, params: { source: 3 } } }]);
+    expect(services.calls).toEqual([
+      { method: 'share_weixin', args: { imageData: PNG, params: { source: 3 } } },
+    ]);
     expect(share.busy).toBe(false);
     expect(services.loading).toBe(false);
     expect(closed).toBe(0);

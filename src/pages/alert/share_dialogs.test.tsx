@@ -24,12 +24,20 @@ afterEach(() => {
 const tap = (label: string) => fireEvent.click(screen.getByText(label));
 /** Lets fake time pass in steps, so React draws what each timer changed (as frames would). */
 async function elapse(ms: number): Promise<void> {
-  for (let passed = 0; passed < ms; passed += 10) await act(() => vi.advanceTimersByTimeAsync(Math.min(10, ms - passed)));
+  for (let passed = 0; passed < ms; passed += 10)
+    await act(() => vi.advanceTimersByTimeAsync(Math.min(10, ms - passed)));
 }
 
 describe('ShareImageDialog', () => {
   const open = (examinationName = '一建', onClose = vi.fn()) => {
-    render(<ShareImageDialogView examinationName={examinationName} image={PNG} services={services} onClose={onClose} />);
+    render(
+      <ShareImageDialogView
+        examinationName={examinationName}
+        image={PNG}
+        services={services}
+        onClose={onClose}
+      />,
+    );
     return onClose;
   };
 
@@ -38,7 +46,13 @@ describe('ShareImageDialog', () => {
     ['一建', '一建群'],
   ])('examination name "%s" labels the group entry "%s"', (name, label) => {
     open(name);
-    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['微信好友', label, '朋友圈', '小红书', '保存到相册']);
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual([
+      '微信好友',
+      label,
+      '朋友圈',
+      '小红书',
+      '保存到相册',
+    ]);
   });
 
   it('a tap on the panel keeps the dialog, a tap above it closes it', () => {
@@ -52,7 +66,9 @@ describe('ShareImageDialog', () => {
   it('Xiaohongshu always carries empty texts; the dialog stays open after a share', async () => {
     const onClose = open();
     await act(async () => tap('小红书'));
-    expect(services.calls).toEqual([{ method: 'share_xhs', args: { imageData: PNG, params: { title: '', desc: '' } } }]);
+    expect(services.calls).toEqual([
+      { method: 'share_xhs', args: { imageData: PNG, params: { title: '', desc: '' } } },
+    ]);
     expect(onClose).not.toHaveBeenCalled();
   });
 
@@ -65,7 +81,9 @@ describe('ShareImageDialog', () => {
     expect(onClose).not.toHaveBeenCalled();
     services.permission = true;
     await act(async () => tap('保存到相册'));
-    expect(services.album.saved.map((entry) => entry.fileName)).toEqual([expect.stringMatching(/^LongImage_\d+\.png$/)]);
+    expect(services.album.saved.map((entry) => entry.fileName)).toEqual([
+      expect.stringMatching(/^LongImage_\d+\.png$/),
+    ]);
     expect(services.toasts.at(-1)).toBe('已保存到相册！');
     expect(onClose).toHaveBeenCalledTimes(1);
   });
@@ -127,7 +145,9 @@ describe('LongImageShareSheet', () => {
 
     await act(async () => tap('朋友圈'));
     expect(capture.calls).toHaveLength(1);
-    expect(services.calls.map((call) => [call.method, (call.args.params as { source: number }).source])).toEqual([
+    expect(
+      services.calls.map((call) => [call.method, (call.args.params as { source: number }).source]),
+    ).toEqual([
       ['share_weixin', 1],
       ['share_weixin', 3],
     ]);
@@ -136,7 +156,7 @@ describe('LongImageShareSheet', () => {
     expect(services.loading).toBe(false);
   });
 
-  it('Xiaohongshu carries the sheet\'s own title and description', async () => {
+  it("Xiaohongshu carries the sheet's own title and description", async () => {
     open();
     tap('小红书');
     await elapse(1000);
@@ -184,7 +204,16 @@ describe('LongImageShareSheet', () => {
   it('captures and shares under StrictMode, whose double mount must not dispose the live capture', async () => {
     render(
       <StrictMode>
-        <LongImageShareSheet examinationName="" nightMode={false} preview={<p>预览</p>} card={<p>长图内容</p>} services={services} pixelRatioFor={() => 3} capture={capture} onClose={onClose} />
+        <LongImageShareSheet
+          examinationName=""
+          nightMode={false}
+          preview={<p>预览</p>}
+          card={<p>长图内容</p>}
+          services={services}
+          pixelRatioFor={() => 3}
+          capture={capture}
+          onClose={onClose}
+        />
       </StrictMode>,
     );
     tap('微信好友');

@@ -22,7 +22,12 @@ export interface ShareImageDialogViewProps {
  * group and Moments, Xiaohongshu, or the album. A tap above the panel closes it; a share keeps it
  * open; a successful save closes it.
  */
-export function ShareImageDialogView({ examinationName, image, services = shareServices, onClose }: ShareImageDialogViewProps) {
+export function ShareImageDialogView({
+  examinationName,
+  image,
+  services = shareServices,
+  onClose,
+}: ShareImageDialogViewProps) {
   // Night mode as it was when the dialog opened.
   const [nightMode] = useState(() => StorageManager.getBool(StorageKeys.lightModel) ?? false);
   const view = useIsShown();
@@ -41,7 +46,11 @@ export function ShareImageDialogView({ examinationName, image, services = shareS
   return (
     <div className={styles.screen} data-testid="share-image-dialog" onClick={() => closeRef.current()}>
       <div className={styles.bottom}>
-        <SharePanel examinationName={examinationName} nightMode={nightMode} onAction={(code) => void flow.run(code)} />
+        <SharePanel
+          examinationName={examinationName}
+          nightMode={nightMode}
+          onAction={(code) => void flow.run(code)}
+        />
       </div>
     </div>
   );
@@ -50,11 +59,21 @@ export function ShareImageDialogView({ examinationName, image, services = shareS
 /** Opens the share panel for a finished image. */
 export class ShareImageDialog {
   /** Shows the panel over the current screen; returns at once and gives no result. */
-  static show(examinationName: string, image: Uint8Array, navigator = RouteManager.navigatorKey.current): void {
+  static show(
+    examinationName: string,
+    image: Uint8Array,
+    navigator = RouteManager.navigatorKey.current,
+  ): void {
     if (!navigator) return;
     openDialog(
       navigator,
-      (dialog) => <ShareImageDialogView examinationName={examinationName} image={image} onClose={() => dialog.close()} />,
+      (dialog) => (
+        <ShareImageDialogView
+          examinationName={examinationName}
+          image={image}
+          onClose={() => dialog.close()}
+        />
+      ),
       { layout: 'fill' },
     );
   }

@@ -23,7 +23,12 @@ export function SharePanel({ examinationName, nightMode, onAction }: SharePanelP
         {SHARE_PANEL.map((entry) => {
           const label = entry.label(examinationName);
           return (
-            <button key={entry.code} type="button" className={styles.item} onClick={() => onAction(entry.code)}>
+            <button
+              key={entry.code}
+              type="button"
+              className={styles.item}
+              onClick={() => onAction(entry.code)}
+            >
               <img className={styles.icon} src={entry.icon} alt="" draggable={false} />
               <span className={styles.label}>{label}</span>
             </button>

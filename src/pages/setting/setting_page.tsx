@@ -67,7 +67,9 @@ export function SettingPage({ params = {}, onChange, onClose }: SettingPageProps
       </div>
       <div className={styles.gap10} />
       <SwitchRow label="夜间模式" on={night} onTap={() => provider.toggleLightModel(onChange)} />
-      {!explain && <SwitchRow label="答题连对特效" on={rightGif} onTap={() => provider.toggleRightGif(onChange)} />}
+      {!explain && (
+        <SwitchRow label="答题连对特效" on={rightGif} onTap={() => provider.toggleRightGif(onChange)} />
+      )}
       {!explain && <SwitchRow label="不会请问我" on={isAskMe} onTap={() => provider.toggleAskMe(onChange)} />}
       <div className={styles.gap10} />
       <div className={styles.buttons}>
@@ -90,7 +92,14 @@ function SwitchRow({ label, on, onTap }: { label: string; on: boolean; onTap: ()
   return (
     <div className={styles.row}>
       <span className={styles.label}>{label}</span>
-      <button type="button" className={styles.switch} role="switch" aria-checked={on} aria-label={label} onClick={onTap}>
+      <button
+        type="button"
+        className={styles.switch}
+        role="switch"
+        aria-checked={on}
+        aria-label={label}
+        onClick={onTap}
+      >
         <img src={on ? selectOn : selectOff} alt="" draggable={false} />
       </button>
     </div>

@@ -92,7 +92,8 @@ export class SettingProvider extends BaseProvider {
     scheduler.afterNextFrame(() => {
       if (!isShown()) return;
       this.initCache();
-      if ('examStyle' in params) this.examStyle = typeof params.examStyle === 'string' ? params.examStyle : 'vip';
+      if ('examStyle' in params)
+        this.examStyle = typeof params.examStyle === 'string' ? params.examStyle : 'vip';
       if ('exam_mode' in params) {
         const form = textForm(params.exam_mode);
         this.examMode = /^[+-]?\d+$/.test(form) ? Number.parseInt(form, 10) : 0;
@@ -103,7 +104,9 @@ export class SettingProvider extends BaseProvider {
 
   async userAppSetting(event: string, value: number): Promise<void> {
     try {
-      const read = BaseModel.fromJson((await HttpService.post('/api/users/user_app_setting', { event, value })) ?? {});
+      const read = BaseModel.fromJson(
+        (await HttpService.post('/api/users/user_app_setting', { event, value })) ?? {},
+      );
       Log.d(read.error_code === 0 ? `设置上报成功: ${event}` : `设置上报失败: ${event}`);
     } catch (error) {
       Log.e(`上报失败: ${String(error)}`, error);

@@ -4,7 +4,10 @@
  * banner, generated blocks, a closing box). Its twelve pictures ship with the module, so the page loads
  * nothing from outside.
  */
-const pictures = import.meta.glob<string>('../../assets/shot_test/picture_*.svg', { eager: true, import: 'default' });
+const pictures = import.meta.glob<string>('../../assets/shot_test/picture_*.svg', {
+  eager: true,
+  import: 'default',
+});
 
 /** The picture numbered `n` (1 to 12, in document order). */
 export function shotTestPicture(n: number): string {

@@ -16,7 +16,8 @@ const logWas = Log.enabled;
 
 /** Lets fake time pass in small steps, so that React draws between the timers. */
 async function elapse(ms: number): Promise<void> {
-  for (let passed = 0; passed < ms; passed += 10) await act(() => vi.advanceTimersByTimeAsync(Math.min(10, ms - passed)));
+  for (let passed = 0; passed < ms; passed += 10)
+    await act(() => vi.advanceTimersByTimeAsync(Math.min(10, ms - passed)));
 }
 
 describe('ShotTestPage', () => {
@@ -95,7 +96,9 @@ describe('ShotTestPage', () => {
     fireEvent.click(fab());
     await elapse(320);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: label })));
-    expect(services.album.saved).toEqual([{ bytes: capture.bytes, fileName: expect.stringMatching(/^Screenshot_\d+\.png$/) }]);
+    expect(services.album.saved).toEqual([
+      { bytes: capture.bytes, fileName: expect.stringMatching(/^Screenshot_\d+\.png$/) },
+    ]);
     expect(snack()).toBe('图片保存成功！');
   });
 

@@ -60,7 +60,10 @@ export function ShotTestPage({ services = shareServices, capture = htmlToImageCa
     scheduler.clearTimeout(snackTimer.current);
     const next = { id: (snack?.id ?? 0) + 1, text, tone };
     setSnack(next);
-    snackTimer.current = scheduler.setTimeout(() => setSnack((shown) => (shown === next ? undefined : shown)), SNACK_MS);
+    snackTimer.current = scheduler.setTimeout(
+      () => setSnack((shown) => (shown === next ? undefined : shown)),
+      SNACK_MS,
+    );
   };
 
   /** The controller's capture: after a further wait, the capture area at ratio 2, or none when not laid out. */
@@ -131,8 +134,17 @@ export function ShotTestPage({ services = shareServices, capture = htmlToImageCa
               <path d="M9 11l6-3.8M9 13l6 3.8" />
             </IconButton>
           ),
-          <IconButton key="capture" label="截图" disabled={capturing} onClick={() => void captureHtmlScreenshot()}>
-            {capturing ? <circle className={styles.spinner} cx="12" cy="12" r="8" data-testid="shot-progress" /> : <CameraPath />}
+          <IconButton
+            key="capture"
+            label="截图"
+            disabled={capturing}
+            onClick={() => void captureHtmlScreenshot()}
+          >
+            {capturing ? (
+              <circle className={styles.spinner} cx="12" cy="12" r="8" data-testid="shot-progress" />
+            ) : (
+              <CameraPath />
+            )}
           </IconButton>,
         ]}
       />
@@ -174,8 +186,19 @@ export function ShotTestPage({ services = shareServices, capture = htmlToImageCa
 
 const ignoreTap = () => {};
 
-function ScreenshotPreview({ screenshot, onSave, onClear }: { screenshot: Uint8Array; onSave: () => void; onClear: () => void }) {
-  const url = useMemo(() => URL.createObjectURL(new Blob([screenshot as Uint8Array<ArrayBuffer>], { type: 'image/png' })), [screenshot]);
+function ScreenshotPreview({
+  screenshot,
+  onSave,
+  onClear,
+}: {
+  screenshot: Uint8Array;
+  onSave: () => void;
+  onClear: () => void;
+}) {
+  const url = useMemo(
+    () => URL.createObjectURL(new Blob([screenshot as Uint8Array<ArrayBuffer>], { type: 'image/png' })),
+    [screenshot],
+  );
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   return (
     <div className={styles.preview} data-testid="shot-preview">
@@ -211,9 +234,25 @@ function CameraPath() {
   );
 }
 
-function IconButton({ label, onClick, disabled, children }: { label: string; onClick: () => void; disabled?: boolean; children: ReactNode }) {
+function IconButton({
+  label,
+  onClick,
+  disabled,
+  children,
+}: {
+  label: string;
+  onClick: () => void;
+  disabled?: boolean;
+  children: ReactNode;
+}) {
   return (
-    <button type="button" className={styles.iconButton} aria-label={label} disabled={disabled} onClick={onClick}>
+    <button
+      type="button"
+      className={styles.iconButton}
+      aria-label={label}
+      disabled={disabled}
+      onClick={onClick}
+    >
       <svg viewBox="0 0 24 24" aria-hidden="true">
         {children}
       </svg>

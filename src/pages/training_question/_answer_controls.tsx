@@ -1,4 +1,7 @@
-import { QuestionTextField, QUESTION_TEXT_MAX_LENGTH } from '../../widgets/question_text_field/question_text_field';
+import {
+  QuestionTextField,
+  QUESTION_TEXT_MAX_LENGTH,
+} from '../../widgets/question_text_field/question_text_field';
 import { isNotEmpty } from '../../utils/json_values';
 import { usePracticeSizes } from './_title_items';
 import styles from './question_card.module.css';
@@ -13,7 +16,8 @@ export function IWillItems({ question }: { question: ChapterQuestionsModel }) {
   const assess = (status: number) => {
     if (open) void provider.questionsUpdateQuestionAnswerStatus(question, status);
   };
-  const noClass = !open && question.is_true !== 1 ? `${styles.iWillButton} ${styles.iWillNo}` : styles.iWillButton;
+  const noClass =
+    !open && question.is_true !== 1 ? `${styles.iWillButton} ${styles.iWillNo}` : styles.iWillButton;
   const yesClass = question.is_true === 1 ? `${styles.iWillButton} ${styles.iWillYes}` : styles.iWillButton;
   return (
     <div className={`${styles.card} ${styles.iWill}`}>
@@ -72,7 +76,12 @@ export function AnswerBtn({ question }: { question: ChapterQuestionsModel }) {
     flow.judge(question);
   };
   return (
-    <button type="button" className={ready ? `${styles.confirm} ${styles.confirmReady}` : styles.confirm} data-testid="confirm-answer" onClick={() => void confirm()}>
+    <button
+      type="button"
+      className={ready ? `${styles.confirm} ${styles.confirmReady}` : styles.confirm}
+      data-testid="confirm-answer"
+      onClick={() => void confirm()}
+    >
       确认回答
     </button>
   );

@@ -16,7 +16,11 @@ import { useSelector } from '../base/use_provider';
 export function AnswerItems({ question }: { question: ChapterQuestionsModel }) {
   return (
     <div className={styles.card} data-testid="analysis-card">
-      {isTypedQuestion(question) ? <BlankFillingAnswer question={question} /> : <OptionAnswer question={question} />}
+      {isTypedQuestion(question) ? (
+        <BlankFillingAnswer question={question} />
+      ) : (
+        <OptionAnswer question={question} />
+      )}
     </div>
   );
 }
@@ -52,7 +56,12 @@ function BlankFillingAnswer({ question }: { question: ChapterQuestionsModel }) {
   return (
     <div>
       <div className={styles.typedAnswerTitle}>答案</div>
-      <PracticeRichText html={question.answer} fontSize={sizes.body} color={textColor(night)} onImageTap={(src) => flow.previewImage(src)} />
+      <PracticeRichText
+        html={question.answer}
+        fontSize={sizes.body}
+        color={textColor(night)}
+        onImageTap={(src) => flow.previewImage(src)}
+      />
     </div>
   );
 }

@@ -52,11 +52,24 @@ export function AppBar({ onBack }: { onBack: () => void }) {
       </div>
     );
   const actions = [
-    <button key="draft" type="button" className={styles.action} style={{ color }} onClick={() => flow.openDrawing()}>
+    <button
+      key="draft"
+      type="button"
+      className={styles.action}
+      style={{ color }}
+      onClick={() => flow.openDrawing()}
+    >
       <img src={PracticeImages.wave} alt="" />
       <span>草稿</span>
     </button>,
-    <button key="settings" type="button" className={styles.action} style={{ color }} data-testid="open-settings" onClick={() => void flow.openSettings()}>
+    <button
+      key="settings"
+      type="button"
+      className={styles.action}
+      style={{ color }}
+      data-testid="open-settings"
+      onClick={() => void flow.openSettings()}
+    >
       <img src={PracticeImages.setting} alt="" />
       <span>设置</span>
     </button>,

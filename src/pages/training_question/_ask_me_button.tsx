@@ -62,7 +62,13 @@ export function AskMeButton() {
         }
         gesture.x = event.clientX;
         gesture.y = event.clientY;
-        const next = clampAskMe(provider.askMeRight - dx, provider.askMeBottom - dy, window.innerWidth, window.innerHeight, WIDTH * unitPx());
+        const next = clampAskMe(
+          provider.askMeRight - dx,
+          provider.askMeBottom - dy,
+          window.innerWidth,
+          window.innerHeight,
+          WIDTH * unitPx(),
+        );
         provider.refreshPosition(next.right, next.bottom);
       }}
       onPointerUp={(event) => {

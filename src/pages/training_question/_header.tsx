@@ -20,7 +20,13 @@ export function Header() {
     <div className={styles.header} data-testid="question-header">
       <div className={styles.chapter}>{question.chapter_title}</div>
       {question.chapter_point_content !== '' && (
-        <div className={styles.point} role="button" tabIndex={0} data-testid="knowledge-point" onClick={() => flow.openKnowledgePoint()}>
+        <div
+          className={styles.point}
+          role="button"
+          tabIndex={0}
+          data-testid="knowledge-point"
+          onClick={() => flow.openKnowledgePoint()}
+        >
           <img className={styles.star} src={chapterPointStar(question.chapter_point_demand, night)} alt="" />
           <span className={styles.pointLabel} style={pointSize}>
             考点：
@@ -32,7 +38,12 @@ export function Header() {
         </div>
       )}
       <div className={styles.style}>
-        <button type="button" className={styles.styleName} data-testid="style-name" onClick={() => flow.showStyleExplains(question.id)}>
+        <button
+          type="button"
+          className={styles.styleName}
+          data-testid="style-name"
+          onClick={() => flow.showStyleExplains(question.id)}
+        >
           {question.style_name}
           <img src={PracticeImages.wenhao} alt="" />
         </button>
@@ -40,7 +51,9 @@ export function Header() {
           {question.index + 1}/{total}
         </span>
       </div>
-      {question.hit_detail !== '' && <img className={styles.stamp} src={PracticeImages.yazhong} alt="押中" data-testid="hit-stamp" />}
+      {question.hit_detail !== '' && (
+        <img className={styles.stamp} src={PracticeImages.yazhong} alt="押中" data-testid="hit-stamp" />
+      )}
     </div>
   );
 }

@@ -10,14 +10,23 @@ import { isMultiAnswer, isTypedQuestion } from './training_question_provider';
 import { useSelector } from '../base/use_provider';
 
 /** One question page: redrawn only when its record (or reading mode, or its anchor) changes. */
-export const QuestionItem = memo(function QuestionItem({ question, position }: { question: ChapterQuestionsModel; position: number }) {
+export const QuestionItem = memo(function QuestionItem({
+  question,
+  position,
+}: {
+  question: ChapterQuestionsModel;
+  position: number;
+}) {
   const { provider, flow } = usePractice();
   const reading = useSelector(provider, (p) => p.isReadingModel);
   const anchor = useSelector(provider, (p) => p.pageKeys.get(position));
   const typed = isTypedQuestion(question);
   const answered = question.user_answer !== '';
   return (
-    <PagerPageScroll data-testid={`question-page-${position}`} onScroll={(event) => flow.handlePageScroll(event.currentTarget)}>
+    <PagerPageScroll
+      data-testid={`question-page-${position}`}
+      onScroll={(event) => flow.handlePageScroll(event.currentTarget)}
+    >
       <div className={styles.column}>
         <TitleItems question={question} />
         {typed && !reading && <IWillItems question={question} />}

@@ -27,8 +27,10 @@ export function numberedStem(index: number, title: string): string {
   const label = `${index + 1}、`;
   const body = new DOMParser().parseFromString(title, 'text/html').body;
   let paragraph: Element | null = null;
-  for (let parent: Element = body; ; ) {
-    const first = [...parent.childNodes].find((node) => node.nodeType !== Node.TEXT_NODE || (node.textContent ?? '').trim() !== '');
+  for (let parent: Element = body; ;) {
+    const first = [...parent.childNodes].find(
+      (node) => node.nodeType !== Node.TEXT_NODE || (node.textContent ?? '').trim() !== '',
+    );
     if (!(first instanceof Element) || !PARAGRAPHS.has(first.localName)) break;
     paragraph = first;
     parent = first;
@@ -63,16 +65,30 @@ export function TitleItems({ question }: { question: ChapterQuestionsModel }) {
   const color = textColor(night);
   // Keywords show only once the question is answered (or in reading mode).
   const marked = question.user_answer !== '' || reading;
-  const cloudWords = useMemo(() => (marked ? [...new Set(question.question_keywords)] : NO_WORDS), [marked, question.question_keywords]);
+  const cloudWords = useMemo(
+    () => (marked ? [...new Set(question.question_keywords)] : NO_WORDS),
+    [marked, question.question_keywords],
+  );
   const markedWords = marked ? batchKeywords : NO_WORDS;
-  const kind = OPTION_STYLES.has(question.style_type) ? 'options' : question.style_type === 'PDTEST' ? 'judge' : 'none';
+  const kind = OPTION_STYLES.has(question.style_type)
+    ? 'options'
+    : question.style_type === 'PDTEST'
+      ? 'judge'
+      : 'none';
   const openImage = (src: string) => flow.previewImage(src);
   const stem = useMemo(() => numberedStem(question.index, question.title), [question.index, question.title]);
   return (
     <div className={styles.card} data-testid="question-card">
       {isNotEmpty(question.front_title) && (
         <>
-          <PracticeRichText html={question.front_title} title fontSize={sizes.body} color={color} lineList={cloudWords} onImageTap={openImage} />
+          <PracticeRichText
+            html={question.front_title}
+            title
+            fontSize={sizes.body}
+            color={color}
+            lineList={cloudWords}
+            onImageTap={openImage}
+          />
           <div className={styles.gap10} />
         </>
       )}
@@ -95,7 +111,11 @@ export function TitleItems({ question }: { question: ChapterQuestionsModel }) {
       {isNotEmpty(question.question_video_url) && (
         <>
           <div className={styles.gap10} />
-          <button type="button" className={styles.videoButton} onClick={() => flow.playVideo(question.question_video_url)}>
+          <button
+            type="button"
+            className={styles.videoButton}
+            onClick={() => flow.playVideo(question.question_video_url)}
+          >
             <img src={PracticeImages.questionVideo} alt="视频讲解" />
           </button>
         </>
@@ -118,17 +138,49 @@ export function TitleItems({ question }: { question: ChapterQuestionsModel }) {
 
 type Sizes = ReturnType<typeof usePracticeSizes>;
 
-function Options({ question, reading, sizes, night }: { question: ChapterQuestionsModel; reading: boolean; sizes: Sizes; night: boolean }) {
+function Options({
+  question,
+  reading,
+  sizes,
+  night,
+}: {
+  question: ChapterQuestionsModel;
+  reading: boolean;
+  sizes: Sizes;
+  night: boolean;
+}) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: u(sizes.rowGap), paddingBottom: u(sizes.rowGap) }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: u(sizes.rowGap),
+        paddingBottom: u(sizes.rowGap),
+      }}
+    >
       {question.selected_items.map((item) => (
-        <OptionRow key={item.option} question={question} letter={item.option} content={item.content} reading={reading} sizes={sizes} night={night} />
+        <OptionRow
+          key={item.option}
+          question={question}
+          letter={item.option}
+          content={item.content}
+          reading={reading}
+          sizes={sizes}
+          night={night}
+        />
       ))}
     </div>
   );
 }
 
-function OptionRow(props: { question: ChapterQuestionsModel; letter: string; content: string; reading: boolean; sizes: Sizes; night: boolean }) {
+function OptionRow(props: {
+  question: ChapterQuestionsModel;
+  letter: string;
+  content: string;
+  reading: boolean;
+  sizes: Sizes;
+  night: boolean;
+}) {
   const { question, letter, content, reading, sizes, night } = props;
   const { provider, flow } = usePractice();
   const state = optionRowState(question, letter, reading);
@@ -140,8 +192,19 @@ function OptionRow(props: { question: ChapterQuestionsModel; letter: string; con
       flow.judge(question);
     }
   };
-  const icon = state.mark === 'rightIcon' ? PracticeImages.questionRight : state.mark === 'wrongIcon' ? PracticeImages.questionError : state.mark === 'missedIcon' ? PracticeImages.questionMissed : null;
-  const markClass = icon ? `${styles.mark} ${styles.markIcon}` : state.mark === 'rightBox' ? `${styles.mark} ${styles.markRight}` : styles.mark;
+  const icon =
+    state.mark === 'rightIcon'
+      ? PracticeImages.questionRight
+      : state.mark === 'wrongIcon'
+        ? PracticeImages.questionError
+        : state.mark === 'missedIcon'
+          ? PracticeImages.questionMissed
+          : null;
+  const markClass = icon
+    ? `${styles.mark} ${styles.markIcon}`
+    : state.mark === 'rightBox'
+      ? `${styles.mark} ${styles.markRight}`
+      : styles.mark;
   return (
     <div
       role="button"
@@ -151,7 +214,10 @@ function OptionRow(props: { question: ChapterQuestionsModel; letter: string; con
       data-state={`${state.tint}:${state.mark}`}
       onClick={() => void tap()}
     >
-      <span className={markClass} style={{ width: u(sizes.marker), height: u(sizes.marker), fontSize: u(sizes.letter) }}>
+      <span
+        className={markClass}
+        style={{ width: u(sizes.marker), height: u(sizes.marker), fontSize: u(sizes.letter) }}
+      >
         {icon ? <img src={icon} alt="" draggable={false} /> : letter}
       </span>
       <PracticeRichText
@@ -160,7 +226,13 @@ function OptionRow(props: { question: ChapterQuestionsModel; letter: string; con
         fontSize={sizes.body}
         letterSpacing={1.1}
         color={textColor(night)}
-        widgetColor={state.tint === 'plain' ? (night ? AppConsts.lightModelCardColor : AppConsts.white) : TINT_HEX[state.tint]}
+        widgetColor={
+          state.tint === 'plain'
+            ? night
+              ? AppConsts.lightModelCardColor
+              : AppConsts.white
+            : TINT_HEX[state.tint]
+        }
         onImageTap={(src) => flow.previewImage(src)}
       />
     </div>

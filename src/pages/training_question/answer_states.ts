@@ -16,17 +16,25 @@ export function shownAnswer(question: ChapterQuestionsModel, readingMode: boolea
 }
 
 /** How the row of option `letter` looks. */
-export function optionRowState(question: ChapterQuestionsModel, letter: string, readingMode: boolean): OptionRowState {
+export function optionRowState(
+  question: ChapterQuestionsModel,
+  letter: string,
+  readingMode: boolean,
+): OptionRowState {
   const shown = shownAnswer(question, readingMode);
   const answer = question.answer;
   if (shown === '') {
-    return question.userSelectAnswer.includes(letter) ? { tint: 'right', mark: 'rightBox' } : { tint: 'plain', mark: 'box' };
+    return question.userSelectAnswer.includes(letter)
+      ? { tint: 'right', mark: 'rightBox' }
+      : { tint: 'plain', mark: 'box' };
   }
   const chosen = shown.includes(letter);
   if (shown === answer) return chosen ? { tint: 'right', mark: 'rightIcon' } : { tint: 'plain', mark: 'box' };
   if (answer.includes(letter)) {
     if (chosen) return { tint: 'right', mark: 'rightIcon' };
-    return isMultiAnswer(question) ? { tint: 'right', mark: 'missedIcon' } : { tint: 'right', mark: 'rightBox' };
+    return isMultiAnswer(question)
+      ? { tint: 'right', mark: 'missedIcon' }
+      : { tint: 'right', mark: 'rightBox' };
   }
   return chosen ? { tint: 'wrong', mark: 'wrongIcon' } : { tint: 'plain', mark: 'box' };
 }
@@ -34,7 +42,11 @@ export function optionRowState(question: ChapterQuestionsModel, letter: string, 
 export type JudgeButtonState = 'open' | 'right' | 'neutral' | 'wrong';
 
 /** How the judge button of `option` looks: open until answered, then right, wrong or left plain. */
-export function judgeButtonState(question: ChapterQuestionsModel, option: string, readingMode: boolean): JudgeButtonState {
+export function judgeButtonState(
+  question: ChapterQuestionsModel,
+  option: string,
+  readingMode: boolean,
+): JudgeButtonState {
   const shown = shownAnswer(question, readingMode);
   if (shown === '') return 'open';
   if (option === question.answer) return 'right';

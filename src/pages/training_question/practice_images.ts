@@ -11,7 +11,10 @@ import wave from '../../assets/images/icon_wave.svg';
 import wenhao from '../../assets/images/icon_wenhao.svg';
 import yazhong from '../../assets/images/icon_yazhong.svg';
 
-const stars = import.meta.glob<string>('../../assets/images/icon_chapter_point_*star_*.svg', { eager: true, import: 'default' });
+const stars = import.meta.glob<string>('../../assets/images/icon_chapter_point_*star_*.svg', {
+  eager: true,
+  import: 'default',
+});
 
 export const PracticeImages = {
   learningTipsBg,

@@ -23,12 +23,21 @@ function onNavigator<T>(show: (navigator: StackNavigator) => T, none: T): T {
  */
 export const modulePopups: PracticePopups = {
   ...noPopups,
-  showSettingPop: (onChange, params) => onNavigator((navigator) => AlertManager.instance.showSettingPop(navigator, onChange, params), Promise.resolve()),
+  showSettingPop: (onChange, params) =>
+    onNavigator(
+      (navigator) => AlertManager.instance.showSettingPop(navigator, onChange, params),
+      Promise.resolve(),
+    ),
   showStyleExplain: (text) =>
     onNavigator((navigator) => {
-      CustomDialog.show(navigator, '题型说明', [text], { rightButtonText: '我知道了', needLightModel: true, textAlign: 'start' });
+      CustomDialog.show(navigator, '题型说明', [text], {
+        rightButtonText: '我知道了',
+        needLightModel: true,
+        textAlign: 'start',
+      });
     }, undefined),
-  showErrorSuccess: (lines) => onNavigator((navigator) => void ErrorSuccessDialog.show(navigator, lines), undefined),
+  showErrorSuccess: (lines) =>
+    onNavigator((navigator) => void ErrorSuccessDialog.show(navigator, lines), undefined),
   // The preview installs itself behind this hook; the examination name is for its share sheet.
   showImagePreview: (_examinationName, src) => openImagePreview(src),
 };

@@ -22,12 +22,27 @@ export interface PracticeRichTextProps {
 
 /** Rich text of the practice page: `RichTextView` set up the module's standard way. */
 export const PracticeRichText = memo(function PracticeRichText(props: PracticeRichTextProps) {
-  const { html, fontSize, color, letterSpacing = 1.2, title = false, lineList, colorList, widgetColor, onImageTap, className, testId } = props;
+  const {
+    html,
+    fontSize,
+    color,
+    letterSpacing = 1.2,
+    title = false,
+    lineList,
+    colorList,
+    widgetColor,
+    onImageTap,
+    className,
+    testId,
+  } = props;
   const wrapped = useMemo(
     () => Util.wrapWithFontStyle(html, fontSize, letterSpacing, { color, lineList, colorList }),
     [html, fontSize, letterSpacing, color, lineList, colorList],
   );
-  const widgets = useCallback((element: Element) => Util.webCustomWidgetBuilder(element, widgetColor ?? color, fontSize), [widgetColor, color, fontSize]);
+  const widgets = useCallback(
+    (element: Element) => Util.webCustomWidgetBuilder(element, widgetColor ?? color, fontSize),
+    [widgetColor, color, fontSize],
+  );
   return (
     <div className={className} data-testid={testId}>
       <RichTextView

@@ -20,7 +20,10 @@ beforeEach(async () => {
 afterEach(cleanup);
 
 async function openPage(entry: JsonMap, questions: JsonMap[] = [questionJson(0)]) {
-  backend.answer('/api/questions/list', { ...batchJson(0, questions.length - 1), chapter_questions: questions });
+  backend.answer('/api/questions/list', {
+    ...batchJson(0, questions.length - 1),
+    chapter_questions: questions,
+  });
   await openPracticeRoute(entry);
 }
 
@@ -31,7 +34,13 @@ describe('the ask-me button', () => {
     ['past the top it stops at the screen height − 310', 375, 10, 900, { right: 10, bottom: 502 }],
     ['past the right edge it stops at 0', 375, -20, 30, { right: 0, bottom: 30 }],
     // 100 design units are 120 px on a 450-wide screen: the whole button stays on it.
-    ['on a wider screen past the left edge it stops where the whole button shows', 450, 500, 30, { right: 330, bottom: 30 }],
+    [
+      'on a wider screen past the left edge it stops where the whole button shows',
+      450,
+      500,
+      30,
+      { right: 330, bottom: 30 },
+    ],
   ])('%s', (_name, width, right, bottom, expected) => {
     expect(clampAskMe(right, bottom, width, 812, 100 * (width / 375))).toEqual(expected);
   });
@@ -40,8 +49,16 @@ describe('the ask-me button', () => {
 describe('the stem number', () => {
   it.each<[string, string, string]>([
     ['leads a plain stem', '下列说法正确的是', '1、下列说法正确的是'],
-    ['goes into the paragraph a stem opens with', '<p>下列说法</p><p>第二段</p>', '<p>1、下列说法</p><p>第二段</p>'],
-    ['goes into the innermost of nested paragraphs, past blanks', ' <div>\n<p><b>材料</b>一</p></div>', '<div>\n<p>1、<b>材料</b>一</p></div>'],
+    [
+      'goes into the paragraph a stem opens with',
+      '<p>下列说法</p><p>第二段</p>',
+      '<p>1、下列说法</p><p>第二段</p>',
+    ],
+    [
+      'goes into the innermost of nested paragraphs, past blanks',
+      ' <div>\n<p><b>材料</b>一</p></div>',
+      '<div>\n<p>1、<b>材料</b>一</p></div>',
+    ],
     ['stays in front of text that comes before a paragraph', '文字<p>段落</p>', '1、文字<p>段落</p>'],
     ['stays in front of an opening picture', '<img src="a.png">题', '1、<img src="a.png">题'],
   ])('%s', (_name, title, expected) => {
@@ -79,7 +96,9 @@ describe('the app bar', () => {
 
 it('the stem shows the keyword marks only once the question is answered', async () => {
   backend.answer('/api/questions/answer_question', { error_code: 0 });
-  await openPage({ method: 'chapter_questions' }, [questionJson(0, { title: '关于会计主体的说法', question_keywords: ['会计主体'] })]);
+  await openPage({ method: 'chapter_questions' }, [
+    questionJson(0, { title: '关于会计主体的说法', question_keywords: ['会计主体'] }),
+  ]);
   const stem = () => screen.getByTestId('question-stem');
   expect(stem().innerHTML).not.toMatch(/piece|cloud/);
   fireEvent.click(screen.getByTestId('option-A'));

@@ -25,7 +25,11 @@ export class ScriptedBackend {
       this.calls.push({ path, params: copy });
       const queue = this.answers.get(path) ?? [];
       const answer = queue.length > 1 ? queue.shift() : queue[0];
-      return typeof answer === 'function' ? answer(copy) : answer === undefined ? undefined : structuredClone(answer);
+      return typeof answer === 'function'
+        ? answer(copy)
+        : answer === undefined
+          ? undefined
+          : structuredClone(answer);
     });
   }
 

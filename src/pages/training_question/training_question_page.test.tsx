@@ -24,7 +24,11 @@ afterEach(cleanup);
 
 /** Opens the page on a batch of the given questions and waits for the first one. */
 async function openPage(questions: JsonMap[], extra: JsonMap = {}) {
-  backend.answer('/api/questions/list', { ...batchJson(0, questions.length - 1), chapter_questions: questions, ...extra });
+  backend.answer('/api/questions/list', {
+    ...batchJson(0, questions.length - 1),
+    chapter_questions: questions,
+    ...extra,
+  });
   await openPracticeRoute({ method: 'chapter_questions' });
   return within(screen.getByTestId('question-page-0'));
 }
@@ -49,7 +53,11 @@ describe('option questions', () => {
     fireEvent.click(page.getByTestId('option-A'));
     fireEvent.click(within(screen.getByTestId('question-page-0')).getByTestId('confirm-answer'));
     await waitFor(() => expect(page.getByTestId('option-C').dataset.state).toBe('right:missedIcon'));
-    expect(['A', 'B', 'D'].map((l) => page.getByTestId(`option-${l}`).dataset.state)).toEqual(['right:rightIcon', 'plain:box', 'plain:box']);
+    expect(['A', 'B', 'D'].map((l) => page.getByTestId(`option-${l}`).dataset.state)).toEqual([
+      'right:rightIcon',
+      'plain:box',
+      'plain:box',
+    ]);
     expect(page.getByTestId('answer-line').textContent).toBe('答案：AC您的答案：A');
   });
 
@@ -59,7 +67,14 @@ describe('option questions', () => {
   });
 
   it('judge buttons: a wrong answer colours the chosen red and the other green', async () => {
-    const judge = questionJson(0, { style_type: 'PDTEST', answer: '1', selected_items: [{ option: '1', content: '正确' }, { option: '0', content: '错误' }] });
+    const judge = questionJson(0, {
+      style_type: 'PDTEST',
+      answer: '1',
+      selected_items: [
+        { option: '1', content: '正确' },
+        { option: '0', content: '错误' },
+      ],
+    });
     const page = await openPage([judge]);
     fireEvent.click(page.getByTestId('judge-1'));
     await waitFor(() => expect(page.getByTestId('judge-1').dataset.state).toBe('wrong'));
@@ -82,8 +97,13 @@ describe('typed questions', () => {
     backend.answer('/api/questions/update_question_answer_status', { error_code: 0 });
     const page = await openPage([questionJson(0, { style_type: 'JDTEST', selected_items: [] })]);
     fireEvent.click(page.getByTestId('i-will'));
-    await waitFor(() => expect(backend.callsTo('/api/questions/update_question_answer_status')).toHaveLength(1));
-    expect(backend.callsTo('/api/questions/update_question_answer_status')[0]).toMatchObject({ answer_status: '1', user_answer: '该题我会作答' });
+    await waitFor(() =>
+      expect(backend.callsTo('/api/questions/update_question_answer_status')).toHaveLength(1),
+    );
+    expect(backend.callsTo('/api/questions/update_question_answer_status')[0]).toMatchObject({
+      answer_status: '1',
+      user_answer: '该题我会作答',
+    });
     await waitFor(() => expect(page.getByTestId('analysis-card')).toBeTruthy());
   });
 
@@ -128,7 +148,10 @@ describe('the streak', () => {
 
 describe('the header', () => {
   it('shows the position, the prompt before the answer and the point after it, and the hit stamp', async () => {
-    const page = await openPage([questionJson(0, { chapter_title: '第一章', hit_detail: '押中', chapter_point_demand: 3 })], { total_entries: 50 });
+    const page = await openPage(
+      [questionJson(0, { chapter_title: '第一章', hit_detail: '押中', chapter_point_demand: 3 })],
+      { total_entries: 50 },
+    );
     expect(screen.getByTestId('question-position').textContent).toBe('1/50');
     expect(screen.getByTestId('knowledge-point').textContent).toContain('点击查看本题考点详细内容');
     expect(screen.getByTestId('hit-stamp')).toBeTruthy();
@@ -139,13 +162,19 @@ describe('the header', () => {
 
   it('shows the style explanation in its dialog, and nothing for an empty one', async () => {
     await openPage([questionJson(0)]);
-    backend.answer('/api/chapter_questions/style_explains', { error_code: 0, style_explains: '' }, { error_code: 0, style_explains: '只有一个正确答案' });
+    backend.answer(
+      '/api/chapter_questions/style_explains',
+      { error_code: 0, style_explains: '' },
+      { error_code: 0, style_explains: '只有一个正确答案' },
+    );
     fireEvent.click(screen.getByTestId('style-name'));
     await waitFor(() => expect(backend.callsTo('/api/chapter_questions/style_explains')).toHaveLength(1));
     expect(screen.queryByTestId('custom-dialog')).toBeNull();
     expect(toasts.show).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('style-name'));
-    await waitFor(() => expect(screen.getByTestId('custom-dialog').textContent).toContain('题型说明只有一个正确答案'));
+    await waitFor(() =>
+      expect(screen.getByTestId('custom-dialog').textContent).toContain('题型说明只有一个正确答案'),
+    );
     expect(screen.getByRole('button', { name: '我知道了' })).toBeTruthy();
   });
 });
@@ -171,7 +200,8 @@ describe('the settings sheet from the app bar', () => {
   it('"超大" is stored, reported, and enlarges the question texts at once', async () => {
     backend.answer('/api/users/user_app_setting', { error_code: 0 });
     const sheet = await openSettings();
-    const pointSize = () => (screen.getByTestId('knowledge-point').querySelector('span') as HTMLElement).style.fontSize;
+    const pointSize = () =>
+      (screen.getByTestId('knowledge-point').querySelector('span') as HTMLElement).style.fontSize;
     expect(pointSize()).toBe('calc(var(--u) * 16)');
     fireEvent.click(sheet.getByText('超大'));
     expect(StorageManager.getInt('fontModel')).toBe(3);

@@ -47,13 +47,23 @@ export function TrainingQuestionPage({ params, popups }: TrainingQuestionPagePro
   return (
     <PracticeContext value={parts}>
       <div className={styles.root} data-night={night} data-testid="training-question-page">
-        <BasePage page={page} appBar={<AppBar onBack={page.onBackPressed} />} appBgColors={[background, background]} bottomView={null}>
+        <BasePage
+          page={page}
+          appBar={<AppBar onBack={page.onBackPressed} />}
+          appBgColors={[background, background]}
+          bottomView={null}
+        >
           <div
             className={styles.body}
             onPointerDown={(event) => {
               // A tap anywhere in the body takes the keyboard focus away from the answer field.
               const active = document.activeElement;
-              if (active instanceof HTMLElement && active.tagName === 'TEXTAREA' && !active.contains(event.target as Node)) active.blur();
+              if (
+                active instanceof HTMLElement &&
+                active.tagName === 'TEXTAREA' &&
+                !active.contains(event.target as Node)
+              )
+                active.blur();
             }}
           >
             <Header />
@@ -84,7 +94,8 @@ function PracticePager() {
   }, [flow]);
   const count = questions.length;
   const renderPage = useMemo(
-    () => (index: number) => (index < count ? <QuestionItem question={questions[index]} position={index} /> : <SpinnerPage />),
+    () => (index: number) =>
+      index < count ? <QuestionItem question={questions[index]} position={index} /> : <SpinnerPage />,
     [questions, count],
   );
   return (

@@ -3,7 +3,14 @@ import { HostBridge } from '../../utils/host_bridge';
 import { Log } from '../../utils/log';
 import { StorageManager } from '../../utils/storage_manager';
 import type { JsonMap } from './practice_records';
-import { batchJson, deferred, openStorage, questionJson, ScriptedBackend, spyToasts } from './practice_test_support';
+import {
+  batchJson,
+  deferred,
+  openStorage,
+  questionJson,
+  ScriptedBackend,
+  spyToasts,
+} from './practice_test_support';
 import { TrainingQuestionProvider } from './training_question_provider';
 
 let backend: ScriptedBackend;
@@ -16,7 +23,9 @@ beforeEach(async () => {
   vi.spyOn(Log, 'e').mockImplementation(() => {});
 });
 
-function provider(params: JsonMap = { method: 'chapter_questions', node_id: '12' }): TrainingQuestionProvider {
+function provider(
+  params: JsonMap = { method: 'chapter_questions', node_id: '12' },
+): TrainingQuestionProvider {
   const p = new TrainingQuestionProvider();
   p.param = params;
   p.initCache();
@@ -34,13 +43,41 @@ const question = (p: TrainingQuestionProvider, position: number) => p.questions[
 
 describe('reading the entry', () => {
   it.each<[string, JsonMap, { type: number; reading: boolean; style: string }]>([
-    ['an activity exam without a list is the answer view', { method: 'activity_examination_questions' }, { type: 7, reading: true, style: 'vip' }],
-    ['a simulated exam of type "5" stays answerable', { method: 'simulated_examination_questions', type: '5' }, { type: 0, reading: false, style: 'vip' }],
-    ['an exam with a question list stays answerable', { method: 'activity_examination_questions', chapter_question_id_list: '1,2' }, { type: 0, reading: false, style: 'vip' }],
-    ['a plan method wins over "exam_mode" 5', { method: 'plan_questions', exam_mode: '5' }, { type: 5, reading: false, style: 'explain' }],
-    ['the user list takes its type', { method: 'user_questions', type: '2' }, { type: 2, reading: false, style: 'vip' }],
-    ['"exam_mode" "5" as text is the answer view', { method: 'chapter_questions', exam_mode: '5' }, { type: 7, reading: true, style: 'explain' }],
-    ['the daily exercise has its style', { method: 'daily_exercise_questions' }, { type: 0, reading: false, style: 'daily' }],
+    [
+      'an activity exam without a list is the answer view',
+      { method: 'activity_examination_questions' },
+      { type: 7, reading: true, style: 'vip' },
+    ],
+    [
+      'a simulated exam of type "5" stays answerable',
+      { method: 'simulated_examination_questions', type: '5' },
+      { type: 0, reading: false, style: 'vip' },
+    ],
+    [
+      'an exam with a question list stays answerable',
+      { method: 'activity_examination_questions', chapter_question_id_list: '1,2' },
+      { type: 0, reading: false, style: 'vip' },
+    ],
+    [
+      'a plan method wins over "exam_mode" 5',
+      { method: 'plan_questions', exam_mode: '5' },
+      { type: 5, reading: false, style: 'explain' },
+    ],
+    [
+      'the user list takes its type',
+      { method: 'user_questions', type: '2' },
+      { type: 2, reading: false, style: 'vip' },
+    ],
+    [
+      '"exam_mode" "5" as text is the answer view',
+      { method: 'chapter_questions', exam_mode: '5' },
+      { type: 7, reading: true, style: 'explain' },
+    ],
+    [
+      'the daily exercise has its style',
+      { method: 'daily_exercise_questions' },
+      { type: 0, reading: false, style: 'daily' },
+    ],
   ])('%s', (_name, params, expected) => {
     const setBool = vi.spyOn(StorageManager, 'setBool');
     const p = provider(params);
@@ -49,9 +86,23 @@ describe('reading the entry', () => {
   });
 
   it('takes the stored settings, with their defaults when absent', async () => {
-    await openStorage({ fontModel: 3, lightModel: true, autoNext: true, isReadingModel: true, rightGif: false });
+    await openStorage({
+      fontModel: 3,
+      lightModel: true,
+      autoNext: true,
+      isReadingModel: true,
+      rightGif: false,
+    });
     const p = provider();
-    expect([p.fontModel, p.lightModel, p.autoNext, p.isReadingModel, p.rightGif, p.isAskMe, p.isIpadSize]).toEqual([3, true, true, true, false, true, false]);
+    expect([
+      p.fontModel,
+      p.lightModel,
+      p.autoNext,
+      p.isReadingModel,
+      p.rightGif,
+      p.isAskMe,
+      p.isIpadSize,
+    ]).toEqual([3, true, true, true, false, true, false]);
     expect([p.fontSize, p.optionFontSize]).toEqual([18, 14]);
   });
 
@@ -84,8 +135,16 @@ describe('reading the entry', () => {
 
 describe('the first batch', () => {
   it('sends "is_reset_error" with the first request only and keeps it out of the request parameters', async () => {
-    const p = await loaded(batchJson(0, 9), { method: 'chapter_questions', is_reset_error: 1, answer_position: 3 });
-    expect(backend.callsTo('/api/questions/list')[0]).toEqual({ method: 'chapter_questions', is_reset_error: 1, answer_position: 3 });
+    const p = await loaded(batchJson(0, 9), {
+      method: 'chapter_questions',
+      is_reset_error: 1,
+      answer_position: 3,
+    });
+    expect(backend.callsTo('/api/questions/list')[0]).toEqual({
+      method: 'chapter_questions',
+      is_reset_error: 1,
+      answer_position: 3,
+    });
     expect(p.requestParams).toEqual({ method: 'chapter_questions', answer_position: 3 });
     expect(p.param).not.toHaveProperty('is_reset_error');
     await p.loadQuestions();
@@ -110,10 +169,25 @@ describe('the first batch', () => {
 
   it.each<[string, JsonMap | undefined, string | null, string]>([
     ['no code but a reason shows the reason', { error_reason: '请先购买' }, '请先购买', ''],
-    ['no code with an error address opens the address instead', { error_reason: '请先购买', error_url: 'app://buy' }, null, 'app://buy'],
+    [
+      'no code with an error address opens the address instead',
+      { error_reason: '请先购买', error_url: 'app://buy' },
+      null,
+      'app://buy',
+    ],
     ['no answer at all shows nothing', undefined, null, ''],
-    ['an HTTP failure is a failed load with its toast', { error_code: 500, error_reason: '服务器错误', raw: 'oops' }, '服务器错误', ''],
-    ['a transport failure is a failed load with its toast', { error_code: -1, error_reason: '服务器错误', raw: 'timeout' }, '服务器错误', ''],
+    [
+      'an HTTP failure is a failed load with its toast',
+      { error_code: 500, error_reason: '服务器错误', raw: 'oops' },
+      '服务器错误',
+      '',
+    ],
+    [
+      'a transport failure is a failed load with its toast',
+      { error_code: -1, error_reason: '服务器错误', raw: 'timeout' },
+      '服务器错误',
+      '',
+    ],
   ])('%s', async (_name, answer, toast, errorUrl) => {
     backend.answer('/api/questions/list', answer);
     const p = provider();
@@ -204,13 +278,26 @@ describe('a restart inside the page', () => {
 
 describe('answers', () => {
   it('sends unconfirmed answers along in the order given, until a reply names them', async () => {
-    const p = await loaded({ ...batchJson(0, 1), chapter_questions: [questionJson(0, { id: '11' }), questionJson(1, { id: '12' })] });
-    backend.answer('/api/questions/answer_question', { error_code: 0 }, { error_code: 0, has_answer_question_ids: '12,11' });
+    const p = await loaded({
+      ...batchJson(0, 1),
+      chapter_questions: [questionJson(0, { id: '11' }), questionJson(1, { id: '12' })],
+    });
+    backend.answer(
+      '/api/questions/answer_question',
+      { error_code: 0 },
+      { error_code: 0, has_answer_question_ids: '12,11' },
+    );
     await p.selectedItems(question(p, 0), 'A');
     await p.selectedItems(question(p, 1), 'B');
     const [first, second] = backend.callsTo('/api/questions/answer_question');
     expect(first).not.toHaveProperty('other_questions');
-    expect(first).toMatchObject({ chapter_question_id: '11', answer: 'A', answer_position: 1, param_data: 'pd-0', chapter_menu_id: 7 });
+    expect(first).toMatchObject({
+      chapter_question_id: '11',
+      answer: 'A',
+      answer_position: 1,
+      param_data: 'pd-0',
+      chapter_menu_id: 7,
+    });
     expect(first).not.toHaveProperty('examination_paper_id');
     expect(second.other_questions).toBe('{"11":"A"}');
     expect(p.pendingAnswers.size).toBe(0);
@@ -220,7 +307,10 @@ describe('answers', () => {
     ['numeric-looking text ids', (id) => String(id)],
     ['ids the backend sends as numbers', (id) => id],
   ])('keeps %s in the order they were answered', async (_name, idForm) => {
-    const p = await loaded({ ...batchJson(0, 2), chapter_questions: [11, 12, 13].map((id, index) => questionJson(index, { id: idForm(id) })) });
+    const p = await loaded({
+      ...batchJson(0, 2),
+      chapter_questions: [11, 12, 13].map((id, index) => questionJson(index, { id: idForm(id) })),
+    });
     backend.answer('/api/questions/answer_question', { error_code: 0 });
     await p.selectedItems(question(p, 1), 'A');
     await p.selectedItems(question(p, 0), 'C');
@@ -237,17 +327,23 @@ describe('answers', () => {
     expect(question(p, 0).user_answer).toBe('A');
   });
 
-  it.each([1, 2])('toggles letters of a multiple-answer question ("is_mutli_answer" %i) and sends only on confirm', async (multi) => {
-    const p = await loaded({ ...batchJson(0, 0), chapter_questions: [questionJson(0, { is_mutli_answer: multi })] });
-    for (const letter of ['C', 'A', 'B']) await p.selectedItems(question(p, 0), letter);
-    expect(question(p, 0).userSelectAnswer).toBe('ABC');
-    await p.selectedItems(question(p, 0), 'B');
-    expect(question(p, 0).userSelectAnswer).toBe('AC');
-    expect(backend.callsTo('/api/questions/answer_question')).toHaveLength(0);
-    await p.answerQuestion(question(p, 0));
-    expect(backend.callsTo('/api/questions/answer_question')[0].answer).toBe('AC');
-    expect(question(p, 0)).toMatchObject({ user_answer: 'AC', is_true: -1, isHttpSuccess: true });
-  });
+  it.each([1, 2])(
+    'toggles letters of a multiple-answer question ("is_mutli_answer" %i) and sends only on confirm',
+    async (multi) => {
+      const p = await loaded({
+        ...batchJson(0, 0),
+        chapter_questions: [questionJson(0, { is_mutli_answer: multi })],
+      });
+      for (const letter of ['C', 'A', 'B']) await p.selectedItems(question(p, 0), letter);
+      expect(question(p, 0).userSelectAnswer).toBe('ABC');
+      await p.selectedItems(question(p, 0), 'B');
+      expect(question(p, 0).userSelectAnswer).toBe('AC');
+      expect(backend.callsTo('/api/questions/answer_question')).toHaveLength(0);
+      await p.answerQuestion(question(p, 0));
+      expect(backend.callsTo('/api/questions/answer_question')[0].answer).toBe('AC');
+      expect(question(p, 0)).toMatchObject({ user_answer: 'AC', is_true: -1, isHttpSuccess: true });
+    },
+  );
 
   it('replaces a changed question by a copy, leaving the others as they were', async () => {
     const p = await loaded();
@@ -258,7 +354,10 @@ describe('answers', () => {
   });
 
   it('in reading mode taps and typing change nothing, but a confirm still answers', async () => {
-    const p = await loaded({ ...batchJson(0, 0), chapter_questions: [questionJson(0, { style_type: 'TKTEST', userSelectAnswer: '草稿' })] });
+    const p = await loaded({
+      ...batchJson(0, 0),
+      chapter_questions: [questionJson(0, { style_type: 'TKTEST', userSelectAnswer: '草稿' })],
+    });
     p.isReadingModel = true;
     const shown = question(p, 0);
     await p.selectedItems(shown, 'A');
@@ -280,16 +379,29 @@ describe('self-assessment', () => {
     [1, '该题我会作答'],
     [0, '该题我不会作答'],
   ])('status %i without any text sends "%s"', async (status, sentence) => {
-    const p = await loaded({ ...batchJson(0, 0), chapter_questions: [questionJson(0, { style_type: 'JDTEST' })] });
+    const p = await loaded({
+      ...batchJson(0, 0),
+      chapter_questions: [questionJson(0, { style_type: 'JDTEST' })],
+    });
     backend.answer('/api/questions/update_question_answer_status', { error_code: 0 });
     await p.questionsUpdateQuestionAnswerStatus(question(p, 0), status);
-    expect(backend.callsTo('/api/questions/update_question_answer_status')[0]).toMatchObject({ answer_status: String(status), user_answer: sentence, chapter_question_id: '1000' });
+    expect(backend.callsTo('/api/questions/update_question_answer_status')[0]).toMatchObject({
+      answer_status: String(status),
+      user_answer: sentence,
+      chapter_question_id: '1000',
+    });
     expect(question(p, 0)).toMatchObject({ is_true: status, user_answer: sentence });
   });
 
   it('a refusal keeps the answer written and the old assessment, and the page sees a new record', async () => {
-    const p = await loaded({ ...batchJson(0, 0), chapter_questions: [questionJson(0, { style_type: 'JDTEST', userSelectAnswer: '我的答案' })] });
-    backend.answer('/api/questions/update_question_answer_status', { error_code: 3, error_reason: '稍后再试' });
+    const p = await loaded({
+      ...batchJson(0, 0),
+      chapter_questions: [questionJson(0, { style_type: 'JDTEST', userSelectAnswer: '我的答案' })],
+    });
+    backend.answer('/api/questions/update_question_answer_status', {
+      error_code: 3,
+      error_reason: '稍后再试',
+    });
     const shown = question(p, 0);
     await p.questionsUpdateQuestionAnswerStatus(shown, 1);
     expect(question(p, 0)).not.toBe(shown);
@@ -301,7 +413,12 @@ describe('self-assessment', () => {
 describe('resets', () => {
   it('redoes a typed question without "answer_position", with "answer_status" -1', async () => {
     const p = await loaded(
-      { ...batchJson(0, 0), chapter_questions: [questionJson(0, { style_type: 'TKTEST', user_answer: 'x', userSelectAnswer: 'x', is_true: 1 })] },
+      {
+        ...batchJson(0, 0),
+        chapter_questions: [
+          questionJson(0, { style_type: 'TKTEST', user_answer: 'x', userSelectAnswer: 'x', is_true: 1 }),
+        ],
+      },
       { method: 'chapter_questions', answer_position: 4 },
     );
     backend.answer('/api/questions/reset_single_question', { error_code: 0 });
@@ -309,7 +426,12 @@ describe('resets', () => {
     const sent = backend.callsTo('/api/questions/reset_single_question')[0];
     expect(sent).not.toHaveProperty('answer_position');
     expect(sent).toMatchObject({ answer_status: -1, chapter_question_id: '1000', param_data: 'pd-0' });
-    expect(question(p, 0)).toMatchObject({ user_answer: '', userSelectAnswer: '', is_true: -1, isHttpSuccess: false });
+    expect(question(p, 0)).toMatchObject({
+      user_answer: '',
+      userSelectAnswer: '',
+      is_true: -1,
+      isHttpSuccess: false,
+    });
     expect(toasts.show).toHaveBeenCalledWith('本题答案已清除，你可以重新答题');
   });
 
@@ -325,7 +447,10 @@ describe('resets', () => {
     const p = await loaded();
     backend.answer('/api/questions/error_reset', { error_code: 0, url: 'app://questions/list?x=1' });
     await p.resetErrorQuestion();
-    expect(backend.callsTo('/api/questions/error_reset')[0]).toMatchObject({ param_data: 'pd-0', chapter_menu_id: 7 });
+    expect(backend.callsTo('/api/questions/error_reset')[0]).toMatchObject({
+      param_data: 'pd-0',
+      chapter_menu_id: 7,
+    });
     expect(push).toHaveBeenCalledWith('app://questions/list?x=1', { close: 1 });
     expect(toasts.hideLoading).toHaveBeenCalledTimes(1);
   });
@@ -356,7 +481,11 @@ describe('checkpoint, position and exit prompt', () => {
     const p = await loaded();
     backend.answer('/api/questions/report_question_position', { error_code: 0 });
     await p.reportQuestionPosition(question(p, 4));
-    expect(backend.callsTo('/api/questions/report_question_position')[0]).toMatchObject({ answer_position: 5, chapter_question_id: '1004', param_data: 'pd-0' });
+    expect(backend.callsTo('/api/questions/report_question_position')[0]).toMatchObject({
+      answer_position: 5,
+      chapter_question_id: '1004',
+      param_data: 'pd-0',
+    });
   });
 
   it.each<[string, JsonMap | undefined, boolean]>([
@@ -388,7 +517,10 @@ describe('marks, collect, remove, share', () => {
     p.setExplainKnow(0);
     p.setExplainKnow(0);
     p.setReciteBookPointKnow(1, '77');
-    expect(backend.callsTo('/api/chapter_questions/useful_reporting')).toEqual([{ chapter_question_id: '1000' }, { chapter_question_id: '1001', recite_book_point_id: '77' }]);
+    expect(backend.callsTo('/api/chapter_questions/useful_reporting')).toEqual([
+      { chapter_question_id: '1000' },
+      { chapter_question_id: '1001', recite_book_point_id: '77' },
+    ]);
     expect(question(p, 0).isExplainKnow).toBe(true);
   });
 
@@ -400,13 +532,18 @@ describe('marks, collect, remove, share', () => {
     await p.collectQuestion(question(p, 0), 0);
     reply.resolve({ error_code: 0 });
     await first;
-    expect(backend.callsTo('/api/collect_questions/collect')).toEqual([{ chapter_question_id: '1000', type: 1, is_add: 1, param_data: 'pd-0', chapter_menu_id: 7 }]);
+    expect(backend.callsTo('/api/collect_questions/collect')).toEqual([
+      { chapter_question_id: '1000', type: 1, is_add: 1, param_data: 'pd-0', chapter_menu_id: 7 },
+    ]);
     expect(question(p, 0)).toMatchObject({ is_collect: 1, collect_num: 1 });
     expect(toasts.show).toHaveBeenCalledWith('收藏成功');
   });
 
   it('removing takes every copy of the question off the list', async () => {
-    const p = await loaded({ ...batchJson(0, 2), chapter_questions: [questionJson(0), questionJson(1, { id: '1000' }), questionJson(2)] });
+    const p = await loaded({
+      ...batchJson(0, 2),
+      chapter_questions: [questionJson(0), questionJson(1, { id: '1000' }), questionJson(2)],
+    });
     p.currentQuestionIndex = 2;
     backend.answer('/api/user_questions/cancel_question', { error_code: 0 });
     await p.deleteQuestion(question(p, 0));
@@ -428,7 +565,14 @@ describe('marks, collect, remove, share', () => {
     const listed = question(p, 1);
     p.updateNoteDate(1, { commentCurrentPage: 2, commentTotalPage: 3, commentHasGet: true, has_do_note: 1 });
     expect(question(p, 1)).toBe(listed);
-    expect(listed).toMatchObject({ commentCurrentPage: 2, commentTotalPage: 3, commentTotalEntries: 0, usersComments: [], commentHasGet: true, has_do_note: 1 });
+    expect(listed).toMatchObject({
+      commentCurrentPage: 2,
+      commentTotalPage: 3,
+      commentTotalEntries: 0,
+      usersComments: [],
+      commentHasGet: true,
+      has_do_note: 1,
+    });
     expect(p.listModel!.chapter_questions).toBe(p.questions);
   });
 });

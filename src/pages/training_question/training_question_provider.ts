@@ -3,7 +3,14 @@ import { HostBridge } from '../../utils/host_bridge';
 import { isNotEmpty, textForm } from '../../utils/json_values';
 import { Log } from '../../utils/log';
 import { StorageKeys, StorageManager } from '../../utils/storage_manager';
-import { BaseModel, ChapterQuestionsListModel, ChapterQuestionsModel, CorrectionModel, TrainingExitDialogModel, type JsonMap } from './practice_records';
+import {
+  BaseModel,
+  ChapterQuestionsListModel,
+  ChapterQuestionsModel,
+  CorrectionModel,
+  TrainingExitDialogModel,
+  type JsonMap,
+} from './practice_records';
 import { HttpService } from '../../services/http_service';
 import { ToastUtil } from '../../utils/toast_util';
 import { BaseProvider } from '../../pages/base/base_provider';
@@ -23,12 +30,18 @@ export type SettingChangeCode = (typeof SettingChangeCode)[keyof typeof SettingC
 export const PracticeListType = { ordinary: 0, wrongQuestions: 2, plan: 5, answerView: 7 } as const;
 
 const EXAM_METHODS = new Set(['simulated_examination_questions', 'activity_examination_questions']);
-const PLAN_METHODS = new Set(['plan_questions', 'done_plan_questions', 'yesterday_questions', 'plan_user_questions']);
+const PLAN_METHODS = new Set([
+  'plan_questions',
+  'done_plan_questions',
+  'yesterday_questions',
+  'plan_user_questions',
+]);
 const TYPED_STYLES = new Set(['JDTEST', 'TKTEST']);
 const ASK_ME_DELAY_MS = 3000;
 
 /** A typed question ("JDTEST", "TKTEST") is self-assessed instead of judged. */
-export const isTypedQuestion = (question: ChapterQuestionsModel): boolean => TYPED_STYLES.has(question.style_type);
+export const isTypedQuestion = (question: ChapterQuestionsModel): boolean =>
+  TYPED_STYLES.has(question.style_type);
 
 /** Any non-zero "is_mutli_answer" is a multiple-answer question, everywhere on the page. */
 export const isMultiAnswer = (question: ChapterQuestionsModel): boolean => question.is_mutli_answer !== 0;
@@ -199,7 +212,11 @@ export class TrainingQuestionProvider extends BaseProvider {
   }
 
   get isShowNode(): boolean {
-    return this.listModel !== null && this.listModel.is_show_node_new === 1 && (StorageManager.getBool(StorageKeys.nodeExplain) ?? true);
+    return (
+      this.listModel !== null &&
+      this.listModel.is_show_node_new === 1 &&
+      (StorageManager.getBool(StorageKeys.nodeExplain) ?? true)
+    );
   }
 
   get currentQuestion(): ChapterQuestionsModel | undefined {
@@ -230,14 +247,18 @@ export class TrainingQuestionProvider extends BaseProvider {
     if (PLAN_METHODS.has(method)) type = PracticeListType.plan;
     this.type = type;
     this.refreshCache();
-    this.isReadingModel = this._type === PracticeListType.answerView ? true : (StorageManager.getBool(StorageKeys.isReadingModel) ?? false);
+    this.isReadingModel =
+      this._type === PracticeListType.answerView
+        ? true
+        : (StorageManager.getBool(StorageKeys.isReadingModel) ?? false);
     this.notifyListeners();
   }
 
   refreshCache(): void {
     this.examMode = wholeFromText(this.param.exam_mode);
     const method = this.param.method;
-    this.examStyle = method === 'daily_exercise_questions' ? 'daily' : this.examMode === 5 ? 'explain' : 'vip';
+    this.examStyle =
+      method === 'daily_exercise_questions' ? 'daily' : this.examMode === 5 ? 'explain' : 'vip';
   }
 
   // ---- Loads ----
@@ -262,7 +283,8 @@ export class TrainingQuestionProvider extends BaseProvider {
       } else if (!isFailedListAnswer(batch.error_code)) {
         this.takeBatch(batch, false);
       } else {
-        if (isNotEmpty(batch.error_reason) && !isNotEmpty(batch.error_url)) ToastUtil.show(batch.error_reason);
+        if (isNotEmpty(batch.error_reason) && !isNotEmpty(batch.error_url))
+          ToastUtil.show(batch.error_reason);
         if (isNotEmpty(batch.error_url)) this.errorUrl = batch.error_url;
       }
     } catch (error) {
@@ -320,7 +342,8 @@ export class TrainingQuestionProvider extends BaseProvider {
     this.listModel = batch;
     for (const question of batch.chapter_questions) question.paramData = batch.param_data;
     const incoming = batch.chapter_questions;
-    if (incoming.length > 0 && incoming[incoming.length - 1].index + 1 >= batch.total_entries) this.hasMore = false;
+    if (incoming.length > 0 && incoming[incoming.length - 1].index + 1 >= batch.total_entries)
+      this.hasMore = false;
     this.questions = append ? [...this.questions, ...incoming] : [...incoming];
     for (let index = 0; index < this.questions.length; index++) {
       if (!this.pageKeys.has(index)) this.pageKeys.set(index, `question-anchor-${nextAnchor++}`);
@@ -341,7 +364,8 @@ export class TrainingQuestionProvider extends BaseProvider {
   /** Stores the record's copy at the position, or in place of the first question with its "index". */
   private storeCopy(question: ChapterQuestionsModel, position?: number): void {
     const copy = ChapterQuestionsModel.deepCopy(question);
-    const at = position !== undefined ? position : this.questions.findIndex((entry) => entry.index === question.index);
+    const at =
+      position !== undefined ? position : this.questions.findIndex((entry) => entry.index === question.index);
     if (at < 0 || at >= this.questions.length) return;
     const next = [...this.questions];
     next[at] = copy;
@@ -458,7 +482,9 @@ export class TrainingQuestionProvider extends BaseProvider {
       Object.assign(request, { param_data: question.paramData, chapter_question_id: question.id });
       if (isTypedQuestion(question)) request.answer_status = -1;
       Object.assign(request, TrainingQuestionProvider.ids(question));
-      const read = BaseModel.fromJson((await HttpService.post('/api/questions/reset_single_question', request)) ?? {});
+      const read = BaseModel.fromJson(
+        (await HttpService.post('/api/questions/reset_single_question', request)) ?? {},
+      );
       if (read.error_code === 0) {
         Log.d('上报成功');
         question.user_answer = '';
@@ -534,7 +560,9 @@ export class TrainingQuestionProvider extends BaseProvider {
     delete params.answer_position;
     params.is_reward = 1;
     try {
-      const read = BaseModel.fromJson((await HttpService.post('/api/questions/node_result_v2', params)) ?? {});
+      const read = BaseModel.fromJson(
+        (await HttpService.post('/api/questions/node_result_v2', params)) ?? {},
+      );
       if (read.error_code === 0) {
         Log.d('上报成功');
         return true;
@@ -549,9 +577,14 @@ export class TrainingQuestionProvider extends BaseProvider {
     }
   }
 
-  async chapterQuestionStyleExplains(questionId: string, callback: (explanation: string) => void): Promise<void> {
+  async chapterQuestionStyleExplains(
+    questionId: string,
+    callback: (explanation: string) => void,
+  ): Promise<void> {
     try {
-      const reply = await HttpService.post('/api/chapter_questions/style_explains', { chapter_question_id: questionId });
+      const reply = await HttpService.post('/api/chapter_questions/style_explains', {
+        chapter_question_id: questionId,
+      });
       if (!reply) return;
       const read = CorrectionModel.fromJson(reply);
       if (read.error_code === 0 && isNotEmpty(read.style_explains)) callback(read.style_explains!);
@@ -599,7 +632,10 @@ export class TrainingQuestionProvider extends BaseProvider {
     this.markAt(position, 'isReciteBookPointRating');
   }
 
-  async _questionsUsefulReporting(question: ChapterQuestionsModel, options: { reciteBookPointId?: string } = {}): Promise<void> {
+  async _questionsUsefulReporting(
+    question: ChapterQuestionsModel,
+    options: { reciteBookPointId?: string } = {},
+  ): Promise<void> {
     try {
       const request: JsonMap = { chapter_question_id: question.id };
       if (isNotEmpty(options.reciteBookPointId)) request.recite_book_point_id = options.reciteBookPointId;
@@ -723,7 +759,12 @@ export class TrainingQuestionProvider extends BaseProvider {
   }
 
   private askMeAllowed(question: ChapterQuestionsModel): boolean {
-    return !this._isReadingModel && this.isAskMe && !isNotEmpty(question.user_answer) && isNotEmpty(question.chapter_point_content);
+    return (
+      !this._isReadingModel &&
+      this.isAskMe &&
+      !isNotEmpty(question.user_answer) &&
+      isNotEmpty(question.chapter_point_content)
+    );
   }
 
   startAskMeTimer(question: ChapterQuestionsModel): void {
@@ -775,4 +816,10 @@ export class TrainingQuestionProvider extends BaseProvider {
   }
 }
 
-type MarkFlag = 'isExplainKnow' | 'isReciteBookPointKnow' | 'isExplainError' | 'isExplainRating' | 'isReciteBookPointError' | 'isReciteBookPointRating';
+type MarkFlag =
+  | 'isExplainKnow'
+  | 'isReciteBookPointKnow'
+  | 'isExplainError'
+  | 'isExplainRating'
+  | 'isReciteBookPointError'
+  | 'isReciteBookPointRating';

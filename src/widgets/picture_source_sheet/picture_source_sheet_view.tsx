@@ -16,13 +16,22 @@ function CameraIcon() {
 function AlbumIcon() {
   return (
     <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
-      <path fill="currentColor" d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5l3.5-4.5z" />
+      <path
+        fill="currentColor"
+        d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5l3.5-4.5z"
+      />
     </svg>
   );
 }
 
 /** The panel of the picture source sheet: camera, album, or cancel. */
-export function PictureSourceSheetView({ onChoose, onCancel }: { onChoose: (source: ImageSource) => void; onCancel: () => void }) {
+export function PictureSourceSheetView({
+  onChoose,
+  onCancel,
+}: {
+  onChoose: (source: ImageSource) => void;
+  onCancel: () => void;
+}) {
   return (
     <div className={styles.panel}>
       <div className={styles.handle} />

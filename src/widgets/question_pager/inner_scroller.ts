@@ -7,7 +7,11 @@
 export const SCROLL_X_ATTRIBUTE = 'data-scroll-x';
 
 /** `deltaX` is the finger's move: positive to the right, which scrolls content towards its start. */
-export function horizontalScrollerFor(target: EventTarget | null, container: Element, deltaX: number): HTMLElement | null {
+export function horizontalScrollerFor(
+  target: EventTarget | null,
+  container: Element,
+  deltaX: number,
+): HTMLElement | null {
   let node = target instanceof Element ? target : null;
   while (node && node !== container) {
     if (node instanceof HTMLElement) {

@@ -2,7 +2,14 @@ import type { FrameClock } from '../../platform/frame_clock';
 import { scheduler } from '../../platform/scheduler';
 import { Log } from '../../utils/log';
 import { horizontalScrollerFor } from './inner_scroller';
-import { Curves, resistedDelta, settleDuration, settleTarget, VelocityTracker, type Curve } from './pager_motion';
+import {
+  Curves,
+  resistedDelta,
+  settleDuration,
+  settleTarget,
+  VelocityTracker,
+  type Curve,
+} from './pager_motion';
 
 export type PagerEdge = 'start' | 'end';
 
@@ -178,7 +185,8 @@ export class PagerEngine {
   private apply(): void {
     if (this.track) this.track.style.transform = `translate3d(${-this.position * 100}%,0,0)`;
     if (this.position < 0) this.callbacks.onOverscroll('start', -this.position * this.width);
-    else if (this.position > this.lastPage) this.callbacks.onOverscroll('end', (this.position - this.lastPage) * this.width);
+    else if (this.position > this.lastPage)
+      this.callbacks.onOverscroll('end', (this.position - this.lastPage) * this.width);
   }
 
   private settle(page: number): void {

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { Curves, resistedDelta, settleDuration, settleTarget, VelocityTracker, type SettleInput } from './pager_motion';
+import {
+  Curves,
+  resistedDelta,
+  settleDuration,
+  settleTarget,
+  VelocityTracker,
+  type SettleInput,
+} from './pager_motion';
 
 describe('curves', () => {
   it.each(Object.entries(Curves))('%s runs from 0 to 1 without leaving the range', (_name, curve) => {
@@ -40,7 +47,15 @@ describe('velocity', () => {
 });
 
 describe('settling', () => {
-  const base: SettleInput = { startPage: 3, position: 3, velocity: 0, travel: 0, pageCount: 10, flickVelocity: 0.3, minFlickDistance: 12 };
+  const base: SettleInput = {
+    startPage: 3,
+    position: 3,
+    velocity: 0,
+    travel: 0,
+    pageCount: 10,
+    flickVelocity: 0.3,
+    minFlickDistance: 12,
+  };
   it.each<[string, Partial<SettleInput>, number]>([
     ['a slow release before half way goes back', { position: 3.4, travel: -150, velocity: -0.05 }, 3],
     ['a slow release past half way turns the page', { position: 3.6, travel: -225, velocity: -0.05 }, 4],
@@ -48,8 +63,16 @@ describe('settling', () => {
     ['a quick short flick turns the page', { position: 3.1, travel: -40, velocity: -0.8 }, 4],
     ['a flick back to the start page keeps the page', { position: 3.6, travel: -100, velocity: 0.8 }, 3],
     ['a jitter too short for a flick keeps the page', { position: 3.01, travel: -5, velocity: -2 }, 3],
-    ['a pull past the first page springs back', { startPage: 0, position: -0.2, travel: 150, velocity: 1 }, 0],
-    ['a pull past the last page springs back', { startPage: 9, position: 9.2, travel: -150, velocity: -1 }, 9],
+    [
+      'a pull past the first page springs back',
+      { startPage: 0, position: -0.2, travel: 150, velocity: 1 },
+      0,
+    ],
+    [
+      'a pull past the last page springs back',
+      { startPage: 9, position: 9.2, travel: -150, velocity: -1 },
+      9,
+    ],
   ])('%s', (_name, input, expected) => {
     expect(settleTarget({ ...base, ...input })).toBe(expected);
   });

@@ -2,7 +2,12 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createRef, useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeFrameClock } from '../../platform/frame_clock';
-import { QuestionPager, SCROLL_X_ATTRIBUTE, type QuestionPagerHandle, type QuestionPagerProps } from './question_pager';
+import {
+  QuestionPager,
+  SCROLL_X_ATTRIBUTE,
+  type QuestionPagerHandle,
+  type QuestionPagerProps,
+} from './question_pager';
 
 const WIDTH = 375;
 let clock: FakeFrameClock;
@@ -37,27 +42,42 @@ function setup(props: Partial<QuestionPagerProps> = {}) {
   const view = render(<QuestionPager ref={ref} {...all} />);
   const container = view.container.firstElementChild as HTMLElement;
   const track = container.firstElementChild as HTMLElement;
-  const rerender = (next: Partial<QuestionPagerProps>) => view.rerender(<QuestionPager ref={ref} {...all} {...next} />);
+  const rerender = (next: Partial<QuestionPagerProps>) =>
+    view.rerender(<QuestionPager ref={ref} {...all} {...next} />);
   return { ref, onPageChanged, onOverscroll, container, track, rerender };
 }
 
 const shownPages = (container: HTMLElement) =>
-  [...container.querySelectorAll('[data-page-index]')].map((node) => Number(node.getAttribute('data-page-index')));
+  [...container.querySelectorAll('[data-page-index]')].map((node) =>
+    Number(node.getAttribute('data-page-index')),
+  );
 
-const offset = (track: HTMLElement) => Number(/translate3d\((-?[\d.e-]+)%/.exec(track.style.transform)?.[1] ?? NaN);
+const offset = (track: HTMLElement) =>
+  Number(/translate3d\((-?[\d.e-]+)%/.exec(track.style.transform)?.[1] ?? NaN);
 
 /** A finger (or mouse) moving from x0 to x1 in `steps` moves, one 16 ms frame each, then lifting. */
-function drag(target: Element, x0: number, x1: number, { steps = 10, pointerType = 'touch', y1 = 300, release = true } = {}) {
+function drag(
+  target: Element,
+  x0: number,
+  x1: number,
+  { steps = 10, pointerType = 'touch', y1 = 300, release = true } = {},
+) {
   act(() => {
     fireEvent.pointerDown(target, { clientX: x0, clientY: 300, pointerId: 1, pointerType, button: 0 });
   });
   for (let i = 1; i <= steps; i++) {
     act(() => {
-      fireEvent.pointerMove(target, { clientX: x0 + ((x1 - x0) * i) / steps, clientY: 300 + ((y1 - 300) * i) / steps, pointerId: 1, pointerType });
+      fireEvent.pointerMove(target, {
+        clientX: x0 + ((x1 - x0) * i) / steps,
+        clientY: 300 + ((y1 - 300) * i) / steps,
+        pointerId: 1,
+        pointerType,
+      });
       clock.frame(16);
     });
   }
-  if (release) act(() => void fireEvent.pointerUp(target, { clientX: x1, clientY: y1, pointerId: 1, pointerType }));
+  if (release)
+    act(() => void fireEvent.pointerUp(target, { clientX: x1, clientY: y1, pointerId: 1, pointerType }));
 }
 
 const settle = () => act(() => clock.advance(400));
@@ -160,7 +180,15 @@ describe('dragging', () => {
     const { ref, container, track } = setup({ initialPage: 2 });
     drag(container, 370, -800, { steps: 20, release: false });
     expect(offset(track)).toBe(-300);
-    act(() => void fireEvent.pointerUp(container, { clientX: -800, clientY: 300, pointerId: 1, pointerType: 'touch' }));
+    act(
+      () =>
+        void fireEvent.pointerUp(container, {
+          clientX: -800,
+          clientY: 300,
+          pointerId: 1,
+          pointerType: 'touch',
+        }),
+    );
     settle();
     expect(ref.current!.page).toBe(3);
   });
@@ -207,7 +235,15 @@ describe('dragging', () => {
     expect(pulled[1]).toBeGreaterThan(30);
     expect(pulled[1]).toBeLessThan(200); // the pull resists
     expect(pulled[1]).toBeCloseTo(offset(track) * (WIDTH / 100), 5);
-    act(() => void fireEvent.pointerUp(container, { clientX: 220, clientY: 300, pointerId: 1, pointerType: 'touch' }));
+    act(
+      () =>
+        void fireEvent.pointerUp(container, {
+          clientX: 220,
+          clientY: 300,
+          pointerId: 1,
+          pointerType: 'touch',
+        }),
+    );
     settle();
     expect(offset(track)).toBeCloseTo(0, 5);
     expect(ref.current!.page).toBe(0);
@@ -224,11 +260,27 @@ describe('dragging', () => {
     const { ref, container } = setup({ initialPage: 2 });
     drag(container, 350, 100, { steps: 25 });
     act(() => clock.frame(16));
-    act(() => void fireEvent.pointerDown(container, { clientX: 200, clientY: 300, pointerId: 2, pointerType: 'touch' }));
+    act(
+      () =>
+        void fireEvent.pointerDown(container, {
+          clientX: 200,
+          clientY: 300,
+          pointerId: 2,
+          pointerType: 'touch',
+        }),
+    );
     const stopped = ref.current!.position;
     act(() => clock.advance(100));
     expect(ref.current!.position).toBe(stopped);
-    act(() => void fireEvent.pointerUp(container, { clientX: 200, clientY: 300, pointerId: 2, pointerType: 'touch' }));
+    act(
+      () =>
+        void fireEvent.pointerUp(container, {
+          clientX: 200,
+          clientY: 300,
+          pointerId: 2,
+          pointerType: 'touch',
+        }),
+    );
     settle();
     expect(ref.current!.page).toBe(Math.round(stopped));
   });

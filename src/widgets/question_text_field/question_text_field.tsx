@@ -16,7 +16,14 @@ export interface QuestionTextFieldProps {
  * The answer field of a typed question. The page redraws on every keystroke; the field takes a new
  * initial text only while it does not hold the focus, so typing is never rewritten under the cursor.
  */
-export function QuestionTextField({ questionId, enabled, initialText, fontSize, night, onChanged }: QuestionTextFieldProps) {
+export function QuestionTextField({
+  questionId,
+  enabled,
+  initialText,
+  fontSize,
+  night,
+  onChanged,
+}: QuestionTextFieldProps) {
   const [text, setText] = useState(initialText);
   const focused = useRef(false);
   const previousInitial = useRef(initialText);

@@ -8,7 +8,15 @@ interface Size {
 }
 
 /** One character of a cloud keyword, on the text's baseline, over its cloud background. */
-export function CloudKeywordPiece({ text, color, fontSize }: { text: string; color: string; fontSize: number }) {
+export function CloudKeywordPiece({
+  text,
+  color,
+  fontSize,
+}: {
+  text: string;
+  color: string;
+  fontSize: number;
+}) {
   const box = useRef<HTMLSpanElement>(null);
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
 
@@ -29,7 +37,11 @@ export function CloudKeywordPiece({ text, color, fontSize }: { text: string; col
 
   const shapes = CloudKeywordPiecePainter.paint(size.width, size.height);
   return (
-    <span ref={box} className={styles.piece} style={{ color, fontSize: `${fontSize}px`, letterSpacing: '1.2px' }}>
+    <span
+      ref={box}
+      className={styles.piece}
+      style={{ color, fontSize: `${fontSize}px`, letterSpacing: '1.2px' }}
+    >
       {shapes && (
         <svg className={styles.pieceBackground} width={size.width} height={size.height} aria-hidden="true">
           <rect {...shapes.rect} fill={CloudKeywordPiecePainter.color} />

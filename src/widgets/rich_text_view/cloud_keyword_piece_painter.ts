@@ -18,7 +18,11 @@ export const CloudKeywordPiecePainter = {
     const n = clamp(Math.ceil(width / (1.45 * r)), 2, 8);
     return {
       rect: { x: -1, y: top, width: width + 2, height: 0.96 * height - top },
-      circles: Array.from({ length: n }, (_, i) => ({ cx: (width / n) * (i + 0.5), cy: 0.64 * height + r, r })),
+      circles: Array.from({ length: n }, (_, i) => ({
+        cx: (width / n) * (i + 0.5),
+        cy: 0.64 * height + r,
+        r,
+      })),
     };
   },
 };

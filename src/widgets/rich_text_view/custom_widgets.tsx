@@ -8,16 +8,25 @@ import styles from './rich_text_view.module.css';
 function TableScrollBox({ html, color, fontSize }: { html: string; color: string; fontSize: number }) {
   return (
     <div className={styles.tableScroll}>
-      <RichTextView className={styles.tableContent} html={wrapWithFontStyle(html, fontSize, 1.2, { color })} customStylesBuilder={webCustomStyles} />
+      <RichTextView
+        className={styles.tableContent}
+        html={wrapWithFontStyle(html, fontSize, 1.2, { color })}
+        customStylesBuilder={webCustomStyles}
+      />
     </div>
   );
 }
 
 /** Views that replace cloud keyword pieces and tables; nothing (default drawing) for other elements. */
-export function webCustomWidgetBuilder(element: Element, color: string, fontSize: number): ReactNode | undefined {
+export function webCustomWidgetBuilder(
+  element: Element,
+  color: string,
+  fontSize: number,
+): ReactNode | undefined {
   if (element.classList.contains(CLOUD_KEYWORD_PIECE_CLASS)) {
     return <CloudKeywordPiece text={element.textContent ?? ''} color={color} fontSize={fontSize} />;
   }
-  if (element.localName === 'table') return <TableScrollBox html={element.outerHTML} color={color} fontSize={fontSize} />;
+  if (element.localName === 'table')
+    return <TableScrollBox html={element.outerHTML} color={color} fontSize={fontSize} />;
   return undefined;
 }

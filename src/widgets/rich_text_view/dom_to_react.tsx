@@ -16,7 +16,21 @@ export interface Rendered {
   css: string;
 }
 
-const VOID = new Set(['area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'source', 'track', 'wbr']);
+const VOID = new Set([
+  'area',
+  'base',
+  'br',
+  'col',
+  'embed',
+  'hr',
+  'img',
+  'input',
+  'link',
+  'meta',
+  'source',
+  'track',
+  'wbr',
+]);
 /** Parents whose whitespace text React must not render. */
 const NO_TEXT = new Set(['table', 'thead', 'tbody', 'tfoot', 'tr', 'colgroup']);
 export const BLOCK_MARK = 'data-kvr-rt';
@@ -25,7 +39,9 @@ const SAFE_PROPERTY = /^-?[a-z][a-z-]*$/;
 const SAFE_VALUE = /^[^;{}<>\\]*$/;
 
 const camel = (name: string): string =>
-  name.startsWith('--') ? name : name.replace(/^-ms-/, 'ms-').replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase());
+  name.startsWith('--')
+    ? name
+    : name.replace(/^-ms-/, 'ms-').replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase());
 
 /** Inline styles as React props; their priorities are dropped so the block's own rules still win. */
 function styleProp(element: Element): CSSProperties | undefined {

@@ -31,7 +31,8 @@ describe('RichTextView', () => {
     expect((window as Probe).__svg).toBeUndefined();
     expect(container.querySelector('script, form, input, [popover]')).toBeNull();
     // The only style element is the block's own, scoped one.
-    for (const sheet of container.querySelectorAll('style')) expect(sheet.textContent).toMatch(/^\[data-kvr-rt=/);
+    for (const sheet of container.querySelectorAll('style'))
+      expect(sheet.textContent).toMatch(/^\[data-kvr-rt=/);
     const fixed = container.querySelector('p')!;
     expect(fixed.style.position).toBe('');
     expect(fixed.style.color).toBe('red');
@@ -40,7 +41,10 @@ describe('RichTextView', () => {
   it('scopes every custom style rule to its own block, also around a nested block', () => {
     const { container } = render(
       <>
-        <RichTextView html={stem('<p>正确<um>答案</um></p>')} customStylesBuilder={Util.webTitleCustomStyles} />
+        <RichTextView
+          html={stem('<p>正确<um>答案</um></p>')}
+          customStylesBuilder={Util.webTitleCustomStyles}
+        />
         <RichTextView html={stem('<um>x</um>')} customStylesBuilder={Util.webCustomStyles} />
       </>,
     );
@@ -73,7 +77,11 @@ describe('RichTextView', () => {
   it('opens nothing on a link tap, and the image preview with the image address on an image tap', () => {
     const opened = vi.fn();
     setImagePreviewOpener(opened);
-    const { container } = render(<RichTextView html={stem('<a href="https://e.x/" target="_blank">link <img src="https://b.x/p.png"></a>')} />);
+    const { container } = render(
+      <RichTextView
+        html={stem('<a href="https://e.x/" target="_blank">link <img src="https://b.x/p.png"></a>')}
+      />,
+    );
     const link = container.querySelector('a')!;
     expect(link.hasAttribute('href')).toBe(false);
     expect(link.hasAttribute('target')).toBe(false);
@@ -87,7 +95,9 @@ describe('RichTextView', () => {
     const opened = vi.fn();
     setImagePreviewOpener(opened);
     const tapped = vi.fn();
-    const { container } = render(<RichTextView html={stem('<img srcset="a.png 1x, b.png 2x">')} onImageTap={tapped} />);
+    const { container } = render(
+      <RichTextView html={stem('<img srcset="a.png 1x, b.png 2x">')} onImageTap={tapped} />,
+    );
     fireEvent.click(container.querySelector('img')!);
     expect(tapped).toHaveBeenCalledWith('a.png');
     expect(opened).not.toHaveBeenCalled();
@@ -95,9 +105,14 @@ describe('RichTextView', () => {
 
   it('draws tables in a sideways scroll box with a renderer of their own, and cloud pieces as views', () => {
     const html = stem('<p>云朵</p><table><tr><td>甲</td><td>12 characters</td></tr></table>');
-    const withPieces = Util.wrapWithFontStyle('<p>云朵</p>', 18, 1.2, { color: '#333333', lineList: ['云'] }) + html;
+    const withPieces =
+      Util.wrapWithFontStyle('<p>云朵</p>', 18, 1.2, { color: '#333333', lineList: ['云'] }) + html;
     const { container } = render(
-      <RichTextView html={withPieces} customStylesBuilder={Util.webTitleCustomStyles} customWidgetBuilder={(e) => Util.webCustomWidgetBuilder(e, '#333333', 18)} />,
+      <RichTextView
+        html={withPieces}
+        customStylesBuilder={Util.webTitleCustomStyles}
+        customWidgetBuilder={(e) => Util.webCustomWidgetBuilder(e, '#333333', 18)}
+      />,
     );
     const blocks = container.querySelectorAll('[data-kvr-rt]');
     expect(blocks).toHaveLength(2);
@@ -112,7 +127,12 @@ describe('RichTextView', () => {
   });
 
   it('ignores custom style values that could end the rule', () => {
-    const { container } = render(<RichTextView html="<b>x</b>" customStylesBuilder={() => ({ color: 'red}body{display:none', 'font-weight': '700' })} />);
+    const { container } = render(
+      <RichTextView
+        html="<b>x</b>"
+        customStylesBuilder={() => ({ color: 'red}body{display:none', 'font-weight': '700' })}
+      />,
+    );
     expect(container.querySelector('style')!.textContent).toMatch(/\{font-weight:700 !important\}$/);
   });
 });

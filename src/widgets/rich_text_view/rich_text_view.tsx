@@ -26,7 +26,13 @@ function consumeLinkTaps(event: MouseEvent<HTMLDivElement>): void {
  * The one renderer of backend and user HTML, block by block. The content is sanitized, its styles cannot
  * reach outside the block, and it cannot cover the page.
  */
-export function RichTextView({ html, customStylesBuilder, customWidgetBuilder, onImageTap, className }: RichTextViewProps) {
+export function RichTextView({
+  html,
+  customStylesBuilder,
+  customWidgetBuilder,
+  onImageTap,
+  className,
+}: RichTextViewProps) {
   const id = useId();
   const imageTap = useRef(onImageTap);
   imageTap.current = onImageTap;
@@ -43,7 +49,11 @@ export function RichTextView({ html, customStylesBuilder, customWidgetBuilder, o
   );
 
   return (
-    <div className={className ? `${styles.block} ${className}` : styles.block} {...{ [BLOCK_MARK]: id }} onClick={consumeLinkTaps}>
+    <div
+      className={className ? `${styles.block} ${className}` : styles.block}
+      {...{ [BLOCK_MARK]: id }}
+      onClick={consumeLinkTaps}
+    >
       {css && <style>{css}</style>}
       {nodes}
     </div>
