@@ -2,6 +2,7 @@
 import { ChannelEndpoint } from '../../src/platform/channel_endpoint';
 import {
   ChannelError,
+  HOST_NULL_METHODS,
   type QuestionBridgeObject,
   UNIMPLEMENTED,
   decodeValue,
@@ -14,18 +15,6 @@ const SAMPLE_FIELDS = {
   app_version: '4.2.0',
   platform: 'android',
 };
-/** What a host answers with null; "common_fields" answers the editor's map; anything else is an error. */
-const NULL_METHODS = [
-  'channel_init',
-  'router',
-  'updateSid',
-  'share_weixin',
-  'share_xhs',
-  'landscapeMode',
-  'allowLandscape',
-  'play_video',
-];
-
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const frame = $<HTMLIFrameElement>('module');
 const logList = $<HTMLOListElement>('log');
@@ -111,7 +100,7 @@ function devHostBridge(): QuestionBridgeObject {
   current.setMethodCallHandler((method, args) => {
     if (method === 'common_fields') return readJson('common');
     if (method === 'share_weixin' || method === 'share_xhs') showSharedImage(method, args);
-    if (NULL_METHODS.includes(method)) return null;
+    if (HOST_NULL_METHODS.includes(method)) return null;
     throw new ChannelError(UNIMPLEMENTED, `the development host has no ${method}`);
   });
   endpoint = current;

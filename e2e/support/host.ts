@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { ChannelEndpoint } from '../../src/platform/channel_endpoint';
-import { ChannelError, UNIMPLEMENTED } from '../../src/platform/host_channel';
+import { ChannelError, HOST_NULL_METHODS, UNIMPLEMENTED } from '../../src/platform/host_channel';
 
 export interface HostCall {
   method: string;
@@ -8,17 +8,6 @@ export interface HostCall {
 }
 
 type Answer = (args: unknown) => unknown;
-
-const NULL_METHODS = [
-  'channel_init',
-  'router',
-  'updateSid',
-  'share_weixin',
-  'share_xhs',
-  'landscapeMode',
-  'allowLandscape',
-  'play_video',
-];
 
 /**
  * Plays the native host for a browser test: installs `window.QuestionBridge` before the module's scripts
@@ -31,7 +20,7 @@ export class BrowserHost {
   private readonly endpoint: ChannelEndpoint;
 
   private constructor(page: Page) {
-    for (const method of NULL_METHODS) this.answers.set(method, () => null);
+    for (const method of HOST_NULL_METHODS) this.answers.set(method, () => null);
     this.answers.set('common_fields', () => ({}));
     this.endpoint = new ChannelEndpoint((text) => {
       void page.evaluate((data) => window.QuestionBridge?.onmessage?.({ data }), text).catch(() => undefined); // the page may be gone at the end of a test

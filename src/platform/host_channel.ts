@@ -58,6 +58,18 @@ export type ChannelMessage = CallMessage | AnswerMessage;
 /** The error code of a call that nobody handles. */
 export const UNIMPLEMENTED = 'unimplemented';
 
+/** The host methods the module calls that answer with nothing; "common_fields" answers a map. */
+export const HOST_NULL_METHODS: readonly string[] = [
+  'channel_init',
+  'router',
+  'updateSid',
+  'share_weixin',
+  'share_xhs',
+  'landscapeMode',
+  'allowLandscape',
+  'play_video',
+];
+
 // ---- value encoding: byte arrays travel as {"$bytes": base64} ----
 
 const BYTES_KEY = '$bytes';

@@ -1,5 +1,5 @@
 import { ChannelEndpoint } from './channel_endpoint';
-import { ChannelError, type QuestionBridgeObject, UNIMPLEMENTED } from './host_channel';
+import { ChannelError, HOST_NULL_METHODS, type QuestionBridgeObject, UNIMPLEMENTED } from './host_channel';
 
 export interface RecordedCall {
   method: string;
@@ -7,18 +7,6 @@ export interface RecordedCall {
 }
 
 type Answer = (args: unknown) => unknown;
-
-/** The methods a host implements when a test says nothing else; "common_fields" answers an empty map. */
-const HOST_METHODS = [
-  'channel_init',
-  'router',
-  'updateSid',
-  'share_weixin',
-  'share_xhs',
-  'landscapeMode',
-  'allowLandscape',
-  'play_video',
-];
 
 /**
  * Plays the native host in unit tests, over the same JSON texts as a real one: install it as the
@@ -35,7 +23,7 @@ export class FakeHost implements QuestionBridgeObject {
   });
 
   constructor() {
-    for (const method of HOST_METHODS) this.answers.set(method, () => null);
+    for (const method of HOST_NULL_METHODS) this.answers.set(method, () => null);
     this.answers.set('common_fields', () => ({}));
     this.endpoint.setMethodCallHandler(async (method, args) => {
       this.calls.push({ method, args });
