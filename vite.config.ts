@@ -8,7 +8,7 @@ export default defineConfig({
   build: { outDir: 'dist', sourcemap: false },
   server: { host: '127.0.0.1', strictPort: false },
   // Pre-bundled at start: found later, a dependency makes the dev server reload the open page.
-  optimizeDeps: { include: ['axios'] },
+  optimizeDeps: { include: ['axios', 'antd-mobile/es/components/pull-to-refresh'] },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}'],

@@ -31,6 +31,17 @@ export function errorMap(status: number, raw: string): ErrorMap {
   return { error_code: status, error_reason: SERVER_ERROR_REASON, raw };
 }
 
+/** Whether an answer is the error map of a failed request rather than something the backend said. */
+export function isErrorMap(answer: Record<string, unknown>): boolean {
+  const keys = Object.keys(answer);
+  return (
+    keys.length === 3 &&
+    typeof answer.error_code === 'number' &&
+    answer.error_reason === SERVER_ERROR_REASON &&
+    typeof answer.raw === 'string'
+  );
+}
+
 /** A transport error without an answer is at most this long in coming: the connect timeout. */
 const TIMEOUT_MS = 45_000;
 /** Traces are wrapped at this many characters a line. */

@@ -1,4 +1,4 @@
-import { HttpClient, isAnswerMap, type AnswerMap } from '../network/http_client';
+import { HttpClient, isAnswerMap, isErrorMap, type AnswerMap } from '../network/http_client';
 import { textForm } from '../utils/json_values';
 import { Log } from '../utils/log';
 
@@ -17,6 +17,11 @@ export class HttpService {
       return undefined;
     }
   }
+}
+
+/** Whether a request gave nothing the backend said: no answer, or the error map of a failed request. */
+export function isFailedRequest(answer: AnswerMap | undefined): boolean {
+  return answer === undefined || isErrorMap(answer);
 }
 
 /** A new map of the fields in their order, every value as text: a number in decimal, null as "null". */

@@ -1,0 +1,191 @@
+import { describe, expect, it, vi } from 'vitest';
+import { UsersCommentListModel, type UsersCommentModel } from '../../models/users_comment_model';
+import { errorMap } from '../../network/http_client';
+import { HttpService } from '../../services/http_service';
+import { PagedListProvider } from './paged_list_provider';
+
+type Answer = Record<string, unknown> | undefined;
+
+/** A backend that answers each page from a table and records every body it was sent. */
+function backend(pages: (page: number, body: Record<string, unknown>) => Answer) {
+  const bodies: Record<string, unknown>[] = [];
+  const pending: (() => void)[] = [];
+  let hold = false;
+  vi.spyOn(HttpService, 'post').mockImplementation(async (_path, params = {}) => {
+    bodies.push({ ...params });
+    if (hold) await new Promise<void>((resolve) => pending.push(resolve));
+    return pages(Number(params.page), params);
+  });
+  return {
+    bodies,
+    pages: () => bodies.map((body) => body.page),
+    /** Keeps the next answers back until `release`. */
+    hold: () => (hold = true),
+    release: async () => {
+      hold = false;
+      for (const resolve of pending.splice(0)) resolve();
+      await settle();
+    },
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function comments(ids: string[]) {
+  return ids.map((comment_id) => ({ comment_id, describe: `评论${comment_id}` }));
+}
+
+function page(n: number, totalPage: number | undefined, count = 2) {
+  return {
+    error_code: 0,
+    current_page: n,
+    ...(totalPage === undefined ? {} : { total_page: totalPage }),
+    user_comments: comments(Array.from({ length: count }, (_, i) => `${n}-${i}`)),
+  };
+}
+
+function provider(options: { search?: boolean } = {}) {
+  return new PagedListProvider<UsersCommentModel, UsersCommentListModel>({
+    path: '/api/user_comments/search_list',
+    model: UsersCommentListModel,
+    items: (answer) => answer.user_comments,
+    search: options.search,
+  });
+}
+
+const ids = (list: PagedListProvider<UsersCommentModel, UsersCommentListModel>) =>
+  list.items.map((item) => item.comment_id);
+
+describe('PagedListProvider', () => {
+  it.each([
+    ['missing', undefined, false],
+    ['0', 0, false],
+    ['1', 1, false],
+    ['3', 3, true],
+  ])('"total_page" %s after page 1 leaves more %s', async (_name, totalPage, more) => {
+    backend((n) => page(n, totalPage));
+    const list = provider();
+    await list.loadFirstData();
+    expect(ids(list)).toEqual(['1-0', '1-1']);
+    expect(list.more).toBe(more);
+    expect(list.loading).toBe(false);
+  });
+
+  it('pages through "total_page" 3 one page at a time, then asks nothing more', async () => {
+    const server = backend((n) => page(n, 3));
+    const list = provider();
+    await list.loadFirstData();
+    await list.loadMoreData();
+    await list.loadMoreData();
+    expect(list.more).toBe(false);
+    await list.loadMoreData();
+    expect(server.pages()).toEqual([1, 2, 3]);
+    expect(ids(list)).toEqual(['1-0', '1-1', '2-0', '2-1', '3-0', '3-1']);
+  });
+
+  it('admits one request at a time: a pull or a second end-of-list while a page loads is ignored', async () => {
+    const server = backend((n) => page(n, 3));
+    const list = provider();
+    await list.loadFirstData();
+    server.hold();
+    const further = list.loadMoreData();
+    expect(list.loading).toBe(true);
+    void list.loadFirstData();
+    void list.loadMoreData();
+    await server.release();
+    await further;
+    expect(server.pages()).toEqual([1, 2]);
+    expect(list.currentPage).toBe(2);
+  });
+
+  it('lays the page parameters over the body, and a "page" parameter sets the first page only', async () => {
+    const server = backend((n) => page(n, 7));
+    const list = provider();
+    list.param = { course_id: 9, page: '5' };
+    await list.loadFirstData();
+    await list.loadMoreData();
+    expect(server.bodies).toEqual([
+      { page: 5, course_id: 9 },
+      { page: 6, course_id: 9 },
+    ]);
+    expect(Object.keys(server.bodies[0]!)).toEqual(['page', 'course_id']);
+  });
+
+  it('sends {"page", "note_content"} without the page parameters while the keyword is not empty', async () => {
+    const server = backend((n) => page(n, 2));
+    const list = provider({ search: true });
+    list.param = { course_id: 9, page: 4 };
+    list.searchText('函数');
+    await list.loadFirstData();
+    await list.loadMoreData();
+    list.searchText('');
+    list.reload();
+    await settle();
+    expect(server.bodies).toEqual([
+      { page: 1, note_content: '函数' },
+      { page: 2, note_content: '函数' },
+      { page: 4, course_id: 9 },
+    ]);
+  });
+
+  it.each([
+    ['no answer', undefined],
+    ['the error map of a failed request', errorMap(500, 'Bad Gateway')],
+    ['an answer that cannot be read', { error_code: 0, total_page: 3, user_comments: 'none' }],
+  ])(
+    'a further page that fails (%s) keeps counter, items and more, so the same page is asked again',
+    async (_name, failure) => {
+      let fail = true;
+      const server = backend((n) => (n === 2 && fail ? failure : page(n, 3)));
+      const list = provider();
+      await list.loadFirstData();
+      await list.loadMoreData();
+      expect([list.currentPage, list.more, ids(list).length, list.loading]).toEqual([1, true, 2, false]);
+      fail = false;
+      await list.loadMoreData();
+      expect(server.pages()).toEqual([1, 2, 2]);
+      expect(ids(list)).toEqual(['1-0', '1-1', '2-0', '2-1']);
+    },
+  );
+
+  it('a failed page 1 keeps the list it had; a refused answer empties it and ends the paging', async () => {
+    let answer: Answer = page(1, 3);
+    backend(() => answer);
+    const list = provider();
+    await list.loadFirstData();
+    answer = undefined;
+    await list.loadFirstData();
+    expect([ids(list).length, list.more]).toEqual([2, true]);
+    answer = { error_code: 1, error_reason: '未登录' };
+    await list.loadFirstData();
+    expect([ids(list).length, list.more]).toEqual([0, false]);
+  });
+
+  it('drops the answer asked for before a keyword change and then loads page 1 for the new keyword', async () => {
+    const server = backend((n, body) => ({
+      ...page(n, 2, 1),
+      user_comments: comments([`${String(body.note_content)}`]),
+    }));
+    const list = provider({ search: true });
+    list.searchText('旧');
+    server.hold();
+    void list.loadFirstData();
+    list.searchText('新');
+    list.reload();
+    await server.release();
+    await server.release();
+    expect(server.bodies.map((body) => body.note_content)).toEqual(['旧', '新']);
+    expect(ids(list)).toEqual(['新']);
+  });
+
+  it('notifies when a load starts and ends, and removes items by their test', async () => {
+    backend((n) => page(n, 1, 3));
+    const list = provider();
+    const seen: boolean[] = [];
+    list.subscribe(() => seen.push(list.loading));
+    await list.loadFirstData();
+    expect(seen).toEqual([true, false]);
+    list.removeItems((item) => item.comment_id === '1-1');
+    expect(ids(list)).toEqual(['1-0', '1-2']);
+  });
+});

@@ -1,0 +1,131 @@
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh/pull-to-refresh';
+import { type Key, type ReactNode, type Ref, type UIEvent, useCallback } from 'react';
+import { unitPx } from '../../platform/design_units';
+import type { PagedListProvider, PageCounts } from '../../pages/base/paged_list_provider';
+import { useSelector } from '../../pages/base/use_provider';
+import { PagedListFooter } from './paged_list_footer';
+import styles from './paged_list.module.css';
+
+/** What the footer slot is told. */
+export interface PagedListFooterState {
+  loading: boolean;
+  more: boolean;
+  loaded: boolean;
+  empty: boolean;
+}
+
+export interface PagedListViewProps<I> {
+  list: PagedListProvider<I, PageCounts>;
+  renderItem(item: I, index: number): ReactNode;
+  itemKey?(item: I, index: number): Key;
+  /** The footer's text after the last page. */
+  endText: string;
+  /** Show the end text only when the list has items (default: always). */
+  endTextOnlyWithItems?: boolean;
+  /** Show no footer until the first page-1 load has ended. */
+  footerAfterFirstLoad?: boolean;
+  /** A footer of the list's own in place of the standard one; null for none. */
+  footer?: ((state: PagedListFooterState) => ReactNode) | null;
+  /** Rows before the items (a header that scrolls with them). */
+  header?: ReactNode;
+  /** Drawn over the list (an empty state). */
+  overlay?: ReactNode;
+  /** False for lists without pull to refresh (default true). */
+  pullToRefresh?: boolean;
+  /** What a pull does; the indicator stays until a returned Promise settles. Default: page 1, not awaited. */
+  onRefresh?(): Promise<void> | void;
+  /** Space below the last row, in design units (default 20). */
+  bottomSpace?: number;
+  className?: string;
+  scrollRef?: Ref<HTMLDivElement>;
+}
+
+/**
+ * The list view of a `PagedListProvider`: its items and one footer row, pull to refresh, and the next
+ * page when the user scrolls to the very end (only a scroll asks: a failed page is not retried while the
+ * footer stays in view).
+ */
+export function PagedListView<I>(props: PagedListViewProps<I>) {
+  const { list } = props;
+  const items = useSelector(list, (p) => p.items);
+  const loading = useSelector(list, (p) => p.loading);
+  const more = useSelector(list, (p) => p.more);
+  const loaded = useSelector(list, (p) => p.loaded);
+
+  const onScroll = useCallback(
+    (event: UIEvent<HTMLDivElement>) => {
+      const box = event.currentTarget;
+      if (
+        box.scrollHeight > box.clientHeight &&
+        Math.ceil(box.scrollTop + box.clientHeight) >= box.scrollHeight
+      ) {
+        void list.loadMoreData();
+      }
+    },
+    [list],
+  );
+
+  const state: PagedListFooterState = { loading, more, loaded, empty: items.length === 0 };
+  let footer: ReactNode;
+  if (props.footer !== undefined) footer = props.footer?.(state) ?? null;
+  else if (props.footerAfterFirstLoad && !loaded) footer = null;
+  else {
+    footer = (
+      <PagedListFooter
+        loading={loading}
+        more={more}
+        endText={props.endTextOnlyWithItems && items.length === 0 ? '' : props.endText}
+        onMore={() => void list.loadMoreData()}
+      />
+    );
+  }
+
+  const rows = (
+    <div className={styles.content} style={{ paddingBottom: `calc(var(--u) * ${props.bottomSpace ?? 20})` }}>
+      {props.header}
+      {items.map((item, index) => (
+        <div key={props.itemKey?.(item, index) ?? index}>{props.renderItem(item, index)}</div>
+      ))}
+      {footer}
+    </div>
+  );
+
+  const refresh = async () => {
+    if (props.onRefresh) await props.onRefresh();
+    else void list.loadFirstData();
+  };
+
+  return (
+    <div
+      className={`${styles.scroller} ${props.className ?? ''}`}
+      onScroll={onScroll}
+      ref={props.scrollRef}
+      data-testid="paged-list"
+    >
+      {props.pullToRefresh === false ? (
+        rows
+      ) : (
+        <PullToRefresh
+          onRefresh={refresh}
+          completeDelay={0}
+          headHeight={unitPx() * 48}
+          threshold={unitPx() * 64}
+          renderText={refreshIndicator}
+        >
+          {rows}
+        </PullToRefresh>
+      )}
+      {props.overlay}
+    </div>
+  );
+}
+
+function refreshIndicator(status: PullStatus): ReactNode {
+  if (status === 'complete') return null;
+  return (
+    <div className={`${styles.refresh} ${status === 'refreshing' ? styles.refreshing : ''}`}>
+      <div className={styles.refreshArc} />
+    </div>
+  );
+}
