@@ -1,5 +1,6 @@
 import { getWrapper } from './router/page_factory';
 import { resolveFirstPage } from './router/first_page';
+import { preloadRoute } from './router/route_parts';
 import { NotFoundPage } from './pages/not_found/not_found_page';
 import { HostBridge } from './utils/host_bridge';
 import { trace } from './utils/log';
@@ -11,8 +12,20 @@ import { useValue } from './utils/value_notifier';
  */
 export function PageContainer() {
   useValue(HostBridge.instance.pageVersion);
-  const opened = HostBridge.instance.firstPage;
-  const { routeName, params } = resolveFirstPage(opened?.page ?? '', opened?.params ?? {});
-  trace(`[PageContainer] page ${opened?.page ?? ''} → ${routeName ?? 'none'}`);
+  const { routeName, params } = firstPageRoute();
+  trace(`[PageContainer] page ${HostBridge.instance.firstPage?.page ?? ''} → ${routeName ?? 'none'}`);
   return routeName ? getWrapper(routeName, params) : <NotFoundPage />;
+}
+
+function firstPageRoute() {
+  const opened = HostBridge.instance.firstPage;
+  return resolveFirstPage(opened?.page ?? '', opened?.params ?? {});
+}
+
+/**
+ * Starts loading the part of the host's first page in the call that opens it, ahead of the page
+ * container's redraw. Gives the way to stop listening.
+ */
+export function preloadFirstPage(): () => void {
+  return HostBridge.instance.pageVersion.subscribe(() => void preloadRoute(firstPageRoute().routeName));
 }

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
+import { preloadFirstPage } from './app_page_container';
 import { AppConfig } from './constants/app_config';
 import { installDesignUnits } from './platform/design_units';
 import { attachBrowserLifecycle } from './platform/lifecycle';
@@ -25,6 +26,7 @@ async function main(): Promise<void> {
   lockPortrait();
   scheduler.afterNextFrame(() => setSystemBars());
   initRouter();
+  preloadFirstPage();
   // The device services' dialogs and picture sheet open on the module's navigator once it is mounted.
   DeviceServices.install({ ui: createDeviceUi(() => RouteManager.navigatorKey.current) });
   ImagePreViewDialog.install();

@@ -3,15 +3,18 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProbeProvider, probeRow } from '../testing/module_harness';
 import { GlobalPageRegistry, initRouter } from './global_page_registry';
 import { getWrapper } from './page_factory';
+import { preloadRoute } from './route_parts';
 import { routeTable } from './route_table';
 
 const NAMES = ['/training_question', '/rank_person'];
 
-beforeEach(() => {
+beforeEach(async () => {
   GlobalPageRegistry.clearForTest();
   ProbeProvider.made = [];
   for (const name of NAMES) routeTable[name] = probeRow(name);
   initRouter();
+  // Loaded as a part shown before is; the loading itself is tested in route_part_view.test.tsx.
+  await Promise.all(NAMES.map(preloadRoute));
 });
 afterEach(() => {
   for (const name of NAMES) delete routeTable[name];

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { NotFoundPage } from '../pages/not_found/not_found_page';
-import { ProviderWrapper } from '../widgets/provider_wrapper';
+import { RoutePartView } from './route_part_view';
 import { routeTable } from './route_table';
 
 /** The views of the named routes, filled once at start-up by `initRouter`. */
@@ -23,17 +23,12 @@ export class GlobalPageRegistry {
 
 /**
  * Registers every row of the route table: its page without parameters (a routed page reads its route's
- * arguments) under a wrapper that makes the row's provider. Creates no provider and no page state.
+ * arguments), loaded when first shown, under a wrapper that makes the row's provider. Loads no part and
+ * creates no provider or page state.
  */
 export function initRouter(): void {
-  for (const [name, { page: Page, provider }] of Object.entries(routeTable)) {
-    GlobalPageRegistry.register(
-      name,
-      <ProviderWrapper create={provider}>
-        <Page />
-      </ProviderWrapper>,
-    );
-  }
+  for (const [name, row] of Object.entries(routeTable))
+    GlobalPageRegistry.register(name, <RoutePartView row={row} />);
 }
 
 /** What a route the registry lacks shows. */

@@ -1,20 +1,15 @@
 import type { ReactNode } from 'react';
-import { ProviderWrapper } from '../widgets/provider_wrapper';
 import { LoadingView } from '../widgets/loading_view';
-import { routeTable } from './route_table';
+import { RoutePartView } from './route_part_view';
+import { routeRowOf } from './route_parts';
 
 /**
- * Builds the host's first page: a new page of the row with the given parameters, keyed by its route
- * name so that a redraw for the same name keeps the page and its provider; a name outside the table
- * gives a centred spinner.
+ * Builds the host's first page: a new page of the row with the given parameters (the spinner while
+ * its part loads), keyed by its route name so that a redraw for the same name keeps the page and its
+ * provider; a name outside the table gives a centred spinner.
  */
 export function getWrapper(name: string, params: Record<string, unknown>): ReactNode {
-  const row = Object.hasOwn(routeTable, name) ? routeTable[name] : undefined;
+  const row = routeRowOf(name);
   if (!row) return <LoadingView key={name} />;
-  const Page = row.page;
-  return (
-    <ProviderWrapper key={name} create={row.provider}>
-      <Page params={params} />
-    </ProviderWrapper>
-  );
+  return <RoutePartView key={name} row={row} params={params} />;
 }

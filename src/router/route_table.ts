@@ -1,26 +1,44 @@
 import type { ComponentType } from 'react';
 import type { BaseProvider } from '../pages/base/base_provider';
 import type { PageProps } from '../pages/base/page_props';
-import { SettingPage } from '../pages/setting/setting_page';
-import { SettingProvider } from '../pages/setting/setting_provider';
-import { TrainingQuestionPage } from '../pages/training_question/training_question_page';
-import { TrainingQuestionProvider } from '../pages/training_question/training_question_provider';
-import { ShotTestPage } from '../pages/shot_test/shot_test_page';
-import { ShotTestProvider } from '../pages/shot_test/shot_test_provider';
 
-/** A named page and the factory of its provider (called without arguments, once per shown page). */
-export interface RouteRow {
+/** What a route's part gives once loaded: its page and the factory of its provider. */
+export interface RoutePart {
   page: ComponentType<PageProps>;
+  /** Called without arguments, once per shown page. */
   provider: () => BaseProvider;
 }
 
+/** A row loads its page and provider on demand, so each page is a part of its own in the build. */
+export type RouteRow = () => Promise<RoutePart>;
+
 /**
- * Every named page of the module, one line each: route name → page and provider factory. The route
- * registry and the page factory both read this table. A page joins the module with one line here:
- *   '/courses_list': { page: CoursesListPage, provider: () => new CoursesListProvider() },
+ * Every named page of the module, route name → the loader of its part. The route registry, the page
+ * factory and the pop-up manager all read this table; nothing else imports a page. A page joins the
+ * module with one row here, loading its page and provider with `import()` (never a static import, which
+ * would pull the page into the start-up file):
+ *
+ *   '/courses_list': async () => {
+ *     const { CoursesListPage } = await import('../pages/courses_list/courses_list_page');
+ *     const { CoursesListProvider } = await import('../pages/courses_list/courses_list_provider');
+ *     return { page: CoursesListPage, provider: () => new CoursesListProvider() };
+ *   },
  */
 export const routeTable: Record<string, RouteRow> = {
-  '/training_question': { page: TrainingQuestionPage, provider: () => new TrainingQuestionProvider() },
-  '/setting': { page: SettingPage, provider: () => new SettingProvider() },
-  '/shot_test': { page: ShotTestPage, provider: () => new ShotTestProvider() },
+  '/training_question': async () => {
+    const { TrainingQuestionPage } = await import('../pages/training_question/training_question_page');
+    const { TrainingQuestionProvider } =
+      await import('../pages/training_question/training_question_provider');
+    return { page: TrainingQuestionPage, provider: () => new TrainingQuestionProvider() };
+  },
+  '/setting': async () => {
+    const { SettingPage } = await import('../pages/setting/setting_page');
+    const { SettingProvider } = await import('../pages/setting/setting_provider');
+    return { page: SettingPage, provider: () => new SettingProvider() };
+  },
+  '/shot_test': async () => {
+    const { ShotTestPage } = await import('../pages/shot_test/shot_test_page');
+    const { ShotTestProvider } = await import('../pages/shot_test/shot_test_provider');
+    return { page: ShotTestPage, provider: () => new ShotTestProvider() };
+  },
 };

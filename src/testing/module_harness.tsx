@@ -1,6 +1,7 @@
 // Test support: the whole module in jsdom, with a fake host and a fake history.
 import { act, render } from '@testing-library/react';
 import { resetAppForTest, MyApp } from '../app';
+import { preloadFirstPage } from '../app_page_container';
 import { AppConfig } from '../constants/app_config';
 import { BasePage, useBasePage } from '../pages/base/base_page';
 import { BaseProvider } from '../pages/base/base_provider';
@@ -34,7 +35,7 @@ export function probeRow(route: string): RouteRow {
       </BasePage>
     );
   }
-  return { page: ProbePage, provider: () => new ProbeProvider() };
+  return async () => ({ page: ProbePage, provider: () => new ProbeProvider() });
 }
 
 export const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -53,6 +54,7 @@ export async function startModule({ routes = [], stored = {} }: ModuleOptions = 
   ProbeProvider.made = [];
   for (const route of routes) routeTable[route] = probeRow(route);
   initRouter();
+  const stopPreload = preloadFirstPage();
   const store = new MemoryKeyValueStore();
   for (const [key, value] of Object.entries(stored)) store.entries.set(key, value);
   await StorageManager.init(store);
@@ -79,6 +81,7 @@ export async function startModule({ routes = [], stored = {} }: ModuleOptions = 
     },
     stop() {
       view.unmount();
+      stopPreload();
       for (const route of routes) delete routeTable[route];
       HostBridge.resetForTest();
       StorageManager.resetForTest();

@@ -5,6 +5,7 @@ import { useProviderOf } from '../pages/base/use_provider';
 import { openStoreWithNightMode } from '../test_support/night_mode';
 import { renderNavigator } from '../test_support/navigator_harness';
 import type { PopupHandle } from '../widgets/popup/open_popup';
+import { preloadRoute } from '../router/route_parts';
 import { routeTable } from '../router/route_table';
 import { AlertManager, type PageParams, type PopResult } from './alert_manager';
 import { StorageManager } from './storage_manager';
@@ -55,8 +56,11 @@ const settle = async () => {
 beforeEach(async () => {
   vi.useFakeTimers();
   StubPopProvider.made = [];
-  for (const name of STUB_ROUTES)
-    routeTable[name] = { page: () => null, provider: () => new StubPopProvider() };
+  for (const name of STUB_ROUTES) {
+    routeTable[name] = async () => ({ page: () => null, provider: () => new StubPopProvider() });
+    // Loaded before each test, as a part shown before is: the sheet then opens in the same turn.
+    await preloadRoute(name);
+  }
   await openStoreWithNightMode(undefined);
 });
 afterEach(() => {

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
-import type { BaseProvider } from '../pages/base/base_provider';
+import type { ComponentType, ReactNode } from 'react';
+import type { PageProps } from '../pages/base/page_props';
+import type { SettingPageProps } from '../pages/setting/setting_page';
 import type { StackNavigator } from '../platform/navigator';
-import { SettingPage } from '../pages/setting/setting_page';
-import { routeTable } from '../router/route_table';
+import { loadPart, loadedPart, routeRowOf } from '../router/route_parts';
+import type { RoutePart, RouteRow } from '../router/route_table';
 import { openDialog, openSheet, type PopupHandle } from '../widgets/popup/open_popup';
 import { ProviderWrapper } from '../widgets/provider_wrapper';
 import { TimePickerSheet, type PickedTime } from '../widgets/time_picker_sheet';
@@ -22,14 +23,18 @@ export interface OpenPopOptions {
 
 /**
  * Opens the module's pop-up screens: bottom sheets (and one full-screen dialog) whose content is an
- * ordinary page with a fresh provider, made by the factory of the page's row in the route table (the
- * one the route registry uses) and disposed when the pop-up has gone. How each sheet looks is decided
- * once, in `POP_PRESENTATIONS`; each show operation only builds its page with its inputs.
+ * ordinary page with a fresh provider, both from the part of the page's row in the route table (the
+ * one the route registry uses), loaded before the sheet opens; the provider is disposed when the
+ * pop-up has gone. How each sheet looks is decided once, in `POP_PRESENTATIONS`; each show operation
+ * only builds the loaded page with its inputs.
  *
- * Adding the show operation of a pop-up page (its route in the route table) is one method:
+ * Adding the show operation of a pop-up page (its route in the route table) is one method; import the
+ * page's props as a type only, so the page stays in its own part:
  *
  *     showReportPop(navigator: StackNavigator, params: PageParams) {
- *       return this.openPop<PopResult>(navigator, '/report_pop', params, () => <ReportPopPage params={params} />);
+ *       return this.openPop<PopResult, ReportPopPageProps>(navigator, '/report_pop', params, (sheet, Page) => (
+ *         <Page params={params} onDone={(value) => sheet.close(value)} />
+ *       ));
  *     }
  */
 export class AlertManager {
@@ -72,11 +77,11 @@ export class AlertManager {
     params: PageParams,
     options: OpenPopOptions = {},
   ): Promise<void> {
-    await this.openPop<void>(
+    await this.openPop<void, SettingPageProps>(
       navigator,
       '/setting',
       params,
-      (sheet) => (
+      (sheet, SettingPage) => (
         <SettingPage
           params={params}
           onChange={(code) => onChange(code, () => sheet.close())}
@@ -90,23 +95,31 @@ export class AlertManager {
   // ---- the shapes the show operations build on ----
 
   /**
-   * Opens the page of pop-up `name` in its sheet, wrapped with a fresh provider of its route. Settles
-   * with the value the page closes its sheet with, or nothing (barrier, drag, system back).
+   * Opens the page of pop-up `name` in its sheet, wrapped with a fresh provider of its route, once its
+   * part has loaded (at once when it has loaded before). Settles with the value the page closes its
+   * sheet with, or nothing (barrier, drag, system back, a part that failed to load). `P` is the props
+   * of the route's page.
    */
-  openPop<T = PopResult>(
+  openPop<T = PopResult, P extends PageProps = PageProps>(
     navigator: StackNavigator,
     name: Exclude<PopName, 'timePicker'>,
     params: PageParams,
-    page: (sheet: PopupHandle<T>) => ReactNode,
+    page: (sheet: PopupHandle<T>, Page: ComponentType<P>) => ReactNode,
     { context }: OpenPopOptions = {},
   ): Promise<T | undefined> {
     if (context && !context.mounted) return Promise.resolve(undefined);
-    const create = this.factoryOf(name);
-    return openSheet<T>(
-      navigator,
-      (sheet) => <ProviderWrapper create={create}>{page(sheet)}</ProviderWrapper>,
-      sheetShapeFor(name, params),
-    ).result;
+    return this.withPart(
+      name,
+      context,
+      ({ page: Page, provider }) =>
+        openSheet<T>(
+          navigator,
+          (sheet) => (
+            <ProviderWrapper create={provider}>{page(sheet, Page as ComponentType<P>)}</ProviderWrapper>
+          ),
+          sheetShapeFor(name, params),
+        ).result,
+    );
   }
 
   /**
@@ -114,38 +127,57 @@ export class AlertManager {
    * transition; a barrier tap does nothing. Settles with the value the page closes with;
    * `onPoppedWithoutValue` runs when it was closed without one (a system back).
    */
-  openFullScreenPop<T>(
+  openFullScreenPop<T, P extends PageProps = PageProps>(
     navigator: StackNavigator,
     name: string,
-    page: (dialog: PopupHandle<T>) => ReactNode,
+    page: (dialog: PopupHandle<T>, Page: ComponentType<P>) => ReactNode,
     onPoppedWithoutValue?: () => void,
   ): Promise<T | undefined> {
-    const create = this.factoryOf(name);
-    const dialog = openDialog<T>(
-      navigator,
-      (handle) => <ProviderWrapper create={create}>{page(handle)}</ProviderWrapper>,
-      {
-        barrierColor: 'rgba(0, 0, 0, 0.54)',
-        barrierDismissible: false,
-        transition: 'none',
-        layout: 'fill',
-      },
-    );
-    return dialog.result.then((value) => {
-      if (value === undefined) onPoppedWithoutValue?.();
-      return value;
+    return this.withPart(name, undefined, ({ page: Page, provider }) => {
+      const dialog = openDialog<T>(
+        navigator,
+        (handle) => (
+          <ProviderWrapper create={provider}>{page(handle, Page as ComponentType<P>)}</ProviderWrapper>
+        ),
+        {
+          barrierColor: 'rgba(0, 0, 0, 0.54)',
+          barrierDismissible: false,
+          transition: 'none',
+          layout: 'fill',
+        },
+      );
+      return dialog.result.then((value) => {
+        if (value === undefined) onPoppedWithoutValue?.();
+        return value;
+      });
     });
   }
 
-  /** The provider factory that the route table, and so the route registry, holds for `name`. */
-  private factoryOf(name: string): () => BaseProvider {
-    // Read when a pop-up opens, not at load: the table's pages import this manager.
-    const create = routeTable[name]?.provider;
-    if (!create) {
+  /** Runs `open` with the part of `name`: in this turn when it has loaded, else once it has. */
+  private withPart<T>(
+    name: string,
+    context: ViewContext | undefined,
+    open: (part: RoutePart) => Promise<T | undefined>,
+  ): Promise<T | undefined> {
+    const row = this.rowOf(name);
+    const loaded = loadedPart(row);
+    if (loaded) return open(loaded);
+    return loadPart(row).then((part) => {
+      // A part that failed to load opens nothing (its failure is logged); nor does a view that has gone.
+      if (!part || (context && !context.mounted)) return undefined;
+      return open(part);
+    });
+  }
+
+  /** The row that the route table, and so the route registry, holds for `name`. */
+  private rowOf(name: string): RouteRow {
+    // Read when a pop-up opens, not at load: tests put rows in place.
+    const row = routeRowOf(name);
+    if (!row) {
       // Opening a pop-up whose route the registry lacks is a programming error: say so loudly.
       Log.e(`AlertManager: no provider factory registered for ${name}`);
       throw new Error(`no provider factory registered for ${name}`);
     }
-    return create;
+    return row;
   }
 }

@@ -3,12 +3,15 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
 import { NavigatorView } from '../../platform/navigator/navigator_view';
 import { initRouter } from '../../router/global_page_registry';
+import { preloadRoute } from '../../router/route_parts';
 import { RouteManager } from '../../utils/route_manager';
 import type { JsonMap } from './practice_records';
 
 /** Opens "/training_question" with the entry parameters and waits until its start overlay is gone. */
 export async function openPracticeRoute(entry: JsonMap): Promise<void> {
   initRouter();
+  // Its part is loaded first: a cold import in the test runner outlasts the waits below.
+  await preloadRoute('/training_question');
   const navigator = RouteManager.createNavigator(
     () => <div data-testid="home" />,
     () => {},
