@@ -15,12 +15,27 @@ it('the development host runs the module in its frame and logs the calls both wa
   await page.goto(`${baseUrl()}dev/host/index.html`);
   const log = page.locator('#log');
   await expect.poll(() => log.innerText()).toContain('module → host #1 channel_init');
+  // Answers name the call they answer.
+  await expect.poll(() => log.innerText()).toContain('host → module #1 answer to channel_init: result null');
   const frame = page.frameLocator('#module');
   await expect(frame.getByRole('heading').textContent()).resolves.toBe('请升级最新版本');
+  // Until the first "openPage", the host says what to press.
+  await expect(page.locator('#hint').isVisible()).resolves.toBe(true);
+  await expect(log.innerText()).resolves.toContain('Press "setInitialData", then "openPage"');
   await page.click('#send-initial');
   await expect.poll(() => log.innerText()).toContain('setInitialData {"sid":"dev-sample-sid-0001"');
-  await page.fill('#page', 'app://nowhere');
+  await expect
+    .poll(() => log.innerText())
+    .toMatch(/module → host #\d+ answer to setInitialData: result null/);
+  // A parameter box that is not JSON: the error in the log, nothing sent.
+  await page.fill('#params', '{"node_id": ');
   await page.click('#open');
+  await expect.poll(() => log.innerText()).toContain('params: not JSON, nothing sent');
+  await expect(log.innerText()).resolves.not.toContain('openPage {');
+  await page.fill('#page', 'app://nowhere');
+  await page.fill('#params', '');
+  await page.click('#open');
+  await expect(page.locator('#hint').isVisible()).resolves.toBe(false);
   await page.fill('#page', 'app://users/login');
   await page.fill('#params', '{"from": "dev"}');
   await page.click('#open');
@@ -31,11 +46,30 @@ it('the development host runs the module in its frame and logs the calls both wa
   await expect.poll(() => log.innerText()).toContain('router {"url":"app://back"}');
 });
 
+it('the development host opens its sample chapter as it starts: the practice page shows a question', async () => {
+  const page = await browser.newPage({ viewport: { width: 1200, height: 900 } });
+  await page.goto(`${baseUrl()}dev/host/index.html`);
+  await expect.poll(() => page.locator('#log').innerText()).toContain('channel_init');
+  // The module is the origin's own index.html, as a host serves the built dist/ folder.
+  expect(
+    new URL(
+      page
+        .frames()
+        .find((f) => f !== page.mainFrame())!
+        .url(),
+    ).pathname,
+  ).toBe('/index.html');
+  await page.click('#send-initial');
+  await page.click('#open');
+  const frame = page.frameLocator('#module');
+  await expect(frame.getByTestId('question-position').textContent()).resolves.toMatch(/^\d+\/30$/);
+});
+
 it('the development host shows the image of a share call beside the log', async () => {
   const page = await browser.newPage({ viewport: { width: 1200, height: 900 } });
   await page.goto(`${baseUrl()}dev/host/index.html`);
   await expect.poll(() => page.locator('#log').innerText()).toContain('channel_init');
-  const frame = page.frames().find((f) => f.url().includes('frame.html'))!;
+  const frame = page.frames().find((f) => f !== page.mainFrame())!;
   // The module's own bridge sends a 30 × 20 PNG, as a share sheet does.
   // (A text: the test runner would rewrite an import() inside a function.)
   await frame.evaluate(`(async () => {

@@ -66,7 +66,8 @@ export function startBackend({ port = 0, host = '127.0.0.1', cipher = 'some', lo
     if (log) console.log(`[backend] POST ${path} → ${answer.error_code}${enciphered ? ' (DES)' : ''}`);
   }
 
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject); // a port already taken, for one
     server.listen(port, host, () => {
       origin = `http://${host}:${server.address().port}`;
       resolve({

@@ -21,7 +21,7 @@ const logList = $<HTMLOListElement>('log');
 $<HTMLTextAreaElement>('initial').value = JSON.stringify(SAMPLE_FIELDS, null, 1);
 $<HTMLTextAreaElement>('common').value = JSON.stringify(SAMPLE_FIELDS, null, 1);
 
-function log(kind: 'in' | 'out' | 'bad', line: string): void {
+function log(kind: 'in' | 'out' | 'bad' | 'hint', line: string): void {
   const item = document.createElement('li');
   item.className = kind;
   item.textContent = `${new Date().toLocaleTimeString()} ${line}`;
@@ -29,29 +29,39 @@ function log(kind: 'in' | 'out' | 'bad', line: string): void {
   item.scrollIntoView({ block: 'nearest' });
 }
 
-/** One line of a channel text: calls with their method and arguments, answers with their result. */
-function describe(text: string): string {
+/** The method of each call still waiting for its answer, by direction: an answer names what it answers. */
+const waiting = { moduleCalls: new Map<number, string>(), hostCalls: new Map<number, string>() };
+
+/**
+ * One line of a channel text: calls with their method and arguments, answers with the method they
+ * answer and their result. `calls` holds this direction's calls, `answered` the other direction's.
+ */
+function describe(text: string, calls: Map<number, string>, answered: Map<number, string>): string {
   try {
     const message = JSON.parse(text);
-    const body =
-      'method' in message
-        ? `${message.method} ${JSON.stringify(describeValue(decodeValue(message.arguments ?? null)))}`
-        : message.error
-          ? `error ${JSON.stringify(message.error)}`
-          : `result ${JSON.stringify(describeValue(decodeValue(message.result ?? null)))}`;
-    return `#${message.id} ${body}`;
+    if ('method' in message) {
+      calls.set(message.id, String(message.method));
+      return `#${message.id} ${message.method} ${JSON.stringify(describeValue(decodeValue(message.arguments ?? null)))}`;
+    }
+    const method = answered.get(message.id) ?? '(no such call)';
+    answered.delete(message.id);
+    const body = message.error
+      ? `error ${JSON.stringify(message.error)}`
+      : `result ${JSON.stringify(describeValue(decodeValue(message.result ?? null)))}`;
+    return `#${message.id} answer to ${method}: ${body}`;
   } catch {
     return `(not JSON) ${text}`; // shown as it came, so a malformed message is visible
   }
 }
 
+/** A box's JSON, or undefined with the error in the log (an empty box is an empty map). */
 function readJson(id: string): unknown {
   const box = $<HTMLTextAreaElement>(id);
   try {
     return box.value.trim() === '' ? {} : JSON.parse(box.value);
   } catch (error) {
-    log('bad', `${id}: not JSON (${String(error)})`);
-    throw error;
+    log('bad', `${id}: not JSON, nothing sent (${String(error)})`);
+    return undefined;
   }
 }
 
@@ -89,16 +99,20 @@ function devHostBridge(): QuestionBridgeObject {
   const bridge: QuestionBridgeObject = {
     onmessage: null,
     postMessage(text: string) {
-      log('in', `module → host ${describe(text)}`);
+      log('in', `module → host ${describe(text, waiting.moduleCalls, waiting.hostCalls)}`);
       setTimeout(() => current.receive(text), 0);
     },
   };
   const current = new ChannelEndpoint((text) => {
-    log('out', `host → module ${describe(text)}`);
+    log('out', `host → module ${describe(text, waiting.hostCalls, waiting.moduleCalls)}`);
     setTimeout(() => bridge.onmessage?.({ data: text }), 0);
   });
   current.setMethodCallHandler((method, args) => {
-    if (method === 'common_fields') return readJson('common');
+    if (method === 'common_fields') {
+      const fields = readJson('common');
+      if (fields === undefined) throw new Error('the common fields box is not JSON');
+      return fields;
+    }
     if (method === 'share_weixin' || method === 'share_xhs') showSharedImage(method, args);
     if (HOST_NULL_METHODS.includes(method)) return null;
     throw new ChannelError(UNIMPLEMENTED, `the development host has no ${method}`);
@@ -117,14 +131,23 @@ async function callModule(method: string, args: unknown): Promise<void> {
   }
 }
 
+const hint = $<HTMLParagraphElement>('hint');
+log('hint', hint.textContent ?? '');
+
 $('open').addEventListener('click', () => {
   const params = readJson('params');
+  if (params === undefined) return;
+  hint.hidden = true;
   void callModule('openPage', { page: $<HTMLInputElement>('page').value, params });
 });
-$('send-initial').addEventListener('click', () => void callModule('setInitialData', readJson('initial')));
+$('send-initial').addEventListener('click', () => {
+  const fields = readJson('initial');
+  if (fields !== undefined) void callModule('setInitialData', fields);
+});
 $('back').addEventListener('click', () => frame.contentWindow?.history.back());
 $('reload').addEventListener('click', () => frame.contentWindow?.location.reload());
 $('clear').addEventListener('click', () => logList.replaceChildren());
 
-// Loaded only now, so that `devHostBridge` exists when the frame asks for it.
-frame.src = './frame.html';
+// Loaded only now, so that `devHostBridge` exists when the frame asks for it. The frame holds the
+// module's own index.html at the origin's root, as a host serves the built dist/ folder.
+frame.src = '../../index.html';
