@@ -22,6 +22,8 @@ export function createState() {
     /** file name → { contentType, data } of uploaded images, served under /uploads/ */
     uploads: new Map(),
     nextSid: 1,
+    /** the ranking privacy of the general settings (1 hidden) */
+    hideRankInfo: 0,
   };
 }
 
@@ -120,6 +122,15 @@ export const routes = {
   '/api/user_questions/cancel_question': { answer: () => ok() },
   '/api/questions/exit_card': { answer: () => data('practice_chapter').exit_card },
   '/api/users/user_app_setting': { answer: () => ok() },
+
+  // The general settings page's ranking privacy.
+  '/api/users/get_general_settings': { answer: (_, state) => ok({ is_hide_rank_info: state.hideRankInfo }) },
+  '/api/users/set_general_settings': {
+    answer({ fields }, state) {
+      state.hideRankInfo = fields.is_hide_rank_info === '1' ? 1 : 0;
+      return ok({ is_hide_rank_info: state.hideRankInfo });
+    },
+  },
 
   // The session paths: one whose session has ended (the module sends the host to its login), one that
   // hands out a new session id (the module passes it to the host).

@@ -41,4 +41,9 @@ export const routeTable: Record<string, RouteRow> = {
     const { ShotTestProvider } = await import('../pages/shot_test/shot_test_provider');
     return { page: ShotTestPage, provider: () => new ShotTestProvider() };
   },
+  '/question_setup': async () => {
+    const { QuestionSetupPage } = await import('../pages/question_setup/question_setup_page');
+    const { QuestionSetupProvider } = await import('../pages/question_setup/question_setup_provider');
+    return { page: QuestionSetupPage, provider: () => new QuestionSetupProvider() };
+  },
 };

@@ -9,7 +9,7 @@ import { ProviderWrapper } from '../widgets/provider_wrapper';
 import { TimePickerSheet, type PickedTime } from '../widgets/time_picker_sheet';
 import type { ViewContext } from './device_ui_port';
 import { Log } from './log';
-import { sheetShapeFor, type PopName } from './pop_presentations';
+import { sheetShapeFor, type PopName, type RoutelessPopName } from './pop_presentations';
 
 /** The page parameters a pop-up page is built with. */
 export type PageParams = Record<string, unknown>;
@@ -102,7 +102,7 @@ export class AlertManager {
    */
   openPop<T = PopResult, P extends PageProps = PageProps>(
     navigator: StackNavigator,
-    name: Exclude<PopName, 'timePicker'>,
+    name: Exclude<PopName, RoutelessPopName>,
     params: PageParams,
     page: (sheet: PopupHandle<T>, Page: ComponentType<P>) => ReactNode,
     { context }: OpenPopOptions = {},

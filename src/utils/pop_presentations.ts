@@ -29,7 +29,7 @@ export interface PopPresentation {
 export const POP_DAY_COLOUR = '#FFFFFF';
 export const POP_NIGHT_COLOUR = '#2B2F35';
 
-/** One row per pop-up sheet, by the route of its page ("" for the time picker, which has none). */
+/** One row per pop-up sheet, by the route of its page (a plain name for sheets without a route). */
 export const POP_PRESENTATIONS = {
   '/card': { colour: 'standard' },
   '/exam_card': { colour: 'standard' },
@@ -50,9 +50,14 @@ export const POP_PRESENTATIONS = {
   '/del_partner': { colour: 'standard' },
   '/partner_pop': { colour: 'standard', maxHeightFactor: 0.7, lift: true },
   timePicker: { colour: 'transparent' },
+  // The summary settings sheet takes its colour from its opener's night flag and draws its own panel.
+  nodeResultSettings: { colour: 'transparent' },
+  bottomSelect: { colour: 'standard', fixedColour: '#F0F2F5' },
 } as const satisfies Record<string, PopPresentation>;
 
 export type PopName = keyof typeof POP_PRESENTATIONS;
+/** The sheets without a page route of their own. */
+export type RoutelessPopName = 'timePicker' | 'nodeResultSettings' | 'bottomSelect';
 
 /** The sheet shape of a pop-up opened with these page parameters, at the present night-mode setting. */
 export function sheetShapeFor(

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { PageProps } from '../base/page_props';
 import { useMaybeProviderOf, useSelector } from '../base/use_provider';
-import selectOn from '../../assets/images/icon_setting_select.svg';
-import selectOff from '../../assets/images/icon_setting_un_select.svg';
+import { SettingSwitch } from '../../widgets/setting_switch';
 import { SettingProvider, type SettingChangeCallback } from './setting_provider';
 import styles from './setting_page.module.css';
 
@@ -92,16 +91,7 @@ function SwitchRow({ label, on, onTap }: { label: string; on: boolean; onTap: ()
   return (
     <div className={styles.row}>
       <span className={styles.label}>{label}</span>
-      <button
-        type="button"
-        className={styles.switch}
-        role="switch"
-        aria-checked={on}
-        aria-label={label}
-        onClick={onTap}
-      >
-        <img src={on ? selectOn : selectOff} alt="" draggable={false} />
-      </button>
+      <SettingSwitch label={label} on={on} onTap={onTap} />
     </div>
   );
 }

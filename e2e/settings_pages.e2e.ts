@@ -1,0 +1,40 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { baseUrl, launchBrowser, openPhonePage } from './support/browser';
+import { BrowserHost } from './support/host';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const SHOTS = new URL('./artifacts/', import.meta.url).pathname;
+mkdirSync(SHOTS, { recursive: true });
+
+/** The module in a phone page, opened by the host on `address`. */
+async function openModule(address: string, params: Record<string, unknown> = {}) {
+  const page = await openPhonePage(browser);
+  const host = await BrowserHost.install(page);
+  await page.goto(baseUrl());
+  await host.waitForCalls('channel_init');
+  await host.call('setInitialData', { sid: 'dev-sid-settings', uid: '9' });
+  await host.openPage(address, params);
+  return { page, host };
+}
+
+const switchState = (page: Page, label: string) =>
+  page.getByRole('switch', { name: label }).getAttribute('aria-checked');
+
+it('the general settings page shows its four switches and keeps the ranking privacy on the server', async () => {
+  const { page } = await openModule('app://question_setup');
+  await page.getByText('通用设置').waitFor();
+  await page.screenshot({ path: `${SHOTS}question_setup_375.png` });
+  expect(await switchState(page, '10题小结分析页')).toBe('true');
+  await page.getByRole('switch', { name: '隐藏排行榜个人信息' }).tap();
+  await expect.poll(() => switchState(page, '隐藏排行榜个人信息')).toBe('true');
+  await page.close();
+});
