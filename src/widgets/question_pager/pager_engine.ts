@@ -20,6 +20,8 @@ export interface PagerCallbacks {
   onPageChanged(page: number): void;
   /** Called on every movement while the pager lies past an end, with the distance in px. */
   onOverscroll(edge: PagerEdge, distance: number): void;
+  /** A finger started moving the pager from this page (its neighbours come into view). */
+  onDragStart?(page: number): void;
 }
 
 export interface PagerEngineOptions {
@@ -359,6 +361,7 @@ export class PagerEngine {
       }
     }
     if (gesture.isMouse) window.getSelection()?.removeAllRanges();
+    this.callbacks.onDragStart?.(gesture.startPage);
   }
 
   /** Moves the pager by the finger travel gathered since the last frame. */
