@@ -8,6 +8,7 @@ import { attachBrowserLifecycle } from './platform/lifecycle';
 import { scheduler } from './platform/scheduler';
 import { lockPortrait, setSystemBars } from './platform/system_ui';
 import { ImagePreViewDialog } from './pages/alert/image_preview_dialog';
+import { installScratchPad } from './pages/alert/scratch_pad_hook';
 import { initRouter } from './router/global_page_registry';
 import { createDeviceUi } from './utils/device_ui';
 import { DeviceServices } from './utils/device_services';
@@ -30,6 +31,7 @@ async function main(): Promise<void> {
   // The device services' dialogs and picture sheet open on the module's navigator once it is mounted.
   DeviceServices.install({ ui: createDeviceUi(() => RouteManager.navigatorKey.current) });
   ImagePreViewDialog.install();
+  installScratchPad(() => RouteManager.navigatorKey.current);
   await StorageManager.init();
   await AppConfig.ensureInitialized();
   // The bridge and the first render run in the same turn: no host call is handled between them.

@@ -4,6 +4,7 @@ import { Log } from '../../utils/log';
 import { RouteManager } from '../../utils/route_manager';
 import { openImagePreview } from '../../widgets/rich_text_view/image_preview_hook';
 import { CustomDialog } from '../alert/custom_dialog';
+import { openScratchPad } from '../alert/scratch_pad_hook';
 import { ErrorSuccessDialog } from '../alert/error_success_dialog';
 import { noPopups, type PracticePopups } from './training_question_flow';
 
@@ -40,4 +41,5 @@ export const modulePopups: PracticePopups = {
     onNavigator((navigator) => void ErrorSuccessDialog.show(navigator, lines), undefined),
   // The preview installs itself behind this hook; the examination name is for its share sheet.
   showImagePreview: (_examinationName, src) => openImagePreview(src),
+  showDrawing: () => openScratchPad(),
 };
