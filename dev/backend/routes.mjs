@@ -102,6 +102,7 @@ export const routes = {
       return ok({ url: PRACTICE_ADDRESS });
     },
   },
+  '/api/questions/card': { answer: ({ fields }, state) => answerCard(fields, state) },
   '/api/chapter_questions/style_explains': {
     answer: ({ fields }) =>
       ok({
@@ -170,6 +171,8 @@ const PRACTICE_CHAPTER = '3022';
 const PRACTICE_ADDRESS = `app://questions/list?method=chapter_questions&chapter_menu_id=${PRACTICE_CHAPTER}`;
 const PRACTICE_TOTAL = 30;
 const PRACTICE_BATCH = 10;
+const CARD_SAMPLE_TOTAL = 120;
+const CARD_PAGE = 40;
 const STYLE_EXPLAINS = {
   XTEST: '单项选择题：每小题备选答案中，只有一个符合题意的正确答案。',
   ATEST: '单项选择题：每小题备选答案中，只有一个符合题意的正确答案。',
@@ -213,7 +216,9 @@ function practiceQuestionById(id) {
  */
 function practiceBatch(fields, state) {
   const further = fields.is_reward !== undefined;
-  const position = further ? Number(fields.answer_position) - 1 : state.answerPosition;
+  // A card's circle asks for its own question ("answer_position" from 1): the batch opens right on it.
+  const asked = Number(fields.answer_position) || 0;
+  const position = further ? asked - 1 : asked > 0 ? asked - 1 : state.answerPosition;
   const next = Math.min(position, PRACTICE_TOTAL - 1);
   const from = Math.max(
     0,
@@ -231,7 +236,7 @@ function practiceBatch(fields, state) {
     param_data: Buffer.from(`menu_id=${PRACTICE_CHAPTER}&batch=${from / PRACTICE_BATCH + 1}`).toString(
       'base64',
     ),
-    answer_position: further ? 0 : state.answerPosition,
+    answer_position: further ? 0 : position,
     no_skip_next: 0,
     show_exit_card: 1,
     chapter_question_ids: questions.map((question) => question.id).join(','),
@@ -239,6 +244,41 @@ function practiceBatch(fields, state) {
     is_show_comment: 1,
     show_score: 1,
     chapter_questions: questions,
+  });
+}
+
+/**
+ * The answer card in pages of 40 around "current_position": the practice chapter's 30 questions with
+ * the answers given so far, any other chapter 120 sample entries that open the practice chapter.
+ */
+function answerCard(fields, state) {
+  const practice = fields.chapter_menu_id === PRACTICE_CHAPTER;
+  const total = practice ? PRACTICE_TOTAL : CARD_SAMPLE_TOTAL;
+  const position = Math.min(Math.max(Number(fields.current_position) || 1, 1), total);
+  const page = Math.ceil(position / CARD_PAGE);
+  const totalPage = Math.ceil(total / CARD_PAGE);
+  const statusOf = (at) => {
+    if (!practice) return at % 7 === 0 ? 0 : at % 5 === 0 ? -1 : at <= 90 ? 1 : -1;
+    const question = practiceQuestion(at - 1, state);
+    if (!question.user_answer) return -1;
+    return question.user_answer === question.answer ? 1 : 0;
+  };
+  const all = [];
+  for (let at = 1; at <= total; at++) all.push(statusOf(at));
+  const card_list = [];
+  for (let at = (page - 1) * CARD_PAGE + 1; at <= Math.min(page * CARD_PAGE, total); at++)
+    card_list.push({
+      status: all[at - 1],
+      answer_position: at,
+      url: `${PRACTICE_ADDRESS}&answer_position=${((at - 1) % PRACTICE_TOTAL) + 1}`,
+    });
+  return ok({
+    right_num: all.filter((status) => status === 1).length,
+    error_num: all.filter((status) => status === 0).length,
+    unfinish_num: all.filter((status) => status < 0).length,
+    current_page: page,
+    total_page: totalPage,
+    card_list,
   });
 }
 

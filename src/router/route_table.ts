@@ -46,4 +46,9 @@ export const routeTable: Record<string, RouteRow> = {
     const { QuestionSetupProvider } = await import('../pages/question_setup/question_setup_provider');
     return { page: QuestionSetupPage, provider: () => new QuestionSetupProvider() };
   },
+  '/card': async () => {
+    const { CardPage } = await import('../pages/card/card_page');
+    const { CardProvider } = await import('../pages/card/card_provider');
+    return { page: CardPage, provider: () => new CardProvider() };
+  },
 };

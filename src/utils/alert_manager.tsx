@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { PageProps } from '../pages/base/page_props';
+import type { CardPageProps } from '../pages/card/card_page';
 import type { SettingPageProps } from '../pages/setting/setting_page';
 import type { StackNavigator } from '../platform/navigator';
 import { loadPart, loadedPart, routeRowOf } from '../router/route_parts';
@@ -87,6 +88,27 @@ export class AlertManager {
           onChange={(code) => onChange(code, () => sheet.close())}
           onClose={() => sheet.close()}
         />
+      ),
+      options,
+    );
+  }
+
+  /**
+   * The answer card over the opener; `onResult` gets each `CardResult` (code 0 when the card has gone)
+   * with a way to close the sheet, since the card never closes itself. Settles when the sheet has gone.
+   */
+  async showCardPop(
+    navigator: StackNavigator,
+    onResult: (code: number, url: string, close: () => void) => void,
+    entry: PageParams,
+    options: OpenPopOptions = {},
+  ): Promise<void> {
+    await this.openPop<void, CardPageProps>(
+      navigator,
+      '/card',
+      entry,
+      (sheet, CardPage) => (
+        <CardPage params={entry} onResult={(code, url) => onResult(code, url, () => sheet.close())} />
       ),
       options,
     );

@@ -14,7 +14,7 @@ describe('sheet colours', () => {
     { name: '/error_pop', params: {}, night: true, colour: '#2B2F35' },
     { name: '/error_pop', params: { needLightModel: true }, night: undefined, colour: '#FFFFFF' },
     { name: '/rating_pop', params: {}, night: true, colour: '#2B2F35' },
-    { name: '/card', params: { needLightModel: true }, night: true, colour: '#FFFFFF' },
+    { name: '/card', params: { needLightModel: true }, night: true, colour: 'transparent' },
     { name: '/create_note_pop', params: {}, night: true, colour: 'transparent' },
   ])('$name with $params, night mode $night: $colour', async ({ name, params, night, colour }) => {
     await openStoreWithNightMode(night);

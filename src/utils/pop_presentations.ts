@@ -31,7 +31,8 @@ export const POP_NIGHT_COLOUR = '#2B2F35';
 
 /** One row per pop-up sheet, by the route of its page (a plain name for sheets without a route). */
 export const POP_PRESENTATIONS = {
-  '/card': { colour: 'standard' },
+  // The answer card draws its own panel (corners of 12, night colour by the setting).
+  '/card': { colour: 'transparent', maxHeightFactor: 0.7 },
   '/exam_card': { colour: 'standard' },
   '/exam_result_card': { colour: 'standard' },
   // The settings sheet draws its own panel (corners of 12, night colour as it switches).

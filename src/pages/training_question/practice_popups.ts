@@ -20,7 +20,7 @@ function onNavigator<T>(show: (navigator: StackNavigator) => T, none: T): T {
 
 /**
  * The practice page's pop-ups as the module shows them. Those whose pages are still to come (node
- * detail, answer card, share prompt, knowledge-point and correction sheets, scratch pad) open nothing yet.
+ * detail, share prompt, knowledge-point and correction sheets, scratch pad) open nothing yet.
  */
 export const modulePopups: PracticePopups = {
   ...noPopups,
@@ -35,6 +35,23 @@ export const modulePopups: PracticePopups = {
         rightButtonText: '我知道了',
         needLightModel: true,
         textAlign: 'start',
+      });
+    }, undefined),
+  showCard: (entry, onResult) =>
+    onNavigator(
+      (navigator) => AlertManager.instance.showCardPop(navigator, onResult, entry),
+      Promise.resolve(),
+    ),
+  showCardClearConfirm: (lines, onConfirm) =>
+    onNavigator((navigator) => {
+      CustomDialog.show(navigator, '提示', lines, {
+        needLightModel: true,
+        leftButtonText: '取消',
+        rightButtonText: '确定',
+        onRightButtonPressed: (close) => {
+          close();
+          onConfirm();
+        },
       });
     }, undefined),
   showErrorSuccess: (lines) =>

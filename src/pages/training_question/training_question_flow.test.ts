@@ -306,7 +306,7 @@ describe('pulls and scrolls', () => {
     flow.handleOverscroll('start', 60);
     await vi.advanceTimersByTimeAsync(50);
     expect(popups.showCard).toHaveBeenCalledTimes(1);
-    expect(popups.showCard.mock.calls[0][0]).toBe(provider.questions[0]);
+    expect(popups.showCard.mock.calls[0][0]).toMatchObject({ ...ENTRY, answer_position: 1 });
     await vi.advanceTimersByTimeAsync(1000);
     flow.handleOverscroll('start', 60);
     await vi.advanceTimersByTimeAsync(50);

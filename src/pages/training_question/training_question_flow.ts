@@ -11,6 +11,7 @@ import { AlertsModel, type ChapterQuestionsModel, type JsonMap } from './practic
 import { ToastUtil } from '../../utils/toast_util';
 import { AudioManager } from '../../utils/audio_manager';
 import { Util } from '../../utils/util';
+import { splitAddress } from '../../router/address_table';
 import { SettingChangeCode, type TrainingQuestionProvider } from './training_question_provider';
 
 /** What the page's life cycle needs of the question pager. */
@@ -23,8 +24,13 @@ export interface PracticePager {
 export interface PracticePopups {
   /** The node detail; resolves with true when the user left through its back arrow. */
   showNodeDetail(params: JsonMap, onClosedWithoutResult: () => void): Promise<boolean | undefined>;
-  /** The answer card for the question; resolves when it closes. */
-  showCard(question: ChapterQuestionsModel): Promise<void>;
+  /**
+   * The answer card with its entry map; `onResult` gets each code and address the card reports, with a
+   * way to close it. Resolves when the card has gone.
+   */
+  showCard(entry: JsonMap, onResult: (code: number, url: string, close: () => void) => void): Promise<void>;
+  /** The confirmation before the card's "清空重做" clears every answer of the chapter. */
+  showCardClearConfirm(lines: string[], onConfirm: () => void): void;
   /** The progress share prompt of a batch. */
   showShareAlert(alert: AlertsModel): void;
   /** The practice settings sheet; `onChange` gets each code and a way to close the sheet. */
@@ -51,6 +57,7 @@ export interface CommentSectionHandle {
 export const noPopups: PracticePopups = {
   showNodeDetail: async () => false,
   showCard: async () => {},
+  showCardClearConfirm: () => {},
   showShareAlert: () => {},
   showSettingPop: async () => {},
   showEbookPop: async () => {},
@@ -69,6 +76,7 @@ const CARD_PULL_DISTANCE = 30;
 const CARD_PULL_INTERVAL_MS = 1000;
 const COMMENT_LOAD_DISTANCE = 50;
 const AUTO_NEXT_DELAY_MS = 500;
+const QUESTIONS_LIST_ADDRESS = 'app://questions/list';
 
 /**
  * The start page: the question after the one at "answer_position" (positions count from 1), or that
@@ -270,7 +278,7 @@ export class TrainingQuestionFlow extends BaseProvider {
     }
     if (this.provider.listModel?.show_card === 1) {
       try {
-        await this.popups.showCard(question);
+        await this.showCard(question);
         if (!this.mounted) return;
       } catch (error) {
         Log.e(`展示初始弹框失败: ${String(error)}`, error);
@@ -390,7 +398,64 @@ export class TrainingQuestionFlow extends BaseProvider {
     this.lastCardPullTime = now;
     scheduler.afterNextFrame(() => {
       const question = this.provider.questions[this.provider.currentQuestionIndex];
-      if (this.mounted && question) void this.popups.showCard(question);
+      if (this.mounted && question) void this.showCard(question);
+    });
+  }
+
+  // ---- Answer card ----
+
+  /** Opens the answer card for the question on screen; never in exam mode 4, never twice at once. */
+  async showCard(question: ChapterQuestionsModel): Promise<void> {
+    const provider = this.provider;
+    if (provider.showCard || provider.examMode === 4) return;
+    provider.showCard = true;
+    const entry: JsonMap = {
+      ...provider.param,
+      answer_position: question.index + 1,
+      param_data: question.paramData,
+    };
+    try {
+      await this.popups.showCard(entry, (code, url, close) => this.handleCardResult(code, url, close));
+    } finally {
+      if (this.mounted) provider.showCard = false;
+    }
+  }
+
+  /** Acts on what the card reports; the card never closes itself. */
+  handleCardResult(code: number, url: string, close: () => void): void {
+    scheduler.afterNextFrame(() => {
+      if (this.mounted) this.provider.showCard = false;
+    });
+    if (url !== '') {
+      close();
+      if (url.startsWith(QUESTIONS_LIST_ADDRESS)) this.cardResetJumpToUrl(url);
+      else void HostBridge.instance.push(url, {});
+      return;
+    }
+    if (code === 1) {
+      const lines = ['确定要清除本章做题记录吗？ 清除后无法恢复了，请谨慎操作'];
+      if (this.provider.listModel?.show_clear_tips === 1)
+        lines.push('Tips：清空不影响不过包退的做题要求数据，取最高值为准');
+      close();
+      this.popups.showCardClearConfirm(lines, () => void this.provider.resetAllQuestion());
+      return;
+    }
+    if (code === 2) {
+      // The reset's address replaces the practice page: the card must be gone first, or it is the card
+      // that gets replaced and the old page stays under the new one.
+      close();
+      void this.provider.resetErrorQuestion();
+    }
+  }
+
+  /** Restarts the practice in place with the query parameters of a questions-list address. */
+  cardResetJumpToUrl(url: string): void {
+    const params: JsonMap = { ...splitAddress(url).query };
+    scheduler.afterNextFrame(() => {
+      if (!this.mounted) return;
+      this.provider.resetParams();
+      this.pager?.jumpTo(0);
+      void this.initPage(params);
     });
   }
 
