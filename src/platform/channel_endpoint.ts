@@ -1,7 +1,9 @@
+import { scheduler } from './scheduler';
 import {
   ChannelError,
   type HostChannel,
   type MethodCallHandler,
+  TIMEOUT,
   UNIMPLEMENTED,
   callText,
   decodeValue,
@@ -33,17 +35,47 @@ export class ChannelEndpoint implements HostChannel {
     private readonly onForeign: (text: unknown) => void = () => {},
   ) {}
 
-  invokeMethod(method: string, args?: unknown): Promise<unknown> {
+  invokeMethod(method: string, args?: unknown, limitMs?: number): Promise<unknown> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      // Past its limit a call is forgotten: a late answer is dropped like any answer to nothing asked.
+      const timer =
+        limitMs === undefined
+          ? undefined
+          : scheduler.setTimeout(() => {
+              this.pending.delete(id);
+              reject(new ChannelError(TIMEOUT, `no answer to ${method} within ${limitMs} ms`));
+            }, limitMs);
+      const settled = () => {
+        this.pending.delete(id);
+        scheduler.clearTimeout(timer);
+      };
+      this.pending.set(id, {
+        resolve: (value) => {
+          settled();
+          resolve(value);
+        },
+        reject: (error) => {
+          settled();
+          reject(error);
+        },
+      });
       try {
         this.send(callText(id, method, args));
       } catch (error) {
-        this.pending.delete(id);
+        settled();
         reject(error);
       }
     });
+  }
+
+  notifyMethod(method: string, args?: unknown): void {
+    this.send(callText(this.nextId++, method, args));
+  }
+
+  /** How many calls wait for an answer (for tests and leak checks). */
+  get pendingCount(): number {
+    return this.pending.size;
   }
 
   setMethodCallHandler(handler: MethodCallHandler | null): void {

@@ -16,8 +16,13 @@ export type MethodCallHandler = (method: string, args: unknown) => Promise<unkno
 
 /** What the module sees of the host. */
 export interface HostChannel {
-  /** Calls a host method; rejects with a `ChannelError` when the host answers with an error. */
-  invokeMethod(method: string, args?: unknown): Promise<unknown>;
+  /**
+   * Calls a host method and waits for its answer; rejects with a `ChannelError` when the host answers
+   * with an error, or (code `TIMEOUT`) when `limitMs` pass without an answer.
+   */
+  invokeMethod(method: string, args?: unknown, limitMs?: number): Promise<unknown>;
+  /** Sends a call whose answer nobody waits for: nothing is kept for it, its answer is dropped. */
+  notifyMethod(method: string, args?: unknown): void;
   /** Installs the handler of the host's calls; without one every host call is answered with an error. */
   setMethodCallHandler(handler: MethodCallHandler | null): void;
 }
@@ -57,6 +62,9 @@ export type ChannelMessage = CallMessage | AnswerMessage;
 
 /** The error code of a call that nobody handles. */
 export const UNIMPLEMENTED = 'unimplemented';
+
+/** The error code of a waited call whose limit passed without an answer. */
+export const TIMEOUT = 'timeout';
 
 /** The host methods the module calls that answer with nothing; "common_fields" answers a map. */
 export const HOST_NULL_METHODS: readonly string[] = [

@@ -27,5 +27,6 @@ export function browserHostChannel(
 /** Started without a host (the module opened on its own): every call fails at once, nothing waits. */
 const noHostChannel = {
   invokeMethod: (method: string) => Promise.reject(new ChannelError('no_host', `no host for ${method}`)),
+  notifyMethod: () => {},
   setMethodCallHandler: () => {},
 } satisfies HostChannel;

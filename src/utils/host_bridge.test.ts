@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../constants/app_config';
+import type { ChannelEndpoint } from '../platform/channel_endpoint';
 import { browserHostChannel } from '../platform/host_channel_browser';
 import { FakeHost } from '../platform/host_channel_fake';
 import { HostBridge } from './host_bridge';
@@ -63,9 +64,15 @@ describe('calls to the host', () => {
     await expect(HostBridge.instance.invokeNative('landscapeMode', {})).resolves.toBeUndefined();
   });
 
-  it('answers a method it does not know with null', async () => {
-    await expect(host.call('somethingElse', { a: 1 })).resolves.toBeNull();
-  });
+  it.each(['landscapeMode', '__proto__', 'somethingElse'])(
+    'answers a host call of %s, which it does not handle, with the "unimplemented" error',
+    async (method) => {
+      await expect(host.call(method, { a: 1 })).rejects.toMatchObject({
+        code: 'unimplemented',
+        message: `no handler for ${method}`,
+      });
+    },
+  );
 
   it('openPage without "page" later sends "router" with the empty url and empty params', async () => {
     await host.call('openPage', { page: 'app://nowhere' });
@@ -79,5 +86,32 @@ describe('calls to the host', () => {
     await expect(HostBridge.instance.push('/training_question', {})).resolves.toBeUndefined();
     await Promise.resolve();
     expect(host.argsOf('router')).toEqual([]);
+  });
+});
+
+describe('a host that answers nothing', () => {
+  let channel: ChannelEndpoint;
+  beforeEach(() => {
+    HostBridge.resetForTest();
+    channel = browserHostChannel({ postMessage: () => {} }) as ChannelEndpoint;
+    HostBridge.instance.init(channel);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps nothing for calls sent without waiting: 1,000 "router" pushes leave no pending call', async () => {
+    for (let i = 0; i < 1000; i++) await HostBridge.instance.push(`https://e.x/${i}`, {});
+    HostBridge.instance.invokeNativeNotBack('play_video', { url: 'v' });
+    expect(channel.pendingCount).toBe(0);
+  });
+
+  it('drops a waited call when its limit ends, and gives nothing', async () => {
+    vi.useFakeTimers();
+    const sid = HostBridge.instance.updateSid('S');
+    const fields = HostBridge.instance.getCommonFields();
+    const waited = HostBridge.instance.invokeNative('landscapeMode', {}, 5_000);
+    expect(channel.pendingCount).toBe(3);
+    await vi.advanceTimersByTimeAsync(5_000);
+    await expect(Promise.all([sid, fields, waited])).resolves.toEqual([undefined, {}, undefined]);
+    expect(channel.pendingCount).toBe(0);
   });
 });

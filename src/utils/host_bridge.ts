@@ -1,5 +1,6 @@
 import { AppConfig } from '../constants/app_config';
-import { type HostChannel, ChannelError } from '../platform/host_channel';
+import { type HostChannel, ChannelError, UNIMPLEMENTED } from '../platform/host_channel';
+import { HOST_ANSWER_LIMIT_MS } from './answer_within';
 import { browserHostChannel } from '../platform/host_channel_browser';
 import { lookupAddress } from '../router/address_table';
 import { Log, trace } from './log';
@@ -54,6 +55,7 @@ export class HostBridge {
 
   // ---- host → module ----
 
+  /** Answers the host's calls; a method the module does not handle gets the "unimplemented" error. */
   private async handleHostCall(method: string, args: unknown): Promise<null> {
     trace(`[HostBridge] host call ${method} ${safeJson(args)}`);
     switch (method) {
@@ -68,7 +70,7 @@ export class HostBridge {
         this.openPage(args);
         return null;
       default:
-        return null;
+        throw new ChannelError(UNIMPLEMENTED, `no handler for ${method}`);
     }
   }
 
@@ -122,7 +124,7 @@ export class HostBridge {
     } else if (url.startsWith('/')) {
       return RouteManager.openUrl(url, params, replacement);
     }
-    void this.invokeNative('router', { url, params });
+    this.invokeNativeNotBack('router', { url, params });
     return undefined;
   }
 
@@ -138,36 +140,48 @@ export class HostBridge {
       return;
     }
     navigator.popUntil((route) => route.isFirst);
-    void this.invokeNative('router', { url: 'app://back' });
+    this.invokeNativeNotBack('router', { url: 'app://back' });
   }
 
-  /** Calls a host method and waits; a failed call gives nothing and never fails the caller. */
-  async invokeNative(method: string, args?: unknown): Promise<unknown> {
+  /**
+   * Calls a host method and waits, at most `limitMs` when given; a failed or unanswered call gives
+   * nothing and never fails the caller.
+   */
+  async invokeNative(method: string, args?: unknown, limitMs?: number): Promise<unknown> {
     try {
       if (!this.channel) throw new ChannelError('no_host', 'the host bridge has not started');
-      return await this.channel.invokeMethod(method, args);
+      return await this.channel.invokeMethod(method, args, limitMs);
     } catch (error) {
       trace(`[HostBridge] ${method} failed: ${String(error)}`);
       return undefined;
     }
   }
 
-  /** Sends a host call and returns at once; its answer is not observed. */
+  /** Sends a host call and returns at once: nothing waits for its answer, nothing is kept for it. */
   invokeNativeNotBack(method: string, args?: unknown): void {
     trace(`[HostBridge] ${method} ${safeJson(args)}`);
-    void this.invokeNative(method, args);
+    if (!this.channel) {
+      trace(`[HostBridge] ${method} failed: the host bridge has not started`);
+      return;
+    }
+    try {
+      this.channel.notifyMethod(method, args);
+    } catch (error) {
+      trace(`[HostBridge] ${method} failed: ${String(error)}`);
+    }
   }
 
   async updateSid(sid: string): Promise<unknown> {
     trace(`[HostBridge] updateSid ${safeJson({ sid })}`);
-    return this.invokeNative('updateSid', { sid });
+    return this.invokeNative('updateSid', { sid }, HOST_ANSWER_LIMIT_MS);
   }
 
   /** The host's common fields; an empty map when the call fails or the answer is not a map. */
   async getCommonFields(): Promise<Record<string, unknown>> {
     try {
       if (!this.channel) throw new ChannelError('no_host', 'the host bridge has not started');
-      const fields = toMap(await this.channel.invokeMethod('common_fields'), 'the common_fields answer');
+      const answer = await this.channel.invokeMethod('common_fields', undefined, HOST_ANSWER_LIMIT_MS);
+      const fields = toMap(answer, 'the common_fields answer');
       Log.d(`common_fields: ${JSON.stringify(redactSid(fields))}`);
       return fields;
     } catch (error) {

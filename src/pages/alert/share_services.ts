@@ -7,7 +7,8 @@ import type { ShareServices } from './share_action';
 
 /** The share flows' real counterparts: the host bridge, the toast layer, the album permission and saver. */
 export const shareServices = {
-  invokeNative: (method, args) => HostBridge.instance.invokeNative(method, args),
+  // A host that never answers a share frees the panel when the loading overlay would end by itself.
+  invokeNative: (method, args) => HostBridge.instance.invokeNative(method, args, ToastUtil.LOADING_SAFETY_MS),
   showLoading: () => ToastUtil.showLoading(),
   hideLoading: () => ToastUtil.hideLoading(),
   toast: (text) => ToastUtil.show(text),

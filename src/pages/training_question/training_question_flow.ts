@@ -2,7 +2,7 @@ import { scheduler, type TimerHandle } from '../../platform/scheduler';
 import { BaseProvider } from '../base/base_provider';
 import { VerticalVideoPlayerPage } from '../vertical_video_player/vertical_video_player_page';
 import { HostBridge } from '../../utils/host_bridge';
-import { answerWithin, HOST_ANSWER_LIMIT_MS } from '../../utils/answer_within';
+import { HOST_ANSWER_LIMIT_MS } from '../../utils/answer_within';
 import { isNotEmpty } from '../../utils/json_values';
 import { Log, trace } from '../../utils/log';
 import { StorageKeys, StorageManager } from '../../utils/storage_manager';
@@ -143,11 +143,13 @@ export class TrainingQuestionFlow extends BaseProvider {
       if (!this.mounted) return;
       if (StorageManager.getBool(StorageKeys.landscapeMode) ?? false) {
         // A host that never answers must not leave the page empty: go on after the usual host limit.
-        void answerWithin(HostBridge.instance.invokeNative('landscapeMode', {}), HOST_ANSWER_LIMIT_MS).then(
-          () => {
-            scheduler.afterNextFrame(() => void this.initPage(params));
-          },
-        );
+        void HostBridge.instance.invokeNative('landscapeMode', {}, HOST_ANSWER_LIMIT_MS).then(() => {
+          if (!this.mounted) return;
+          scheduler.afterNextFrame(() => {
+            // Left while the host was asked: a page that is gone posts nothing.
+            if (this.mounted) void this.initPage(params);
+          });
+        });
       } else {
         void this.initPage(params);
       }

@@ -808,7 +808,7 @@ export class TrainingQuestionProvider extends BaseProvider {
   }
 
   protected override onDispose(): void {
-    void HostBridge.instance.invokeNative('allowLandscape', { allow: 0 });
+    HostBridge.instance.invokeNativeNotBack('allowLandscape', { allow: 0 });
     this.listModel = null;
     this.questions = [];
     if (this.askMeTimer !== null) scheduler.clearTimeout(this.askMeTimer);
