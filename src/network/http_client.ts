@@ -10,7 +10,7 @@ import { answerWithin, HOST_ANSWER_LIMIT_MS } from '../utils/answer_within';
 import { DesEcbUtil } from '../utils/des_ecb_util';
 import { HostBridge } from '../utils/host_bridge';
 import { Log, trace } from '../utils/log';
-import { redactSidInText } from '../utils/redact';
+import { redactSidInText, safeJson } from '../utils/redact';
 
 /**
  * The single HTTP client of the module. Its three axios interceptors are the request, response and
@@ -57,22 +57,6 @@ function isFieldMap(value: unknown): value is Record<string, unknown> {
   if (!isAnswerMap(value)) return false;
   const prototype: unknown = Object.getPrototypeOf(value);
   return prototype === Object.prototype || prototype === null;
-}
-
-/** A session id in a trace: enough to tell two apart, never the whole id. */
-export function maskSid(sid: unknown): string {
-  const text = String(sid);
-  return text.length > 8 ? `${text.slice(0, 4)}…(${text.length})` : '…';
-}
-
-/** JSON text of a value for the traces, with every "sid" masked. */
-function traceText(value: unknown): string {
-  try {
-    const text = JSON.stringify(value, (key, inner: unknown) => (key === 'sid' ? maskSid(inner) : inner));
-    return text ?? String(value);
-  } catch {
-    return String(value);
-  }
 }
 
 function traceWrapped(text: string): void {
@@ -145,7 +129,7 @@ export class HttpClient {
     if (import.meta.env.DEV) {
       trace(`→ ${(config.method ?? 'get').toUpperCase()} ${(config.baseURL ?? '') + (config.url ?? '')}`);
       trace(
-        `  fields: ${traceText(multipart ? formFields(config.data as FormData) : Object.fromEntries(merged))}`,
+        `  fields: ${safeJson(multipart ? formFields(config.data as FormData) : Object.fromEntries(merged))}`,
       );
       trace(`  answer type: ${config.responseType}`);
     }
@@ -162,7 +146,7 @@ export class HttpClient {
     }
     if (import.meta.env.DEV) {
       trace(`← ${response.status} ${response.config.url ?? ''}`);
-      traceWrapped(traceText(response.data));
+      traceWrapped(safeJson(response.data));
     }
     return response;
   }

@@ -1,5 +1,5 @@
 import { toBlob } from 'html-to-image';
-import { withDeadline } from '../utils/with_deadline';
+import { answerWithin } from '../utils/answer_within';
 
 /** A capture that has not ended by then has hung on a picture that never settles; it fails. */
 export const CAPTURE_LIMIT_MS = 20_000;
@@ -34,7 +34,9 @@ export const htmlToImageCapture = {
       // A picture that failed to load rejects with its bare error event.
       throw error instanceof Error ? error : new Error('a picture of the captured view could not be loaded');
     });
-    const blob = await withDeadline(rendering, CAPTURE_LIMIT_MS, 'the capture did not end');
+    const rendered = await answerWithin(rendering, CAPTURE_LIMIT_MS);
+    if (!rendered.answered) throw new Error('the capture did not end');
+    const blob = rendered.value;
     if (!blob) throw new Error('the capture gave no image');
     return new Uint8Array(await blob.arrayBuffer());
   },

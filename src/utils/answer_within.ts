@@ -8,7 +8,10 @@ export const HOST_ANSWER_LIMIT_MS = 5_000;
 
 export type Answered<T> = { answered: true; value: T } | { answered: false };
 
-/** The promise's outcome, or `{ answered: false }` once `ms` have passed without one. Rejections pass. */
+/**
+ * The one deadline helper: the promise's outcome, or `{ answered: false }` once `ms` have passed
+ * without one. Rejections pass. A caller for whom no answer is a failure throws on `answered: false`.
+ */
 export function answerWithin<T>(promise: Promise<T>, ms: number): Promise<Answered<T>> {
   return new Promise((resolve, reject) => {
     const timer = scheduler.setTimeout(() => resolve({ answered: false }), ms);

@@ -1,6 +1,6 @@
 import { DeviceServices } from './device_services';
 import { Log } from './log';
-import { withDeadline } from './with_deadline';
+import { answerWithin } from './answer_within';
 
 /** 1 on and granted; -1 not granted but may be asked; -2 denied for good; -3 the location service is off. */
 export type LocationState = 1 | -1 | -2 | -3;
@@ -34,21 +34,22 @@ export class LocationManager {
     const { geolocation, permissions } = DeviceServices.layers;
     try {
       if (state === -1) {
-        await withDeadline(
+        const asked = await answerWithin(
           geolocation.requestPermission(),
           LocationManager.PERMISSION_TIMEOUT_MS,
-          'location permission request timed out',
         ).catch((error: unknown) => Log.e(`location permission request failed: ${String(error)}`));
+        if (asked && !asked.answered) Log.e('location permission request failed: timed out');
       } else if (state === -2) {
         await permissions.openAppSettings();
       } else if (state === -3) {
         await geolocation.openLocationSettings();
       }
-      const position = await withDeadline(
+      const located = await answerWithin(
         geolocation.getCurrentPosition(),
         LocationManager.POSITION_TIMEOUT_MS,
-        'position request timed out',
       );
+      if (!located.answered) throw new Error('position request timed out');
+      const position = located.value;
       return { lat: position.latitude, lon: position.longitude };
     } catch (error) {
       Log.e(`获取位置失败: ${String(error)}`);
