@@ -139,6 +139,13 @@ describe('decrypting an answer body', () => {
     expect(() => DesEcbUtil.decrypt(spoil(body), KEY)).toThrow(message);
   });
 
+  it.each(['QU\u00e9=', 'Q\u00e9E=', 'QUE\u00e9', 'QU*=', 'Q\u00e9=='])(
+    'a final group %j with a letter outside the alphabet fails',
+    (text) => {
+      expect(() => DesEcbUtil.base64Decode(text)).toThrow(/Base64/);
+    },
+  );
+
   it('a 7-byte ciphertext fails', () => {
     expect(() => DesEcbUtil.decrypt(base64(hex('01020304050607')), KEY)).toThrow(/8 的整数倍/);
   });

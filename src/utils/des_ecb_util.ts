@@ -225,7 +225,8 @@ export class DesEcbUtil {
         // The last group: one or two "=" stand for the missing bytes.
         const v0 = c0 < 128 ? values[c0] : -1;
         const v1 = c1 < 128 ? values[c1] : -1;
-        const v2 = padding === 1 && c2 < 128 ? values[c2] : 0;
+        // With one "=" the third letter is data: outside the alphabet (or above 127) it fails like any other.
+        const v2 = padding === 2 ? 0 : c2 < 128 ? values[c2] : -1;
         if ((v0 | v1 | v2) < 0) throw bad(i);
         out[o] = (v0 << 2) | (v1 >> 4);
         if (padding === 1) out[o + 1] = ((v1 & 15) << 4) | (v2 >> 2);
