@@ -1,6 +1,7 @@
+import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import { releaseSettingProblems } from './src/constants/build_settings';
 
 /**
  * Development server only: a page inside the development host's frame gets the host's object from the
@@ -21,17 +22,25 @@ const devHostBridge: Plugin = {
 };
 
 // Relative asset paths: the host may load the build from any folder or asset loader.
-export default defineConfig({
-  base: './',
-  plugins: [react(), devHostBridge],
-  build: { outDir: 'dist', sourcemap: false },
-  server: { host: '127.0.0.1', strictPort: false },
-  // Pre-bundled at start: found later, a dependency makes the dev server reload the open page.
-  optimizeDeps: { include: ['axios', 'antd-mobile/es/components/pull-to-refresh'] },
-  test: {
-    environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}'],
-    setupFiles: ['src/test_setup.ts'],
-    restoreMocks: true,
-  },
+export default defineConfig(({ command, mode }) => {
+  if (command === 'build' && mode === 'production') {
+    // A release must never ship the development backend or key: no defaults here.
+    const problems = releaseSettingProblems(loadEnv(mode, process.cwd(), 'VITE_'));
+    if (problems.length > 0)
+      throw new Error(`The release build needs its settings:\n  ${problems.join('\n  ')}`);
+  }
+  return {
+    base: './',
+    plugins: [react(), devHostBridge],
+    build: { outDir: 'dist', sourcemap: false },
+    server: { host: '127.0.0.1', strictPort: false },
+    // Pre-bundled at start: found later, a dependency makes the dev server reload the open page.
+    optimizeDeps: { include: ['axios', 'antd-mobile/es/components/pull-to-refresh'] },
+    test: {
+      environment: 'jsdom',
+      include: ['src/**/*.test.{ts,tsx}'],
+      setupFiles: ['src/test_setup.ts'],
+      restoreMocks: true,
+    },
+  };
 });

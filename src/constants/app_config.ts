@@ -9,7 +9,7 @@ export enum AppEnv {
 
 type CommonFieldsSource = () => Promise<Record<string, unknown>>;
 
-/** Development defaults: the sample backend of `npm start`. */
+/** Development defaults: the sample backend of `npm start`; a release build must set both (vite.config.ts). */
 const DEV_BASE_URL = 'http://127.0.0.1:8787';
 const DEV_DES_KEY = 'kvr2026d';
 
@@ -44,12 +44,12 @@ export class AppConfig {
   }
 
   private static async _init(): Promise<void> {
-    AppConfig.baseUrl = import.meta.env.VITE_BASE_URL || DEV_BASE_URL;
+    AppConfig.baseUrl = import.meta.env.VITE_BASE_URL || (import.meta.env.DEV ? DEV_BASE_URL : '');
     AppConfig.baseHeaders = {
       'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
       Country: '4.0',
     };
-    AppConfig.desKey = import.meta.env.VITE_DES_KEY || DEV_DES_KEY;
+    AppConfig.desKey = import.meta.env.VITE_DES_KEY || (import.meta.env.DEV ? DEV_DES_KEY : '');
   }
 
   static setCommonFieldsSource(source: CommonFieldsSource): void {
