@@ -1,7 +1,7 @@
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { releaseSettingProblems } from './src/constants/build_settings';
+import { releaseSettingProblems } from './src/constants/build_settings.ts';
 
 /**
  * Development server only: a page inside the development host's frame gets the host's object from the

@@ -52,7 +52,9 @@ function instance(): Purifier {
   return purifier;
 }
 
-const CONFIG = { ADD_TAGS: ['um'], FORBID_TAGS, FORBID_ATTR };
+// Named-property protection: every "id" and "name" of the content gets the "user-content-" prefix, so no
+// backend element can shadow a global (`window.x`, `document.cookie`) or share an id with the module's own.
+const CONFIG = { ADD_TAGS: ['um'], FORBID_TAGS, FORBID_ATTR, SANITIZE_NAMED_PROPS: true };
 
 /** The sanitized content as the body of an inert document, to be walked or serialized. */
 export function sanitizeToBody(html: string): Element {

@@ -126,6 +126,22 @@ describe('RichTextView', () => {
     expect(piece.style.fontSize).toBe('18px');
   });
 
+  it('lets no id or name of the content shadow a global or share an id with the module', () => {
+    const root = document.createElement('div');
+    root.id = 'root';
+    document.body.appendChild(root);
+    const { container } = render(
+      <RichTextView
+        html={stem('<a id="x" name="x">a</a><div id="root">r</div><img name="cookie" src="p.png">')}
+      />,
+    );
+    expect('x' in window).toBe(false);
+    expect(typeof document.cookie).toBe('string');
+    expect(document.querySelectorAll('#root')).toHaveLength(1);
+    expect(container.querySelector('a')!.id).toBe('user-content-x');
+    root.remove();
+  });
+
   it('ignores custom style values that could end the rule', () => {
     const { container } = render(
       <RichTextView
