@@ -48,6 +48,20 @@ describe('RichTextView in Chromium at 375 wide', () => {
     expect(await style(paragraph, 'color')).toBe('rgb(51, 51, 51)');
   });
 
+  it("keeps a tinted option row's cloud pieces and table in their tint and spacing, its text in the row colour", async () => {
+    const row = '[data-testid="tinted-option"]';
+    const piece = `${row} p [class*="piece"]`;
+    expect(await style(piece, 'color')).toBe('rgb(29, 179, 127)');
+    expect(await style(piece, 'letter-spacing')).toBe('1.2px');
+    expect(await style(`${piece} [class*="pieceText"]`, 'color')).toBe('rgb(29, 179, 127)');
+    expect(await style(`${row} p`, 'color')).toBe('rgb(51, 51, 51)');
+    expect(await style(`${row} p`, 'letter-spacing')).toBe('0.5px');
+    expect(await style(`${row} td`, 'color')).toBe('rgb(29, 179, 127)');
+    expect(await style(`${row} td`, 'letter-spacing')).toBe('1.2px');
+    await page.locator(row).screenshot({ path: 'e2e/artifacts/rich_text_tinted_option.png' });
+    await page.evaluate(() => window.scrollTo(0, 0));
+  });
+
   it('renders without React warnings (the broken sample image aside)', () => {
     expect(consoleErrors.filter((text) => !text.startsWith('Failed to load resource'))).toEqual([]);
   });
