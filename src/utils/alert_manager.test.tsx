@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseProvider } from '../pages/base/base_provider';
 import { useProviderOf } from '../pages/base/use_provider';
+import { pageRoute, type StackNavigator } from '../platform/navigator';
 import { openStoreWithNightMode } from '../test_support/night_mode';
 import { renderNavigator } from '../test_support/navigator_harness';
 import type { PopupHandle } from '../widgets/popup/open_popup';
@@ -188,6 +189,24 @@ describe('AlertManager.openFullScreenPop', () => {
     harness.back();
     await expect(result).resolves.toBeUndefined();
     expect(onPopped).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'replaced by a new page ("close" 1)',
+      (n: StackNavigator) => n.pushReplacement(pageRoute({ build: () => null })),
+    ],
+    [
+      'removed by a new first page',
+      (n: StackNavigator) => n.pushAndRemoveAll(pageRoute({ build: () => null })),
+    ],
+  ])('%s: settles with nothing, no callback', async (_what, leave) => {
+    const { navigator } = renderNavigator();
+    const onPopped = vi.fn();
+    const result = openDetail(navigator, onPopped);
+    act(() => void leave(navigator));
+    await expect(result).resolves.toBeUndefined();
+    expect(onPopped).not.toHaveBeenCalled();
   });
 
   it('closed by the page with a value: settles with it, no callback', async () => {

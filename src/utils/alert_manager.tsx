@@ -147,7 +147,8 @@ export class AlertManager {
   /**
    * The full-screen dialog: the page fills the screen over black at 54 %, shown at once without a
    * transition; a barrier tap does nothing. Settles with the value the page closes with;
-   * `onPoppedWithoutValue` runs when it was closed without one (a system back).
+   * `onPoppedWithoutValue` runs when it was popped without one (a system back, a close with nothing),
+   * not when its route is removed under a new page ("close" 1, a later "openPage").
    */
   openFullScreenPop<T, P extends PageProps = PageProps>(
     navigator: StackNavigator,
@@ -169,7 +170,7 @@ export class AlertManager {
         },
       );
       return dialog.result.then((value) => {
-        if (value === undefined) onPoppedWithoutValue?.();
+        if (value === undefined && dialog.route.popped) onPoppedWithoutValue?.();
         return value;
       });
     });

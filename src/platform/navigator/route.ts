@@ -66,6 +66,8 @@ export class Route<T = unknown> {
   /** Settles with the value the route is popped with; with nothing when it is removed otherwise. */
   readonly result: Promise<T | undefined>;
   status: RouteStatus = 'active';
+  /** Set when the route left by a pop (a close, a back), not by a removal or a replacement. */
+  popped = false;
   navigator: StackNavigator | undefined;
   private settle!: (value: unknown) => void;
   private readonly guards: PopGuard[] = [];

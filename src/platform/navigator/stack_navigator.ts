@@ -87,6 +87,7 @@ export class StackNavigator {
       return false;
     }
     const route = this.active.pop()!;
+    route.popped = true;
     this.tell((o) => o.didPop?.(route, this.top));
     this.leave(route, result);
     route.popGuard?.onPopInvoked?.(true);
