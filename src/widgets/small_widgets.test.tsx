@@ -46,6 +46,29 @@ describe('TimePickerSheet', () => {
     fireEvent.click(screen.getByText('保存'));
     expect(onSave).toHaveBeenCalledWith({ hour: 7, minute: 5 });
   });
+
+  it('saves what the wheels show when tapped, even right after a scroll', () => {
+    const onSave = vi.fn();
+    render(<TimePickerSheet initialHour={7} initialMinute={5} onSave={onSave} />);
+    // Items are 1 px high in jsdom: a wheel's scroll position is its index.
+    const hours = screen.getByTestId('wheel-hour');
+    hours.scrollTop = 21;
+    fireEvent.scroll(hours);
+    fireEvent.click(screen.getByText('保存'));
+    expect(onSave).toHaveBeenLastCalledWith({ hour: 21, minute: 5 });
+  });
+
+  it.each([
+    [30, 75, { hour: 23, minute: 59 }],
+    [-4, -1, { hour: 0, minute: 0 }],
+    [Number.NaN, 12.6, { hour: 0, minute: 13 }],
+  ])('initial %s:%s is held to what the wheels can show', (initialHour, initialMinute, expected) => {
+    const onSave = vi.fn();
+    render(<TimePickerSheet initialHour={initialHour} initialMinute={initialMinute} onSave={onSave} />);
+    fireEvent.click(screen.getByText('保存'));
+    expect(onSave).toHaveBeenCalledWith(expected);
+    expect(screen.getByTestId('wheel-hour').scrollTop).toBe(expected.hour);
+  });
 });
 
 describe('PartnerAvatarBadge', () => {
