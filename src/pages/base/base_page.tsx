@@ -232,7 +232,11 @@ export function BasePage({
       {!behind && bar}
       <div className={styles.bodyArea} style={gradient}>
         {behind && <div className={styles.barOver}>{bar}</div>}
-        <div className={`${styles.body} ${behind ? styles.bodyBelowBar : ''}`}>{children}</div>
+        <div
+          className={`${styles.body} ${bar === null ? styles.bodyNoBar : behind ? styles.bodyBelowBar : ''}`}
+        >
+          {children}
+        </div>
       </div>
       <div className={styles.bottom}>{bottomView}</div>
     </div>
