@@ -110,12 +110,18 @@ describe('the start page', () => {
     flow.start(ENTRY);
     await vi.advanceTimersByTimeAsync(100);
     expect(order).toEqual(['landscapeMode', 'list']);
-    expect(invoke).toHaveBeenCalledWith('landscapeMode', {});
+    expect(invoke).toHaveBeenCalledWith('landscapeMode', {}, 5_000);
   });
+
+  /** The bridge gives nothing once the call's limit has passed without an answer. */
+  const silentHost = (_method: string, _args: unknown, limitMs?: number) =>
+    new Promise<undefined>((resolve) => {
+      if (limitMs !== undefined) setTimeout(resolve, limitMs);
+    });
 
   it('goes on with the first list request 5 s after a landscape request the host never answers', async () => {
     await openStorage({ landscapeMode: true });
-    invoke.mockImplementation(() => new Promise(() => {}));
+    invoke.mockImplementation(silentHost);
     const list = vi.fn(() => batchJson(0, 1));
     backend.answer('/api/questions/list', list);
     const { flow, provider } = makeFlow();
@@ -125,6 +131,19 @@ describe('the start page', () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(list).toHaveBeenCalledTimes(1);
     expect(provider.questions).toHaveLength(2);
+  });
+
+  it('left while the host is asked for landscape, posts no list request at all', async () => {
+    await openStorage({ landscapeMode: true });
+    invoke.mockImplementation(silentHost);
+    const list = vi.fn(() => batchJson(0, 1));
+    backend.answer('/api/questions/list', list);
+    const { flow } = makeFlow();
+    flow.start(ENTRY);
+    await vi.advanceTimersByTimeAsync(1_000);
+    flow.dispose();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(list).not.toHaveBeenCalled();
   });
 
   it('an error address of the first load replaces the page', async () => {

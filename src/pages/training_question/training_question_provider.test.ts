@@ -656,7 +656,7 @@ describe('settings and the ask-me timer', () => {
 });
 
 it('disposal releases landscape without waiting and notifies nobody', async () => {
-  const invoke = vi.spyOn(HostBridge.instance, 'invokeNative').mockReturnValue(new Promise(() => {}));
+  const invoke = vi.spyOn(HostBridge.instance, 'invokeNativeNotBack').mockImplementation(() => {});
   const p = await loaded();
   const listener = vi.fn();
   p.subscribe(listener);
