@@ -18,6 +18,7 @@ export async function openPracticeRoute(entry: JsonMap): Promise<void> {
   );
   render(<NavigatorView navigator={navigator} navigatorKey={RouteManager.navigatorKey} />);
   await act(async () => void RouteManager.push('/training_question', entry));
-  await waitFor(() => expect(screen.getByTestId('training-question-page')).toBeTruthy());
-  await waitFor(() => expect(screen.queryByTestId('initial-loading')).toBeNull());
+  // Generous waits: with the whole suite running in parallel the first build can take seconds.
+  await waitFor(() => expect(screen.getByTestId('training-question-page')).toBeTruthy(), { timeout: 5_000 });
+  await waitFor(() => expect(screen.queryByTestId('initial-loading')).toBeNull(), { timeout: 5_000 });
 }
