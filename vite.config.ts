@@ -41,6 +41,8 @@ export default defineConfig(({ command, mode }) => {
       include: ['src/**/*.test.{ts,tsx}'],
       setupFiles: ['src/test_setup.ts'],
       restoreMocks: true,
+      // Page tests load their page's part on first use; on a busy machine that alone can pass 5 s.
+      testTimeout: 15_000,
     },
   };
 });

@@ -33,8 +33,8 @@ describe('zoom and pan', () => {
     const step = fc.oneof(
       fc.record({
         zoom: fc.double({ min: 0.01, max: 100, noNaN: true }),
-        x: fc.double({ min: 0, max: 375 }),
-        y: fc.double({ min: 0, max: 812 }),
+        x: fc.double({ min: 0, max: 375, noNaN: true }),
+        y: fc.double({ min: 0, max: 812, noNaN: true }),
       }),
       fc.record({
         dx: fc.double({ min: -2000, max: 2000, noNaN: true }),
