@@ -2,6 +2,7 @@
 // its files and the backend's in-memory state, and gives the answer map; `cipher: true` sends that
 // answer DES-enciphered (when the backend runs with cipher "some", the default).
 import { readFileSync } from 'node:fs';
+import { commentRoutes, rememberCommentImage } from './comments.mjs';
 
 /** A fresh copy of a sample answer in data/. */
 export function data(name) {
@@ -19,8 +20,6 @@ export function createState() {
     assessments: new Map(),
     /** ids of collected questions */
     collected: new Set(),
-    /** ids of collected knowledge points (their "id") */
-    collectedPoints: new Set([7002]),
     /** file name → { contentType, data } of uploaded images, served under /uploads/ */
     uploads: new Map(),
     nextSid: 1,
@@ -42,11 +41,18 @@ function keepUploads({ files, origin }, state) {
   return addresses[0] ?? '';
 }
 
+function keepCommentImage(request, state) {
+  const address = keepUploads(request, state);
+  rememberCommentImage(state, request.fields, address);
+  return ok({ image_url: address });
+}
+
 export const routes = {
+  ...commentRoutes,
   '/api/questions/list': {
     cipher: true,
-    answer({ fields, origin }, state) {
-      if (fields.chapter_menu_id === PRACTICE_CHAPTER) return practiceBatch(fields, state, origin);
+    answer({ fields }, state) {
+      if (fields.chapter_menu_id === PRACTICE_CHAPTER) return practiceBatch(fields, state);
       const batch = data('questions_list');
       for (const question of batch.chapter_questions) {
         if (state.answers.has(question.id)) question.user_answer = state.answers.get(question.id);
@@ -114,19 +120,6 @@ export const routes = {
       }),
   },
   '/api/chapter_questions/useful_reporting': { answer: () => ok() },
-  '/api/chapter_points/detail_list': { answer: (request, state) => ok(knowledgePoints(request, state)) },
-  '/api/collect_chapter_points/collect_details': {
-    answer: (request, state) => ok(knowledgePoints(request, state)),
-  },
-  '/api/collect_chapter_points/collect': {
-    answer({ fields }, state) {
-      const id = Number(fields.chapter_point_id);
-      if (!id) return { error_code: 1, error_reason: '考点不存在' };
-      if (state.collectedPoints.has(id)) state.collectedPoints.delete(id);
-      else state.collectedPoints.add(id);
-      return ok();
-    },
-  },
   '/api/chapter_questions/share': { answer: () => ok() },
   '/api/collect_questions/collect': {
     answer({ fields }, state) {
@@ -163,12 +156,8 @@ export const routes = {
   '/api/user_notes/update_image': {
     answer: (request, state) => ok({ image_url: keepUploads(request, state) }),
   },
-  '/api/user_comments/update_image': {
-    answer: (request, state) => ok({ image_url: keepUploads(request, state) }),
-  },
-  '/api/user_comment_replies/update_image': {
-    answer: (request, state) => ok({ image_url: keepUploads(request, state) }),
-  },
+  '/api/user_comments/update_image': { answer: keepCommentImage },
+  '/api/user_comment_replies/update_image': { answer: keepCommentImage },
   // Uploads whose answers the module drops.
   '/api/chapter_questions/update_correction': {
     answer: (request, state) => (keepUploads(request, state), ok()),
@@ -197,14 +186,12 @@ const STYLE_EXPLAINS = {
   JDTEST: '简答题：请在答题区写出要点，提交后对照答案自评。',
 };
 
-function practiceQuestion(index, state, origin = '') {
+function practiceQuestion(index, state) {
   const sample = data('practice_chapter');
   const base = sample.questions[index % sample.questions.length];
   const id = String(300000 + index);
-  const expand = data('ebook_points').expand[index % sample.questions.length];
   return {
     ...base,
-    ...(expand ? { ...expand, expand_content: expand.expand_content.replaceAll('{{origin}}', origin) } : {}),
     id,
     index,
     chapter_title: sample.chapter_title,
@@ -219,37 +206,6 @@ function practiceQuestion(index, state, origin = '') {
   };
 }
 
-/**
- * The knowledge points of the sheet: those of the asked practice questions, or the one point asked by
- * its id (a collected or weak point takes the point of that id, or the first one).
- */
-function knowledgePoints({ fields, origin }, state) {
-  const sample = data('ebook_points');
-  const byId = new Map(sample.points.map((point) => [point.id, point]));
-  let ids = [];
-  if (fields.chapter_question_ids) {
-    for (const question of fields.chapter_question_ids.split(',')) {
-      const index = Number(question) - 300000;
-      if (Number.isInteger(index) && index >= 0) ids.push(...(sample.by_question[index % 10] ?? []));
-    }
-  } else {
-    const asked = Number(
-      fields.chapter_point_id || fields.collect_chapter_point_id || fields.weak_chapter_point_id,
-    );
-    ids = [byId.has(asked) ? asked : sample.points[0].id];
-  }
-  const points = [...new Set(ids)].map((id) => {
-    const point = byId.get(id);
-    return {
-      ...point,
-      content: point.content.replaceAll('{{origin}}', origin),
-      chapter_question_ids: fields.chapter_question_ids ?? '',
-      is_collect: state.collectedPoints.has(id) ? 1 : 0,
-    };
-  });
-  return { examination_name: sample.examination_name, e_book_points: points };
-}
-
 function practiceQuestionById(id) {
   const index = Number(id) - 300000;
   return Number.isInteger(index) && index >= 0 && index < PRACTICE_TOTAL
@@ -262,7 +218,7 @@ function practiceQuestionById(id) {
  * answered (the page opens on it), or the last batch once all are done. A further one (with
  * "is_reward") asks from "answer_position".
  */
-function practiceBatch(fields, state, origin) {
+function practiceBatch(fields, state) {
   const further = fields.is_reward !== undefined;
   // A card's circle asks for its own question ("answer_position" from 1): the batch opens right on it.
   const asked = Number(fields.answer_position) || 0;
@@ -274,7 +230,7 @@ function practiceBatch(fields, state, origin) {
   );
   const questions = [];
   for (let index = from; index < Math.min(from + PRACTICE_BATCH, PRACTICE_TOTAL); index++)
-    questions.push(practiceQuestion(index, state, origin));
+    questions.push(practiceQuestion(index, state));
   const sample = data('practice_chapter');
   return ok({
     examination_name: sample.examination_name,

@@ -46,19 +46,25 @@ export const routeTable: Record<string, RouteRow> = {
     const { QuestionSetupProvider } = await import('../pages/question_setup/question_setup_provider');
     return { page: QuestionSetupPage, provider: () => new QuestionSetupProvider() };
   },
-  '/ebook_point': async () => {
-    const { EbookPointPage } = await import('../pages/ebook_point/ebook_point_page');
-    const { EbookPointProvider } = await import('../pages/ebook_point/ebook_point_provider');
-    return { page: EbookPointPage, provider: () => new EbookPointProvider() };
-  },
-  '/expand_content': async () => {
-    const { ExpandContentPage } = await import('../pages/expand_content/expand_content_page');
-    const { ExpandContentProvider } = await import('../pages/expand_content/expand_content_provider');
-    return { page: ExpandContentPage, provider: () => new ExpandContentProvider() };
-  },
   '/card': async () => {
     const { CardPage } = await import('../pages/card/card_page');
     const { CardProvider } = await import('../pages/card/card_provider');
     return { page: CardPage, provider: () => new CardProvider() };
+  },
+  '/create_comment_pop': async () => {
+    const { CreateCommentPopPage } = await import('../pages/create_comment_pop/create_comment_pop_page');
+    const { CreateCommentPopProvider } =
+      await import('../pages/create_comment_pop/create_comment_pop_provider');
+    return { page: CreateCommentPopPage, provider: () => new CreateCommentPopProvider() };
+  },
+  '/report_pop': async () => {
+    const { ReportPopPage } = await import('../pages/report_pop/report_pop_page');
+    const { ReportPopProvider } = await import('../pages/report_pop/report_pop_provider');
+    return { page: ReportPopPage, provider: () => new ReportPopProvider() };
+  },
+  '/question_comment': async () => {
+    const { QuestionCommentPage } = await import('../pages/question_comment/question_comment_page');
+    const { QuestionCommentProvider } = await import('../pages/question_comment/question_comment_provider');
+    return { page: QuestionCommentPage, provider: () => new QuestionCommentProvider() };
   },
 };

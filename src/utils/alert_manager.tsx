@@ -1,7 +1,10 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { PageProps } from '../pages/base/page_props';
 import type { CardPageProps } from '../pages/card/card_page';
-import type { EbookPointPageProps } from '../pages/ebook_point/ebook_point_page';
+import type { CreateCommentPopPageProps } from '../pages/create_comment_pop/create_comment_pop_page';
+import type { CommentSheetCallback } from '../pages/create_comment_pop/create_comment_pop_provider';
+import type { ReportPopPageProps } from '../pages/report_pop/report_pop_page';
+import type { UserCommentReplyModel, UsersCommentModel } from '../models/users_comment_model';
 import type { SettingPageProps } from '../pages/setting/setting_page';
 import type { StackNavigator } from '../platform/navigator';
 import { loadPart, loadedPart, routeRowOf } from '../router/route_parts';
@@ -116,30 +119,50 @@ export class AlertManager {
   }
 
   /**
-   * The knowledge-point sheet. `onValueChanged` runs once after its foot button "看完知识点再答题" has
-   * closed it (the opener then opens its address); settles when the sheet has gone, with no value.
+   * The comment sheet (type 1) or the reply sheet (any other type; 2 shows the reply line) for the
+   * answered comment or reply. `callback` hears of the entry made; {"result": true} after a success.
    */
-  async showEbookPop(
+  showCreateCommentPop(
     navigator: StackNavigator,
+    callback: CommentSheetCallback,
     params: PageParams,
-    { onValueChanged, ...options }: OpenPopOptions & { onValueChanged?: () => void } = {},
-  ): Promise<void> {
-    await this.openPop<void, EbookPointPageProps>(
+    type: number,
+    {
+      usersCommentModel,
+      userCommentReplyModel,
+      ...options
+    }: OpenPopOptions & {
+      usersCommentModel?: UsersCommentModel;
+      userCommentReplyModel?: UserCommentReplyModel;
+    } = {},
+  ): Promise<PopResult | undefined> {
+    return this.openPop<PopResult, CreateCommentPopPageProps>(
       navigator,
-      '/ebook_point',
+      '/create_comment_pop',
       params,
-      (sheet, EbookPointPage) => (
-        <EbookPointPage params={params} onValueChanged={onValueChanged} onClose={() => sheet.close()} />
+      (sheet, Page) => (
+        <Page
+          inputs={{ params, type, usersCommentModel, userCommentReplyModel, callback }}
+          onClose={(result) => sheet.close(result)}
+        />
       ),
       options,
     );
   }
 
-  /** The expanded-content sheet of a practice question ({"chapterQuestion": the record}). */
-  async showExpandContentPop(navigator: StackNavigator, params: PageParams): Promise<void> {
-    await this.openPop<void>(navigator, '/expand_content', params, (_sheet, ExpandContentPage) => (
-      <ExpandContentPage params={params} />
-    ));
+  /** The report sheet of a comment or reply ("data" names it); {"result": true} after a report. */
+  showReportPop(
+    navigator: StackNavigator,
+    params: PageParams,
+    options: OpenPopOptions = {},
+  ): Promise<PopResult | undefined> {
+    return this.openPop<PopResult, ReportPopPageProps>(
+      navigator,
+      '/report_pop',
+      params,
+      (sheet, Page) => <Page params={params} onClose={(result) => sheet.close(result)} />,
+      options,
+    );
   }
 
   // ---- the shapes the show operations build on ----

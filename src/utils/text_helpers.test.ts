@@ -138,11 +138,24 @@ describe('unsent-text caches', () => {
     await Util.saveCommentInputCache(1, 'comment');
     await Util.saveCommentInputCache(2, 'reply');
     await Util.saveCommentInputCache(7, 'other');
-    expect(store.entries.get('create_comment_pop_input_cache_1')).toBe('other');
-    expect(store.entries.get('create_comment_pop_input_cache_2')).toBe('reply');
+    expect(Util.getCommentInputCache(1)).toBe('other');
+    expect(Util.getCommentInputCache(2)).toBe('reply');
     await Util.clearCommentInputCache(2);
     expect(Util.getCommentInputCache(2)).toBe('');
     expect(Util.getCommentInputCache(1)).toBe('other');
+  });
+
+  it('gives a draft back only for the target it was written for, and clears only that one', async () => {
+    await Util.saveCommentInputCache(1, '第一题的评论', 'question:501');
+    expect(Util.getCommentInputCache(1, 'question:502')).toBe('');
+    expect(Util.getCommentInputCache(1, 'question:501')).toBe('第一题的评论');
+    await Util.clearCommentInputCache(1, 'question:502');
+    expect(Util.getCommentInputCache(1, 'question:501')).toBe('第一题的评论');
+    await Util.clearCommentInputCache(1, 'question:501');
+    expect(store.entries.has('create_comment_pop_input_cache_1')).toBe(false);
+    // A plain text stored before drafts had targets belongs to no target.
+    await StorageManager.setString('create_note_pop_input_cache', '旧笔记');
+    expect([Util.getNoteInputCache(), Util.getNoteInputCache('question:501')]).toEqual(['旧笔记', '']);
   });
 
   it('clears both comment texts without a type, and the note on its own', async () => {

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { PagerPageScroll } from '../../widgets/question_pager/question_pager';
 import { AnswerBtn, BlankFilling, IWillItems } from './_answer_controls';
 import { AnswerItems } from './_answer_items';
+import { CommentSection } from './_comment_section';
 import { TitleItems } from './_title_items';
 import { usePractice } from './practice_context';
 import type { ChapterQuestionsModel } from './practice_records';
@@ -35,7 +36,7 @@ export const QuestionItem = memo(function QuestionItem({
         {(answered || reading) && <AnswerItems question={question} />}
       </div>
       <div id={anchor} className={styles.anchor} />
-      {/* The comment section of the question joins here. */}
+      <CommentSection question={question} position={position} />
       <div className={styles.tail} />
     </PagerPageScroll>
   );

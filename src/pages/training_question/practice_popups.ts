@@ -1,5 +1,6 @@
 import type { StackNavigator } from '../../platform/navigator';
 import { AlertManager } from '../../utils/alert_manager';
+import type { UsersCommentModel } from '../../models/users_comment_model';
 import { Log } from '../../utils/log';
 import { RouteManager } from '../../utils/route_manager';
 import { openImagePreview } from '../../widgets/rich_text_view/image_preview_hook';
@@ -20,21 +21,13 @@ function onNavigator<T>(show: (navigator: StackNavigator) => T, none: T): T {
 
 /**
  * The practice page's pop-ups as the module shows them. Those whose pages are still to come (node
- * detail, share prompt, correction sheet, scratch pad) open nothing yet.
+ * detail, share prompt, knowledge-point and correction sheets, scratch pad) open nothing yet.
  */
 export const modulePopups: PracticePopups = {
   ...noPopups,
   showSettingPop: (onChange, params) =>
     onNavigator(
       (navigator) => AlertManager.instance.showSettingPop(navigator, onChange, params),
-      Promise.resolve(),
-    ),
-  // The practice page's sheet does nothing when its foot button reports back.
-  showEbookPop: (params) =>
-    onNavigator((navigator) => AlertManager.instance.showEbookPop(navigator, params), Promise.resolve()),
-  showExpandContentPop: (params) =>
-    onNavigator(
-      (navigator) => AlertManager.instance.showExpandContentPop(navigator, params),
       Promise.resolve(),
     ),
   showStyleExplain: (text) =>
@@ -67,4 +60,15 @@ export const modulePopups: PracticePopups = {
   // The preview installs itself behind this hook; the examination name is for its share sheet.
   showImagePreview: (_examinationName, src) => openImagePreview(src),
   showDrawing: () => openScratchPad(),
+  showCreateCommentPop: (params, onCreated) =>
+    onNavigator(
+      async (navigator) =>
+        void (await AlertManager.instance.showCreateCommentPop(
+          navigator,
+          (entry) => onCreated(entry as UsersCommentModel),
+          params,
+          1,
+        )),
+      Promise.resolve(),
+    ),
 };

@@ -1,3 +1,4 @@
+import { UsersCommentModel } from '../../models/users_comment_model';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostBridge } from '../../utils/host_bridge';
 import { Log } from '../../utils/log';
@@ -28,8 +29,6 @@ function popupsSpy(overrides: Partial<PracticePopups> = {}) {
     showCard: vi.fn(overrides.showCard ?? (async () => {})),
     showShareAlert: vi.fn(overrides.showShareAlert ?? (() => {})),
     showSettingPop: vi.fn(overrides.showSettingPop ?? (async () => {})),
-    showEbookPop: vi.fn(overrides.showEbookPop ?? (async () => {})),
-    showExpandContentPop: vi.fn(overrides.showExpandContentPop ?? (async () => {})),
     showStyleExplain: vi.fn(overrides.showStyleExplain ?? (() => {})),
     showErrorPop: vi.fn(overrides.showErrorPop ?? (async () => undefined)),
     showErrorSuccess: vi.fn(overrides.showErrorSuccess ?? (() => {})),
@@ -214,18 +213,6 @@ describe('start pop-ups', () => {
   );
 });
 
-describe('knowledge point and expanded content', () => {
-  it('the header and ask-me open the sheet of the question on screen; "拓展" passes the record with the examination name', async () => {
-    const { flow, provider, popups } = await started(batchJson(0, 3, { examination_name: '一建' }));
-    flow.openKnowledgePoint();
-    const question = provider.currentQuestion!;
-    expect(popups.showEbookPop).toHaveBeenCalledWith({ chapter_question_ids: question.id });
-    flow.openExpandContent(question);
-    expect(popups.showExpandContentPop).toHaveBeenCalledWith({ chapterQuestion: question });
-    expect(question.examinationName).toBe('一建');
-  });
-});
-
 describe('paging', () => {
   it('the second-to-last question posts the checkpoint and fetches the next batch once', async () => {
     const { flow } = await started(batchJson(0, 9, { total_entries: 30 }));
@@ -354,7 +341,7 @@ describe('pulls and scrolls', () => {
 
   it('scrolling near the end of a page asks its comment section for more', async () => {
     const { flow } = await started(batchJson(0, 9));
-    const section = { loadMoreNotes: vi.fn(async () => {}) };
+    const section = { loadMoreNotes: vi.fn(async () => {}), addUsersCommentModel: vi.fn() };
     flow.registerCommentSection(0, section);
     flow.handlePageScroll({ scrollTop: 100, clientHeight: 600, scrollHeight: 800 });
     await vi.advanceTimersByTimeAsync(50);
@@ -362,6 +349,24 @@ describe('pulls and scrolls', () => {
     flow.handlePageScroll({ scrollTop: 160, clientHeight: 600, scrollHeight: 800 });
     await vi.advanceTimersByTimeAsync(50);
     expect(section.loadMoreNotes).toHaveBeenCalledTimes(1);
+  });
+
+  it('the comment sheet opens with the question\u2019s parameters and its comment goes to the section on screen', async () => {
+    const showCreateCommentPop = vi.fn(async (_params: JsonMap, onCreated: (c: UsersCommentModel) => void) =>
+      onCreated(UsersCommentModel.create({ comment_id: 'new' })),
+    );
+    const { flow, provider } = await started(batchJson(0, 9), ENTRY, {
+      ...popupsSpy(),
+      showCreateCommentPop,
+    });
+    const section = { loadMoreNotes: vi.fn(async () => {}), addUsersCommentModel: vi.fn() };
+    flow.registerCommentSection(provider.currentQuestionIndex, section);
+    const question = provider.questions[provider.currentQuestionIndex]!;
+    question.examination_paper_id = 0;
+    await flow.openCommentSheet(question);
+    const [params] = showCreateCommentPop.mock.calls[0]!;
+    expect(Object.keys(params)).toEqual(['chapter_question_id', 'param_data', 'chapter_menu_id']);
+    expect(section.addUsersCommentModel).toHaveBeenCalledWith(expect.objectContaining({ comment_id: 'new' }));
   });
 });
 

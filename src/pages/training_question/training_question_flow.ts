@@ -8,9 +8,10 @@ import { Log, trace } from '../../utils/log';
 import { StorageKeys, StorageManager } from '../../utils/storage_manager';
 import { Curves } from '../../widgets/question_pager/pager_motion';
 import { AlertsModel, type ChapterQuestionsModel, type JsonMap } from './practice_records';
+import type { UsersCommentModel } from '../../models/users_comment_model';
+import { questionSheetParams } from '../../utils/question_sheet_params';
 import { ToastUtil } from '../../utils/toast_util';
 import { AudioManager } from '../../utils/audio_manager';
-import { Util } from '../../utils/util';
 import { splitAddress } from '../../router/address_table';
 import { SettingChangeCode, type TrainingQuestionProvider } from './training_question_provider';
 
@@ -37,8 +38,6 @@ export interface PracticePopups {
   showSettingPop(onChange: (code: number, close: () => void) => void, params: JsonMap): Promise<void>;
   /** The knowledge-point sheet. */
   showEbookPop(params: JsonMap): Promise<void>;
-  /** The expanded-content sheet ({"chapterQuestion": the question record}). */
-  showExpandContentPop(params: JsonMap): Promise<void>;
   /** The general dialog with one button, for the style explanation. */
   showStyleExplain(text: string): void;
   /** The correction sheet; resolves with its result map, if any. */
@@ -49,11 +48,15 @@ export interface PracticePopups {
   showDrawing(): void;
   /** The picture preview, with the batch's examination name for its share sheet. */
   showImagePreview(examinationName: string | null, src: string): void;
+  /** The comment sheet of a question (type 1); `onCreated` gets the comment written. */
+  showCreateCommentPop(params: JsonMap, onCreated: (comment: UsersCommentModel) => void): Promise<void>;
 }
 
-/** The comment section of one question page, as far as paging it goes. */
+/** The comment section of one question page, as the practice page talks to it. */
 export interface CommentSectionHandle {
   loadMoreNotes(): Promise<void>;
+  /** A comment written from the practice page (its comment, note or notes sheet): first in the section. */
+  addUsersCommentModel(comment: UsersCommentModel): void;
 }
 
 export const noPopups: PracticePopups = {
@@ -63,12 +66,12 @@ export const noPopups: PracticePopups = {
   showShareAlert: () => {},
   showSettingPop: async () => {},
   showEbookPop: async () => {},
-  showExpandContentPop: async () => {},
   showStyleExplain: () => {},
   showErrorPop: async () => undefined,
   showErrorSuccess: () => {},
   showDrawing: () => {},
   showImagePreview: () => {},
+  showCreateCommentPop: async () => {},
 };
 
 const LOADING_TIMEOUT_MS = 30_000;
@@ -138,8 +141,7 @@ export class TrainingQuestionFlow extends BaseProvider {
   /** Runs once when the page is made: `ownParams` from the page's builder, `routeArguments` from a push. */
   start(ownParams: JsonMap, routeArguments: JsonMap = {}): void {
     this.startInitialPageLoadingTimeout();
-    void Util.clearCommentInputCache();
-    void Util.clearNoteInputCache();
+    // Drafts are kept: each belongs to its question or comment and comes back only there.
     const params = { ...ownParams };
     scheduler.afterNextFrame(() => {
       Object.assign(params, routeArguments);
@@ -478,6 +480,13 @@ export class TrainingQuestionFlow extends BaseProvider {
     return this.commentSections.get(this.provider.currentQuestionIndex);
   }
 
+  /** The comment sheet for a question; the comment written goes first in the section on screen. */
+  openCommentSheet(question: ChapterQuestionsModel): Promise<void> {
+    return this.popups.showCreateCommentPop(questionSheetParams(question), (comment) =>
+      this.currentVisibleCommentSection?.addUsersCommentModel(comment),
+    );
+  }
+
   /** A question page scrolled: near its end the page's comment section loads its next page. */
   handlePageScroll(scroller: { scrollTop: number; clientHeight: number; scrollHeight: number }): void {
     scheduler.afterNextFrame(() => {
@@ -616,12 +625,6 @@ export class TrainingQuestionFlow extends BaseProvider {
   openKnowledgePoint(): void {
     const question = this.provider.currentQuestion;
     if (question) void this.popups.showEbookPop({ chapter_question_ids: question.id });
-  }
-
-  /** The expanded content of a question, with the batch's examination name for its share sheet. */
-  openExpandContent(question: ChapterQuestionsModel): void {
-    question.examinationName = this.provider.listModel?.examination_name ?? '';
-    void this.popups.showExpandContentPop({ chapterQuestion: question });
   }
 
   showStyleExplains(questionId: string): void {

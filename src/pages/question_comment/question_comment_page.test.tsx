@@ -1,0 +1,114 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ChapterQuestionsModel } from '../../models/chapter_questions_model';
+import { NavigatorView, pageRoute, StackNavigator } from '../../platform/navigator';
+import { StorageManager } from '../../utils/storage_manager';
+import { ProviderWrapper } from '../../widgets/provider_wrapper';
+import { ScriptedBackend, openStorage, spyToasts } from '../training_question/practice_test_support';
+import { QuestionCommentPage } from './question_comment_page';
+import { QuestionCommentProvider } from './question_comment_provider';
+
+function comment(id: string, extra: Record<string, unknown> = {}) {
+  return { comment_id: id, user_nickname: `用户${id}`, describe: `<p>评论${id}</p>`, ...extra };
+}
+
+/** A question whose comments were read already (no load runs). */
+function question(comments: Record<string, unknown>[], extra: Record<string, unknown> = {}) {
+  return ChapterQuestionsModel.fromJson({
+    id: '501',
+    user_answer: 'A',
+    comment_num: comments.length,
+    usersComments: comments,
+    commentCurrentPage: 1,
+    commentTotalPage: 1,
+    commentTotalEntries: comments.length,
+    commentHasGet: true,
+    ...extra,
+  });
+}
+
+function show(record: ChapterQuestionsModel, props: { showBeforeAnswering?: boolean } = {}) {
+  const navigator = new StackNavigator({
+    initialRoutes: [
+      pageRoute({
+        name: '/',
+        build: () => (
+          <ProviderWrapper create={() => new QuestionCommentProvider()}>
+            <QuestionCommentPage question={record} index={0} fontModel={2} {...props} />
+          </ProviderWrapper>
+        ),
+      }),
+    ],
+  });
+  render(<NavigatorView navigator={navigator} />);
+  return navigator;
+}
+
+let backend: ScriptedBackend;
+beforeEach(async () => {
+  await openStorage();
+  backend = new ScriptedBackend();
+  spyToasts();
+});
+
+describe('the comment section', () => {
+  it.each([
+    ['12 of 12', 12, '没有更多数据了'],
+    ['150 of 150', 150, '仅支持查看前150条评论'],
+  ])('shows the end line when %s are loaded', (_name, count, line) => {
+    const comments = Array.from({ length: count }, (_, i) => comment(`c${i}`));
+    show(question(comments, { commentTotalPage: 15 }));
+    expect(screen.getByText(`考友评论(${count})`)).toBeTruthy();
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it('shows nothing for an unanswered question outside reading mode, and the comments in reading mode', () => {
+    show(question([comment('c1')], { user_answer: '' }));
+    expect(screen.queryByTestId('question-comments')).toBeNull();
+    show(question([comment('c1')], { user_answer: '' }), { showBeforeAnswering: true });
+    expect(screen.getByTestId('question-comments')).toBeTruthy();
+  });
+
+  it.each([
+    ['5 replies, 2 loaded', 5, 2, '展开3条回复'],
+    ['5 replies, none loaded', 5, 0, null],
+  ])('a comment with %s: its link', (_name, replyNum, loaded, link) => {
+    const list = Array.from({ length: loaded }, (_, i) => ({
+      user_comment_reply_id: `r${i}`,
+      content: '回复',
+    }));
+    show(question([comment('c1', { reply_num: replyNum, list })]));
+    expect(screen.queryByText(/^展开\d+条回复$/)?.textContent ?? null).toBe(link);
+  });
+
+  it.each([
+    ['own', 1, ['回复', '复制(仅文字)', '删除', '取消']],
+    ['another user\u2019s', 0, ['回复', '复制(仅文字)', '举报', '取消']],
+  ])('the menu of an %s comment', async (_name, isSelf, rows) => {
+    show(question([comment('c1', { is_self: isSelf })]));
+    await act(async () => fireEvent.click(screen.getByText('用户c1')));
+    const sheet = await screen.findByTestId('action-sheet');
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((row) => row.textContent),
+    ).toEqual(rows);
+  });
+
+  it('the first like of an installation shows the tip once, and posts the like', async () => {
+    backend.answer('/api/user_comments/like_comment', { error_code: 0 });
+    const navigator = show(question([comment('c1'), comment('c2')]));
+    const [first, second] = screen.getAllByRole('button', { name: '点赞' });
+    await act(async () => fireEvent.click(first!));
+    expect(await screen.findByText('你点赞过的评论可以在 “首页-评论-赞过” 查看')).toBeTruthy();
+    expect(StorageManager.getInt('note_like_tip')).toBe(1);
+    await act(async () => fireEvent.click(screen.getByText('已知晓')));
+    await act(async () => fireEvent.click(second!));
+    // The tip has closed and no second one opened.
+    expect(navigator.routes).toHaveLength(1);
+    expect(backend.callsTo('/api/user_comments/like_comment')).toEqual([
+      { comment_id: 'c1' },
+      { comment_id: 'c2' },
+    ]);
+  });
+});
