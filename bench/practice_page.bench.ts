@@ -4,6 +4,7 @@
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
 import { readFileSync } from 'node:fs';
+import { HOST, median } from './bench_host';
 // @ts-expect-error plain ES module without types
 import { findChromium } from '../scripts/find_chromium.mjs';
 // @ts-expect-error plain ES module without types
@@ -16,8 +17,6 @@ if (!executablePath) {
   console.log('practice page: skipped (no Chromium; set CHROMIUM_PATH)');
   process.exit(0);
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** A 200-question batch answer made of the sample chapter's questions, enciphered as the backend may send it. */
 function bigBatch(): { body: string; bytes: number } {
@@ -49,23 +48,6 @@ function bigBatch(): { body: string; bytes: number } {
   });
   return { body: (encipher as (t: string) => string)(text), bytes: new TextEncoder().encode(text).length };
 }
-
-// The host, played inside the page: it answers every call of the module and can open a page.
-const HOST = `(() => {
-  let id = 1000;
-  const send = (message) => setTimeout(() => window.QuestionBridge.onmessage?.({ data: JSON.stringify(message) }), 0);
-  window.QuestionBridge = {
-    onmessage: null,
-    postMessage(text) {
-      const message = JSON.parse(text);
-      if (message.method) send({ channel: 'com.question.bridge', id: message.id, result: message.method === 'common_fields' ? {} : null });
-    },
-  };
-  window.openPageFromHost = (page, params) => {
-    window.openedAt = performance.now();
-    send({ channel: 'com.question.bridge', id: ++id, method: 'openPage', arguments: { page, params } });
-  };
-})()`;
 
 const backend = await startBackend({ port: 0, cipher: 'all' });
 process.env.VITE_BASE_URL = backend.origin;

@@ -20,6 +20,8 @@ export function createState() {
     assessments: new Map(),
     /** ids of collected questions */
     collected: new Set(),
+    /** ids of collected knowledge points (their "id") */
+    collectedPoints: new Set([7002]),
     /** file name → { contentType, data } of uploaded images, served under /uploads/ */
     uploads: new Map(),
     nextSid: 1,
@@ -51,8 +53,8 @@ export const routes = {
   ...commentRoutes,
   '/api/questions/list': {
     cipher: true,
-    answer({ fields }, state) {
-      if (fields.chapter_menu_id === PRACTICE_CHAPTER) return practiceBatch(fields, state);
+    answer({ fields, origin }, state) {
+      if (fields.chapter_menu_id === PRACTICE_CHAPTER) return practiceBatch(fields, state, origin);
       const batch = data('questions_list');
       for (const question of batch.chapter_questions) {
         if (state.answers.has(question.id)) question.user_answer = state.answers.get(question.id);
@@ -120,6 +122,19 @@ export const routes = {
       }),
   },
   '/api/chapter_questions/useful_reporting': { answer: () => ok() },
+  '/api/chapter_points/detail_list': { answer: (request, state) => ok(knowledgePoints(request, state)) },
+  '/api/collect_chapter_points/collect_details': {
+    answer: (request, state) => ok(knowledgePoints(request, state)),
+  },
+  '/api/collect_chapter_points/collect': {
+    answer({ fields }, state) {
+      const id = Number(fields.chapter_point_id);
+      if (!id) return { error_code: 1, error_reason: '考点不存在' };
+      if (state.collectedPoints.has(id)) state.collectedPoints.delete(id);
+      else state.collectedPoints.add(id);
+      return ok();
+    },
+  },
   '/api/chapter_questions/share': { answer: () => ok() },
   '/api/collect_questions/collect': {
     answer({ fields }, state) {
@@ -186,12 +201,14 @@ const STYLE_EXPLAINS = {
   JDTEST: '简答题：请在答题区写出要点，提交后对照答案自评。',
 };
 
-function practiceQuestion(index, state) {
+function practiceQuestion(index, state, origin = '') {
   const sample = data('practice_chapter');
   const base = sample.questions[index % sample.questions.length];
   const id = String(300000 + index);
+  const expand = data('ebook_points').expand[index % sample.questions.length];
   return {
     ...base,
+    ...(expand ? { ...expand, expand_content: expand.expand_content.replaceAll('{{origin}}', origin) } : {}),
     id,
     index,
     chapter_title: sample.chapter_title,
@@ -206,6 +223,37 @@ function practiceQuestion(index, state) {
   };
 }
 
+/**
+ * The knowledge points of the sheet: those of the asked practice questions, or the one point asked by
+ * its id (a collected or weak point takes the point of that id, or the first one).
+ */
+function knowledgePoints({ fields, origin }, state) {
+  const sample = data('ebook_points');
+  const byId = new Map(sample.points.map((point) => [point.id, point]));
+  let ids = [];
+  if (fields.chapter_question_ids) {
+    for (const question of fields.chapter_question_ids.split(',')) {
+      const index = Number(question) - 300000;
+      if (Number.isInteger(index) && index >= 0) ids.push(...(sample.by_question[index % 10] ?? []));
+    }
+  } else {
+    const asked = Number(
+      fields.chapter_point_id || fields.collect_chapter_point_id || fields.weak_chapter_point_id,
+    );
+    ids = [byId.has(asked) ? asked : sample.points[0].id];
+  }
+  const points = [...new Set(ids)].map((id) => {
+    const point = byId.get(id);
+    return {
+      ...point,
+      content: point.content.replaceAll('{{origin}}', origin),
+      chapter_question_ids: fields.chapter_question_ids ?? '',
+      is_collect: state.collectedPoints.has(id) ? 1 : 0,
+    };
+  });
+  return { examination_name: sample.examination_name, e_book_points: points };
+}
+
 function practiceQuestionById(id) {
   const index = Number(id) - 300000;
   return Number.isInteger(index) && index >= 0 && index < PRACTICE_TOTAL
@@ -218,7 +266,7 @@ function practiceQuestionById(id) {
  * answered (the page opens on it), or the last batch once all are done. A further one (with
  * "is_reward") asks from "answer_position".
  */
-function practiceBatch(fields, state) {
+function practiceBatch(fields, state, origin) {
   const further = fields.is_reward !== undefined;
   // A card's circle asks for its own question ("answer_position" from 1): the batch opens right on it.
   const asked = Number(fields.answer_position) || 0;
@@ -230,7 +278,7 @@ function practiceBatch(fields, state) {
   );
   const questions = [];
   for (let index = from; index < Math.min(from + PRACTICE_BATCH, PRACTICE_TOTAL); index++)
-    questions.push(practiceQuestion(index, state));
+    questions.push(practiceQuestion(index, state, origin));
   const sample = data('practice_chapter');
   return ok({
     examination_name: sample.examination_name,

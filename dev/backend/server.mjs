@@ -1,5 +1,6 @@
 // Sample backend for development and browser tests: answers the module's "/api/" paths from the route
 // table in routes.mjs, with sample data from data/. Plain Node, in memory, never part of the build.
+import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { encipher } from './des.mjs';
 import { parseMultipart } from './multipart.mjs';
@@ -42,6 +43,14 @@ export function startBackend({ port = 0, host = '127.0.0.1', cipher = 'some', lo
       const file = state.uploads.get(decodeURIComponent(path.slice('/uploads/'.length)));
       if (!file) return void res.writeHead(404).end();
       return void res.writeHead(200, { 'Content-Type': file.contentType }).end(file.data);
+    }
+
+    // Sample pictures of the answers' rich texts; CORS as above, so that long images can capture them.
+    const picture = /^\/images\/([a-z0-9_]+\.svg)$/.exec(path);
+    if (req.method === 'GET' && picture) {
+      const body = await readFile(new URL(`./data/images/${picture[1]}`, import.meta.url)).catch(() => null);
+      if (!body) return void res.writeHead(404).end();
+      return void res.writeHead(200, { 'Content-Type': 'image/svg+xml' }).end(body);
     }
 
     const route = Object.hasOwn(routes, path) ? routes[path] : undefined;

@@ -46,6 +46,16 @@ export const routeTable: Record<string, RouteRow> = {
     const { QuestionSetupProvider } = await import('../pages/question_setup/question_setup_provider');
     return { page: QuestionSetupPage, provider: () => new QuestionSetupProvider() };
   },
+  '/ebook_point': async () => {
+    const { EbookPointPage } = await import('../pages/ebook_point/ebook_point_page');
+    const { EbookPointProvider } = await import('../pages/ebook_point/ebook_point_provider');
+    return { page: EbookPointPage, provider: () => new EbookPointProvider() };
+  },
+  '/expand_content': async () => {
+    const { ExpandContentPage } = await import('../pages/expand_content/expand_content_page');
+    const { ExpandContentProvider } = await import('../pages/expand_content/expand_content_provider');
+    return { page: ExpandContentPage, provider: () => new ExpandContentProvider() };
+  },
   '/card': async () => {
     const { CardPage } = await import('../pages/card/card_page');
     const { CardProvider } = await import('../pages/card/card_provider');

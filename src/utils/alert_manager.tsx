@@ -5,6 +5,7 @@ import type { CreateCommentPopPageProps } from '../pages/create_comment_pop/crea
 import type { CommentSheetCallback } from '../pages/create_comment_pop/create_comment_pop_provider';
 import type { ReportPopPageProps } from '../pages/report_pop/report_pop_page';
 import type { UserCommentReplyModel, UsersCommentModel } from '../models/users_comment_model';
+import type { EbookPointPageProps } from '../pages/ebook_point/ebook_point_page';
 import type { SettingPageProps } from '../pages/setting/setting_page';
 import type { StackNavigator } from '../platform/navigator';
 import { loadPart, loadedPart, routeRowOf } from '../router/route_parts';
@@ -116,6 +117,33 @@ export class AlertManager {
       ),
       options,
     );
+  }
+
+  /**
+   * The knowledge-point sheet. `onValueChanged` runs once after its foot button "看完知识点再答题" has
+   * closed it (the opener then opens its address); settles when the sheet has gone, with no value.
+   */
+  async showEbookPop(
+    navigator: StackNavigator,
+    params: PageParams,
+    { onValueChanged, ...options }: OpenPopOptions & { onValueChanged?: () => void } = {},
+  ): Promise<void> {
+    await this.openPop<void, EbookPointPageProps>(
+      navigator,
+      '/ebook_point',
+      params,
+      (sheet, EbookPointPage) => (
+        <EbookPointPage params={params} onValueChanged={onValueChanged} onClose={() => sheet.close()} />
+      ),
+      options,
+    );
+  }
+
+  /** The expanded-content sheet of a practice question ({"chapterQuestion": the record}). */
+  async showExpandContentPop(navigator: StackNavigator, params: PageParams): Promise<void> {
+    await this.openPop<void>(navigator, '/expand_content', params, (_sheet, ExpandContentPage) => (
+      <ExpandContentPage params={params} />
+    ));
   }
 
   /**

@@ -37,9 +37,10 @@ export const POP_PRESENTATIONS = {
   '/exam_result_card': { colour: 'standard' },
   // The settings sheet draws its own panel (corners of 12, night colour as it switches).
   '/setting': { colour: 'transparent' },
-  '/ebook_point': { colour: 'standard' },
+  // The knowledge-point and expanded-content sheets draw their own panel (corners of 12, night colour).
+  '/ebook_point': { colour: 'transparent' },
   '/activity_paper_ebook_point': { colour: 'standard', fixedColour: POP_DAY_COLOUR, topRadius: 12 },
-  '/expand_content': { colour: 'standard' },
+  '/expand_content': { colour: 'transparent' },
   '/error_pop': { colour: 'nightBySetting', lift: true },
   '/rating_pop': { colour: 'nightBySetting', lift: true },
   '/report_pop': { colour: 'nightWhenAsked', lift: true },

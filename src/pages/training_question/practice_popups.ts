@@ -21,13 +21,21 @@ function onNavigator<T>(show: (navigator: StackNavigator) => T, none: T): T {
 
 /**
  * The practice page's pop-ups as the module shows them. Those whose pages are still to come (node
- * detail, share prompt, knowledge-point and correction sheets, scratch pad) open nothing yet.
+ * detail, share prompt, correction sheet, scratch pad) open nothing yet.
  */
 export const modulePopups: PracticePopups = {
   ...noPopups,
   showSettingPop: (onChange, params) =>
     onNavigator(
       (navigator) => AlertManager.instance.showSettingPop(navigator, onChange, params),
+      Promise.resolve(),
+    ),
+  // The practice page's sheet does nothing when its foot button reports back.
+  showEbookPop: (params) =>
+    onNavigator((navigator) => AlertManager.instance.showEbookPop(navigator, params), Promise.resolve()),
+  showExpandContentPop: (params) =>
+    onNavigator(
+      (navigator) => AlertManager.instance.showExpandContentPop(navigator, params),
       Promise.resolve(),
     ),
   showStyleExplain: (text) =>

@@ -29,6 +29,8 @@ function popupsSpy(overrides: Partial<PracticePopups> = {}) {
     showCard: vi.fn(overrides.showCard ?? (async () => {})),
     showShareAlert: vi.fn(overrides.showShareAlert ?? (() => {})),
     showSettingPop: vi.fn(overrides.showSettingPop ?? (async () => {})),
+    showEbookPop: vi.fn(overrides.showEbookPop ?? (async () => {})),
+    showExpandContentPop: vi.fn(overrides.showExpandContentPop ?? (async () => {})),
     showStyleExplain: vi.fn(overrides.showStyleExplain ?? (() => {})),
     showErrorPop: vi.fn(overrides.showErrorPop ?? (async () => undefined)),
     showErrorSuccess: vi.fn(overrides.showErrorSuccess ?? (() => {})),
@@ -211,6 +213,18 @@ describe('start pop-ups', () => {
       expect(popups.showShareAlert).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('knowledge point and expanded content', () => {
+  it('the header and ask-me open the sheet of the question on screen; "拓展" passes the record with the examination name', async () => {
+    const { flow, provider, popups } = await started(batchJson(0, 3, { examination_name: '一建' }));
+    flow.openKnowledgePoint();
+    const question = provider.currentQuestion!;
+    expect(popups.showEbookPop).toHaveBeenCalledWith({ chapter_question_ids: question.id });
+    flow.openExpandContent(question);
+    expect(popups.showExpandContentPop).toHaveBeenCalledWith({ chapterQuestion: question });
+    expect(question.examinationName).toBe('一建');
+  });
 });
 
 describe('paging', () => {

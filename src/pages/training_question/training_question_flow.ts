@@ -38,6 +38,8 @@ export interface PracticePopups {
   showSettingPop(onChange: (code: number, close: () => void) => void, params: JsonMap): Promise<void>;
   /** The knowledge-point sheet. */
   showEbookPop(params: JsonMap): Promise<void>;
+  /** The expanded-content sheet ({"chapterQuestion": the question record}). */
+  showExpandContentPop(params: JsonMap): Promise<void>;
   /** The general dialog with one button, for the style explanation. */
   showStyleExplain(text: string): void;
   /** The correction sheet; resolves with its result map, if any. */
@@ -66,6 +68,7 @@ export const noPopups: PracticePopups = {
   showShareAlert: () => {},
   showSettingPop: async () => {},
   showEbookPop: async () => {},
+  showExpandContentPop: async () => {},
   showStyleExplain: () => {},
   showErrorPop: async () => undefined,
   showErrorSuccess: () => {},
@@ -625,6 +628,12 @@ export class TrainingQuestionFlow extends BaseProvider {
   openKnowledgePoint(): void {
     const question = this.provider.currentQuestion;
     if (question) void this.popups.showEbookPop({ chapter_question_ids: question.id });
+  }
+
+  /** The expanded content of a question, with the batch's examination name for its share sheet. */
+  openExpandContent(question: ChapterQuestionsModel): void {
+    question.examinationName = this.provider.listModel?.examination_name ?? '';
+    void this.popups.showExpandContentPop({ chapterQuestion: question });
   }
 
   showStyleExplains(questionId: string): void {
