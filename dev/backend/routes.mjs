@@ -112,6 +112,17 @@ export const routes = {
       return ok({ url: PRACTICE_ADDRESS });
     },
   },
+  '/api/courses/list_v5': { answer: () => data('courses_list') },
+  '/api/chapter_menus/index_v6': { answer: ({ fields }, state) => chapterMenus(fields, state) },
+  '/api/chapter_menus/children_v6': { answer: ({ fields }) => chapterSections(fields.children_params) },
+  '/api/user_question_answer_histories/clear_chapter_record': {
+    answer(_, state) {
+      state.answers.clear();
+      state.assessments.clear();
+      state.answerPosition = 0;
+      return ok();
+    },
+  },
   '/api/questions/card': { answer: ({ fields }, state) => answerCard(fields, state) },
   '/api/chapter_questions/style_explains': {
     answer: ({ fields }) =>
@@ -297,6 +308,80 @@ function practiceBatch(fields, state, origin) {
     show_score: 1,
     chapter_questions: questions,
   });
+}
+
+const CHAPTER_NAMES = [
+  '第一章 会计概述',
+  '第二章 会计要素与会计科目',
+  '第三章 会计凭证、会计账簿与账务处理',
+  '第四章 流动资产',
+  '第五章 非流动资产',
+  '第六章 负债',
+  '第七章 所有者权益',
+  '第八章 收入、费用和利润',
+  '第九章 财务报告',
+];
+
+/**
+ * The chapter list of a sample course: course 1 expands into sections fetched on demand (its seventh
+ * chapter holds the last position, so the list jumps there), course 2 is a flat list with a prompt,
+ * any other course a flat list without one. Every row opens the practice chapter.
+ */
+function chapterMenus(fields, state) {
+  const course = fields.course_id ?? '1';
+  const sectioned = course === '1';
+  const done = state.answers.size;
+  const list = CHAPTER_NAMES.map((name, index) => ({
+    name,
+    chapter_menu_id: String(course * 100 + index + 1),
+    url: index === 3 ? '' : PRACTICE_ADDRESS,
+    no_question_reason: index === 3 ? '本章题目正在更新，敬请期待' : '',
+    total_num: index === 3 ? 0 : 30 + index * 5,
+    do_num: index === 0 ? done : index === 6 ? 12 : 0,
+    right_rate_text: index === 0 && done > 0 ? '正确率 67%' : index === 6 ? '正确率 83%' : '',
+    is_all_right: 0,
+    show_position: sectioned && index === 6 ? 1 : 0,
+    show_position_text: sectioned && index === 6 ? '上次做到' : '',
+    ...(sectioned && index !== 3 ? { children_params: `course=${course}&chapter=${index + 1}` } : {}),
+  }));
+  // A chapter whose sections come with the list itself.
+  if (sectioned)
+    list[1].children = chapterSections(list[1].children_params).data.list.map((section) => ({ ...section }));
+  return ok({
+    data: {
+      page_type: sectioned ? 'chapter_section' : 'chapter',
+      tip_content: sectioned ? '章节练习按考试大纲排列，建议按顺序完成' : '',
+      tip_title: sectioned ? '点击章节展开小节' : '',
+      show_delete: 1,
+      show_clear_tips: sectioned ? 1 : 0,
+      list,
+      ...(course === '2'
+        ? { alert: { title: '温馨提示', desc: '本科目题库已按新大纲更新', button_name: '' } }
+        : {}),
+    },
+  });
+}
+
+/** The sections of one sample chapter; "chapter=4" fails like a backend that refuses. */
+function chapterSections(params) {
+  const query = new URLSearchParams(params ?? '');
+  const chapter = Number(query.get('chapter')) || 1;
+  if (chapter === 9) return { code: 5, message: '小节加载失败，请稍后重试' };
+  const base = Number(query.get('course') || 1) * 100 + chapter;
+  const list = ['第一节 概述', '第二节 基本要求', '第三节 综合练习'].map((name, index) => ({
+    node_type: index === 2 ? 'chapter' : 'section',
+    chapter_menu_id: index === 2 ? base * 10 + 3 : base,
+    chapter_section_id: base * 10 + index + 1,
+    name,
+    url: PRACTICE_ADDRESS,
+    total_num: 10,
+    do_num: chapter === 7 && index === 0 ? 10 : chapter === 7 && index === 1 ? 2 : 0,
+    right_rate_text: chapter === 7 && index === 0 ? '正确率 90%' : '',
+    is_all_right: 0,
+    remaining_time_text: index === 2 ? '约需 15 分钟' : '',
+    show_position_text: chapter === 7 && index === 1 ? '上次做到' : '',
+  }));
+  return ok({ data: { list } });
 }
 
 /**

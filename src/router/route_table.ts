@@ -56,6 +56,17 @@ export const routeTable: Record<string, RouteRow> = {
     const { ExpandContentProvider } = await import('../pages/expand_content/expand_content_provider');
     return { page: ExpandContentPage, provider: () => new ExpandContentProvider() };
   },
+  '/chapter_menus_list': async () => {
+    const { ChapterMenusListPage } = await import('../pages/chapter_menus_list/chapter_menus_list_page');
+    const { ChapterMenusListProvider } =
+      await import('../pages/chapter_menus_list/chapter_menus_list_provider');
+    return { page: ChapterMenusListPage, provider: () => new ChapterMenusListProvider() };
+  },
+  '/courses_list': async () => {
+    const { CoursesListPage } = await import('../pages/courses_list/courses_list_page');
+    const { CoursesListProvider } = await import('../pages/courses_list/courses_list_provider');
+    return { page: CoursesListPage, provider: () => new CoursesListProvider() };
+  },
   '/card': async () => {
     const { CardPage } = await import('../pages/card/card_page');
     const { CardProvider } = await import('../pages/card/card_provider');

@@ -1,10 +1,8 @@
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh/pull-to-refresh';
 import { type Key, type ReactNode, type Ref, type UIEvent, useCallback } from 'react';
-import { unitPx } from '../../platform/design_units';
 import type { PagedListProvider, PageCounts } from '../../pages/base/paged_list_provider';
 import { useSelector } from '../../pages/base/use_provider';
 import { PagedListFooter } from './paged_list_footer';
+import { PullRefresh } from './pull_refresh';
 import styles from './paged_list.module.css';
 
 /** What the footer slot is told. */
@@ -103,29 +101,8 @@ export function PagedListView<I>(props: PagedListViewProps<I>) {
       ref={props.scrollRef}
       data-testid="paged-list"
     >
-      {props.pullToRefresh === false ? (
-        rows
-      ) : (
-        <PullToRefresh
-          onRefresh={refresh}
-          completeDelay={0}
-          headHeight={unitPx() * 48}
-          threshold={unitPx() * 64}
-          renderText={refreshIndicator}
-        >
-          {rows}
-        </PullToRefresh>
-      )}
+      {props.pullToRefresh === false ? rows : <PullRefresh onRefresh={refresh}>{rows}</PullRefresh>}
       {props.overlay}
-    </div>
-  );
-}
-
-function refreshIndicator(status: PullStatus): ReactNode {
-  if (status === 'complete') return null;
-  return (
-    <div className={`${styles.refresh} ${status === 'refreshing' ? styles.refreshing : ''}`}>
-      <div className={styles.refreshArc} />
     </div>
   );
 }
