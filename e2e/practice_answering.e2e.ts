@@ -117,6 +117,40 @@ it('night mode and the largest text size change the page at once', async () => {
       .evaluate((node) => getComputedStyle(node).fontSize),
   ).toBe('20px');
   await page.screenshot({ path: `${SHOTS}practice_night_large_375.png` });
+  // The knowledge-point line ends before the hit stamp, even at the largest size.
+  const line = (await page.locator('[data-testid=knowledge-point] span').last().boundingBox())!;
+  const stamp = (await page.getByTestId('hit-stamp').boundingBox())!;
+  expect(line.x + line.width).toBeLessThanOrEqual(stamp.x);
+});
+
+it("at night an empty confirm button takes the night grey, not the day's", async () => {
+  const page = await openOn(1, { lightModel: true });
+  expect(await background(page, '[data-page-index="1"] [data-testid=confirm-answer]')).toBe(
+    'rgb(102, 102, 102)',
+  );
+});
+
+it('the settings sheet covers the ask-me button: a tap where the button was lands in the sheet', async () => {
+  const page = await openOn(0);
+  await page.getByTestId('ask-me').waitFor({ timeout: 5000 });
+  const box = (await page.getByTestId('ask-me').boundingBox())!;
+  await page.getByTestId('open-settings').tap();
+  await page.getByTestId('setting-sheet').waitFor();
+  await page.waitForTimeout(400); // the sheet's slide-in
+  const hit = await page.evaluate(
+    ([x, y]) => {
+      const element = document.elementFromPoint(x, y);
+      return {
+        askMe: element?.closest('[data-testid=ask-me]') !== null,
+        sheet: element?.closest('[data-testid=setting-sheet]') !== null,
+        text: element?.textContent ?? '',
+      };
+    },
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  expect(hit.askMe).toBe(false);
+  expect(hit.sheet).toBe(true);
+  await page.screenshot({ path: `${SHOTS}practice_settings_over_ask_me_375.png` });
 });
 
 it('the mode tabs in the app bar take taps: reading mode shows the answer, practice mode hides it again', async () => {

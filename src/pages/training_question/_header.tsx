@@ -21,7 +21,7 @@ export function Header() {
       <div className={styles.chapter}>{question.chapter_title}</div>
       {question.chapter_point_content !== '' && (
         <div
-          className={styles.point}
+          className={question.hit_detail !== '' ? `${styles.point} ${styles.pointBesideStamp}` : styles.point}
           role="button"
           tabIndex={0}
           data-testid="knowledge-point"
