@@ -212,8 +212,8 @@ export class ImagePreViewDialog {
     );
   }
 
-  /** Rich texts open the preview on an image tap (without an examination name). */
+  /** Rich texts open the preview on an image tap (without an examination name unless their page gives one). */
   static install(): void {
-    setImagePreviewOpener((url) => ImagePreViewDialog.show('', url));
+    setImagePreviewOpener((url, examinationName) => ImagePreViewDialog.show(examinationName ?? '', url));
   }
 }

@@ -65,8 +65,8 @@ export const modulePopups: PracticePopups = {
     }, undefined),
   showErrorSuccess: (lines) =>
     onNavigator((navigator) => void ErrorSuccessDialog.show(navigator, lines), undefined),
-  // The preview installs itself behind this hook; the examination name is for its share sheet.
-  showImagePreview: (_examinationName, src) => openImagePreview(src),
+  // The preview installs itself behind this hook; the batch's examination name labels its share panel.
+  showImagePreview: (examinationName, src) => openImagePreview(src, examinationName ?? undefined),
   showDrawing: () => openScratchPad(),
   showCreateCommentPop: (params, onCreated) =>
     onNavigator(

@@ -1,6 +1,7 @@
 import { Log } from '../../utils/log';
 
-export type ImagePreviewOpener = (url: string) => void;
+/** Opens the preview of `url`; the examination name labels its share panel ("群" without one). */
+export type ImagePreviewOpener = (url: string, examinationName?: string) => void;
 
 const notInstalled: ImagePreviewOpener = (url) => Log.d(`image preview not installed yet: ${url}`);
 let opener: ImagePreviewOpener = notInstalled;
@@ -10,6 +11,6 @@ export function setImagePreviewOpener(next: ImagePreviewOpener | undefined): voi
   opener = next ?? notInstalled;
 }
 
-export function openImagePreview(url: string): void {
-  opener(url);
+export function openImagePreview(url: string, examinationName?: string): void {
+  opener(url, examinationName);
 }
