@@ -138,3 +138,23 @@ it('night mode from the settings sheet turns the page and the sheet dark at once
   await page.screenshot({ path: `${SHOTS}practice_settings_night_375.png` });
   await sheet.getByRole('switch', { name: '夜间模式' }).tap();
 });
+
+it('a first list answer of "garbage" toasts and shows the empty-state view within a second, no endless spinner', async () => {
+  const page = await openPhonePage(browser);
+  const host = await BrowserHost.install(page);
+  await page.route('**/api/questions/list', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: 'garbage' }),
+  );
+  await page.goto(baseUrl());
+  await host.waitForCalls('channel_init');
+  await host.call('setInitialData', { sid: 'dev-sid-practice', uid: '9' });
+  const answered = page.waitForResponse('**/api/questions/list');
+  await host.openPage('app://questions/list', ENTRY);
+  await answered;
+  const started = Date.now();
+  await page.getByText('暂时没发现内容').waitFor({ timeout: 1000 });
+  await page.getByText('服务器错误').waitFor({ timeout: 1000 - (Date.now() - started) });
+  expect(await page.getByTestId('initial-loading').count()).toBe(0);
+  expect(await page.getByTestId('spinner-page').count()).toBe(0);
+  await page.screenshot({ path: `${SHOTS}practice_failed_first_load_375.png` });
+});

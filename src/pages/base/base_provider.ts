@@ -1,4 +1,5 @@
 import { Log } from '../../utils/log';
+import { ToastUtil } from '../../utils/toast_util';
 
 export type Listener = () => void;
 
@@ -63,6 +64,18 @@ export class BaseProvider {
     this.isDisposed = true;
     this.listeners.clear();
     this.onDispose();
+  }
+
+  /**
+   * A toast of this page: nothing once the page is gone, so an answer that lands after the user left
+   * says nothing over whatever page is on top now.
+   */
+  protected toast(text: string): void {
+    if (this.isDisposed) {
+      Log.d(`${this.constructor.name}: toast after disposal dropped: ${text}`);
+      return;
+    }
+    ToastUtil.show(text);
   }
 
   /** Clean-up after disposal; must not notify (it could not). */

@@ -154,6 +154,34 @@ describe('the start page', () => {
     expect(push).toHaveBeenCalledWith('app://vip/buy', { close: 1 });
   });
 
+  it.each<[string, JsonMap | undefined, string]>([
+    ['nothing (no connection, a 204, a body that is neither JSON nor deciphered)', undefined, '服务器错误'],
+    [
+      'the error map of an HTTP 500 or a timeout',
+      { error_code: 500, error_reason: '服务器错误', raw: '' },
+      '服务器错误',
+    ],
+    ['a backend refusal with its reason', { error_code: -1, error_reason: '题库维护中' }, '题库维护中'],
+    ['a batch that cannot be read', { error_code: 0, chapter_questions: 'garbage' }, '服务器错误'],
+  ])('a first load that gives %s toasts and ends in the empty-state view', async (_what, answer, toast) => {
+    backend.answer('/api/questions/list', answer as JsonMap);
+    const { flow } = makeFlow();
+    flow.start(ENTRY);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(ToastUtil.show).toHaveBeenCalledWith(toast);
+    expect([flow.isInitialPageLoading, flow.isEmpty]).toEqual([false, true]);
+  });
+
+  it('an empty batch ends in the empty-state view without a toast; a restart with questions leaves it', async () => {
+    const { flow } = await started(batchJson(0, -1));
+    expect([flow.isInitialPageLoading, flow.isEmpty]).toEqual([false, true]);
+    expect(ToastUtil.show).not.toHaveBeenCalled();
+    backend.answer('/api/questions/list', batchJson(0, 3));
+    void flow.initPage(ENTRY);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(flow.isEmpty).toBe(false);
+  });
+
   it('a broken entry is logged and leaves the page without questions', async () => {
     const { flow, provider } = await started(batchJson(0, 1), { method: 7 });
     expect(Log.e).toHaveBeenCalledWith(
@@ -161,7 +189,7 @@ describe('the start page', () => {
       expect.any(TypeError),
     );
     expect(provider.questions).toEqual([]);
-    expect(flow.isInitialPageLoading).toBe(false);
+    expect([flow.isInitialPageLoading, flow.isEmpty]).toEqual([false, true]);
   });
 });
 
@@ -269,6 +297,19 @@ describe('paging', () => {
     expect(provider.currentQuestionIndex).toBe(10);
   });
 
+  it('swiped back from the spinner page while the batch loads: the current question stays the one in view', async () => {
+    const { flow, provider, pager } = await started(batchJson(0, 9));
+    const more = deferred<JsonMap>();
+    backend.answer('/api/questions/list', () => more.promise);
+    const arrival = flow.handlePageChanged(10);
+    await flow.handlePageChanged(9);
+    more.resolve(batchJson(10, 19));
+    await arrival;
+    expect(provider.questions).toHaveLength(20);
+    expect(provider.currentQuestionIndex).toBe(9);
+    expect(pager.jumpTo).not.toHaveBeenCalled();
+  });
+
   it('a further load that brings nothing jumps back to the last question', async () => {
     const { flow, pager } = await started(batchJson(0, 9));
     backend.answer('/api/questions/list', { ...batchJson(0, 0), chapter_questions: [] });
@@ -285,6 +326,30 @@ describe('paging', () => {
       expect.objectContaining({ close: 1, param_data: 'pd-0', answer_position: 11 }),
     );
   });
+
+  it.each([
+    { error_code: 0, error_url: 'app://vip' },
+    { error_url: 'app://vip' },
+    { error_reason: '出错了' },
+  ])(
+    'a further load answered with %j after the page was left opens, posts and toasts nothing',
+    async (answer) => {
+      const { flow } = await started(batchJson(0, 9));
+      const later = deferred<JsonMap>();
+      backend.answer('/api/questions/list', () => later.promise);
+      const reached = flow.handlePageChanged(10);
+      await vi.advanceTimersByTimeAsync(10);
+      const posted = backend.calls.length;
+      flow.provider.dispose();
+      flow.dispose();
+      later.resolve(answer);
+      await reached;
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(push).not.toHaveBeenCalled();
+      expect(backend.calls).toHaveLength(posted);
+      expect(ToastUtil.show).not.toHaveBeenCalled();
+    },
+  );
 
   it('the end of the practice hands over to the batch address in place of the page', async () => {
     const { flow } = await started(batchJson(20, 29, { total_entries: 30, url: 'app://questions/finish' }));

@@ -10,7 +10,6 @@ import { Curves } from '../../widgets/question_pager/pager_motion';
 import { AlertsModel, type ChapterQuestionsModel, type JsonMap } from './practice_records';
 import type { UsersCommentModel } from '../../models/users_comment_model';
 import { questionSheetParams } from '../../utils/question_sheet_params';
-import { ToastUtil } from '../../utils/toast_util';
 import { AudioManager } from '../../utils/audio_manager';
 import { splitAddress } from '../../router/address_table';
 import { SettingChangeCode, type TrainingQuestionProvider } from './training_question_provider';
@@ -114,6 +113,11 @@ const nextTurn = () => new Promise<void>((resolve) => scheduler.setTimeout(resol
 export class TrainingQuestionFlow extends BaseProvider {
   pager: PracticePager | null = null;
   isInitialPageLoading = true;
+  /**
+   * The start ended without questions (a failed first load, an empty batch, parameters that cannot be
+   * used): the page shows the empty-state view in place of the pager and its spinner page.
+   */
+  isEmpty = false;
   /** The count the streak effect shows, while it is on screen. */
   rewardCount = 0;
   showReward = false;
@@ -121,6 +125,8 @@ export class TrainingQuestionFlow extends BaseProvider {
   private initialLoadingTimer: TimerHandle | null = null;
   private nextTimer: TimerHandle | null = null;
   private lastCardPullTime: number | null = null;
+  /** The page the pager last reported resting on. */
+  private restingPage = -1;
   private readonly commentSections = new Map<number, CommentSectionHandle>();
 
   constructor(
@@ -167,7 +173,9 @@ export class TrainingQuestionFlow extends BaseProvider {
   /** Starts (or restarts, after `resetParams`) the practice with these parameters. */
   async initPage(params: JsonMap): Promise<void> {
     this.showInitialPageLoading();
+    this.setEmpty(false);
     const provider = this.provider;
+    let handedOver = false;
     try {
       provider.param = params;
       provider.initCache();
@@ -175,6 +183,7 @@ export class TrainingQuestionFlow extends BaseProvider {
       await provider.loadQuestions();
       if (!this.mounted) return;
       if (isNotEmpty(provider.errorUrl)) {
+        handedOver = true;
         this.openErrorUrl({ close: 1 });
         return;
       }
@@ -202,8 +211,16 @@ export class TrainingQuestionFlow extends BaseProvider {
     } catch (error) {
       Log.e(`初始化做题页面失败: ${String(error)}`, error);
     } finally {
+      // A restart that has begun meanwhile (a card reset) decides for itself.
+      if (!handedOver && !provider.isLoading) this.setEmpty(provider.questions.length === 0);
       this.hideInitialPageLoading();
     }
+  }
+
+  private setEmpty(empty: boolean): void {
+    if (!this.mounted || this.isEmpty === empty) return;
+    this.isEmpty = empty;
+    this.notifyListeners();
   }
 
   private showInitialPageLoading(): void {
@@ -336,6 +353,7 @@ export class TrainingQuestionFlow extends BaseProvider {
   }
 
   async handlePageChanged(page: number): Promise<void> {
+    this.restingPage = page;
     const provider = this.provider;
     const count = provider.questions.length;
     if (page !== provider.currentQuestionIndex && this.nextTimer !== null) this.cancelNextTimer();
@@ -373,9 +391,15 @@ export class TrainingQuestionFlow extends BaseProvider {
     const params = this.lastQuestionParams(last);
     if (provider.hasMore) {
       await this.checkpointAndLoadMore(params, last);
+      // Left while the batch loaded: a page that is gone opens nothing.
+      if (!this.mounted) return;
       if (isNotEmpty(provider.errorUrl)) {
         params.close = 1;
         this.openErrorUrl(params);
+      } else if (this.restingPage !== page) {
+        // The user swiped on meanwhile: the current question is the page the pager rests on, which
+        // that page change has made current already.
+        if (provider.listModel?.alert) this.showShareAlert();
       } else if (page < provider.questions.length) {
         provider.currentQuestionIndex = page;
         if (provider.listModel?.alert) this.showShareAlert();
@@ -601,7 +625,7 @@ export class TrainingQuestionFlow extends BaseProvider {
         return;
       case SettingChangeCode.redoQuestion: {
         if (provider.isReadingModel) {
-          ToastUtil.show('请切换练习模式，再进行重做');
+          this.toast('请切换练习模式，再进行重做');
           return;
         }
         const question = provider.currentQuestion;
@@ -613,7 +637,7 @@ export class TrainingQuestionFlow extends BaseProvider {
           close();
           void provider.resetSingleQuestion(question);
         } else {
-          ToastUtil.show('本题未做答，无需重做');
+          this.toast('本题未做答，无需重做');
         }
         return;
       }

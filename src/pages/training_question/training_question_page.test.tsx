@@ -8,6 +8,9 @@ import type { JsonMap } from './practice_records';
 import { openPracticeRoute } from './practice_page_harness';
 import { batchJson, openStorage, questionJson, ScriptedBackend, spyToasts } from './practice_test_support';
 
+// The whole page is built per test: with the full suite running in parallel that takes seconds.
+vi.setConfig({ testTimeout: 15_000 });
+
 let backend: ScriptedBackend;
 let toasts: ReturnType<typeof spyToasts>;
 
@@ -236,5 +239,15 @@ describe('safety of backend HTML', () => {
     (link ?? stem).dispatchEvent(click);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(ran).not.toHaveBeenCalled();
+  });
+});
+
+describe('a start without questions', () => {
+  it('a first load that fails toasts and shows the empty-state view, not the spinner page', async () => {
+    backend.answer('/api/questions/list', undefined);
+    await openPracticeRoute({ method: 'chapter_questions' });
+    expect(screen.getByText('暂时没发现内容')).toBeTruthy();
+    expect(screen.queryByTestId('spinner-page')).toBeNull();
+    expect(toasts.show).toHaveBeenCalledWith('服务器错误');
   });
 });

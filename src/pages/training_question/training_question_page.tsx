@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppConsts } from '../../constants/app_consts';
-import { BasePage, useBasePage } from '../base/base_page';
+import { BasePage, NoDataView, useBasePage } from '../base/base_page';
 import type { PageProps } from '../base/page_props';
 import { useLifetime } from '../base/use_lifetime';
 import { useProviderOf, useSelector } from '../base/use_provider';
@@ -40,6 +40,7 @@ export function TrainingQuestionPage({ params, popups }: TrainingQuestionPagePro
 
   const night = useSelector(provider, (p) => p.lightModel);
   const loading = useSelector(flow, (f) => f.isInitialPageLoading);
+  const empty = useSelector(flow, (f) => f.isEmpty && !f.isInitialPageLoading);
   const reward = useSelector(flow, (f) => (f.showReward ? f.rewardCount : 0));
   const finishReward = useCallback(() => flow.rewardFinished(), [flow]);
   const background = night ? AppConsts.lightModelBgColor : AppConsts.bgF5F5F5;
@@ -66,11 +67,17 @@ export function TrainingQuestionPage({ params, popups }: TrainingQuestionPagePro
                 active.blur();
             }}
           >
-            <Header />
-            <div className={styles.pagerArea}>
-              <PracticePager />
-              <AskMeButton />
-            </div>
+            {empty ? (
+              <NoDataView />
+            ) : (
+              <>
+                <Header />
+                <div className={styles.pagerArea}>
+                  <PracticePager />
+                  <AskMeButton />
+                </div>
+              </>
+            )}
           </div>
         </BasePage>
         {reward > 0 && <RewardLayer key={reward} count={reward} onFinished={finishReward} />}

@@ -175,7 +175,12 @@ describe('the first batch', () => {
       null,
       'app://buy',
     ],
-    ['no answer at all shows nothing', undefined, null, ''],
+    [
+      'no answer at all (a body that is no JSON object) is a failed load with the general toast',
+      undefined,
+      '服务器错误',
+      '',
+    ],
     [
       'an HTTP failure is a failed load with its toast',
       { error_code: 500, error_reason: '服务器错误', raw: 'oops' },
@@ -408,6 +413,29 @@ describe('self-assessment', () => {
     expect(question(p, 0)).toMatchObject({ user_answer: '我的答案', is_true: -1 });
     expect(toasts.show).toHaveBeenCalledWith('稍后再试');
   });
+
+  it.each<[string, JsonMap | undefined]>([
+    ['taken', { error_code: 0 }],
+    ['unreadable', { error_code: 'zero' }],
+  ])(
+    'typed text, then a self-assessment whose answer is %s: no ask-me button at 3 s, and the page sees a new record',
+    async (_what, answer) => {
+      vi.useFakeTimers();
+      const p = await loaded({
+        ...batchJson(0, 0),
+        chapter_questions: [questionJson(0, { style_type: 'JDTEST' })],
+      });
+      p.startAskMeTimer(question(p, 0));
+      p.refreshTKContent(question(p, 0), '草稿');
+      backend.answer('/api/questions/update_question_answer_status', answer);
+      const shown = question(p, 0);
+      await p.questionsUpdateQuestionAnswerStatus(shown, 0);
+      vi.advanceTimersByTime(5000);
+      expect(p.isShowAskMe).toBe(false);
+      expect(question(p, 0)).not.toBe(shown);
+      expect(question(p, 0).user_answer).toBe('草稿');
+    },
+  );
 });
 
 describe('resets', () => {

@@ -55,6 +55,9 @@ function wholeFromText(value: unknown): number {
 
 const has = (params: JsonMap, key: string): boolean => params[key] !== undefined && params[key] !== null;
 
+/** What a failed load says when the answer gives no reason of its own. */
+const SERVER_ERROR = '服务器错误';
+
 /** The entry value as text; a value of another kind is a broken entry. */
 function entryText(params: JsonMap, key: string): string {
   const value = params[key];
@@ -282,13 +285,15 @@ export class TrainingQuestionProvider extends BaseProvider {
         Log.d('加载题目作废: 题目列表已重新加载');
       } else if (!isFailedListAnswer(batch.error_code)) {
         this.takeBatch(batch, false);
+      } else if (isNotEmpty(batch.error_url)) {
+        this.errorUrl = batch.error_url;
       } else {
-        if (isNotEmpty(batch.error_reason) && !isNotEmpty(batch.error_url))
-          ToastUtil.show(batch.error_reason);
-        if (isNotEmpty(batch.error_url)) this.errorUrl = batch.error_url;
+        // A failed first load always says so: the backend's reason, or the general one.
+        this.toast(isNotEmpty(batch.error_reason) ? batch.error_reason : SERVER_ERROR);
       }
     } catch (error) {
       Log.e(`加载题目失败: ${String(error)}`, error);
+      if (generation === this.loadGeneration) this.toast(SERVER_ERROR);
     } finally {
       // After a restart the flags and the parameters are the new list's.
       if (generation === this.loadGeneration) {
@@ -443,6 +448,8 @@ export class TrainingQuestionProvider extends BaseProvider {
   }
 
   async questionsUpdateQuestionAnswerStatus(question: ChapterQuestionsModel, status: number): Promise<void> {
+    // A self-assessment answers the question like any answer: no "不会请问我>>" after it.
+    this.cancelTimer();
     try {
       const userAnswer = isNotEmpty(question.user_answer)
         ? question.user_answer
@@ -464,13 +471,13 @@ export class TrainingQuestionProvider extends BaseProvider {
       if (read.error_code === 0) {
         question.is_true = status;
       } else if (isNotEmpty(read.error_reason)) {
-        ToastUtil.show(read.error_reason);
+        this.toast(read.error_reason);
       }
-      // Refused too: the answer written above must reach the page, which redraws only on a new record.
-      this.storeCopy(question);
     } catch (error) {
       Log.e(`上报失败: ${String(error)}`, error);
     } finally {
+      // Refused or unreadable too: the answer written above must reach the page, which redraws only on a new record.
+      this.storeCopy(question);
       this.notifyListeners();
     }
   }
@@ -492,9 +499,9 @@ export class TrainingQuestionProvider extends BaseProvider {
         question.is_true = -1;
         question.isHttpSuccess = false;
         this.storeCopy(question);
-        ToastUtil.show('本题答案已清除，你可以重新答题');
+        this.toast('本题答案已清除，你可以重新答题');
       } else {
-        ToastUtil.show(isNotEmpty(read.error_reason) ? read.error_reason : '上报错误');
+        this.toast(isNotEmpty(read.error_reason) ? read.error_reason : '上报错误');
       }
     } catch (error) {
       Log.e(`上报失败: ${String(error)}`, error);
@@ -524,9 +531,11 @@ export class TrainingQuestionProvider extends BaseProvider {
       if (read.error_code === 0) {
         Log.d('清除成功');
         const url = reply.url;
-        if (typeof url === 'string' && url.length > 0) void HostBridge.instance.push(url, { close: 1 });
+        // Left meanwhile: the address would replace whatever page is on top now.
+        if (typeof url === 'string' && url.length > 0 && !this.isDisposed)
+          void HostBridge.instance.push(url, { close: 1 });
       } else {
-        ToastUtil.show(isNotEmpty(read.error_reason) ? read.error_reason : '重置失败');
+        this.toast(isNotEmpty(read.error_reason) ? read.error_reason : '重置失败');
       }
     } catch (error) {
       ToastUtil.hideLoading();
@@ -567,7 +576,7 @@ export class TrainingQuestionProvider extends BaseProvider {
         Log.d('上报成功');
         return true;
       }
-      ToastUtil.show(isNotEmpty(read.error_reason) ? read.error_reason : '上报错误');
+      this.toast(isNotEmpty(read.error_reason) ? read.error_reason : '上报错误');
       return false;
     } catch (error) {
       Log.e(`上报失败: ${String(error)}`, error);
@@ -588,7 +597,7 @@ export class TrainingQuestionProvider extends BaseProvider {
       if (!reply) return;
       const read = CorrectionModel.fromJson(reply);
       if (read.error_code === 0 && isNotEmpty(read.style_explains)) callback(read.style_explains!);
-      else if (isNotEmpty(read.error_reason)) ToastUtil.show(read.error_reason);
+      else if (isNotEmpty(read.error_reason)) this.toast(read.error_reason);
     } catch (error) {
       Log.e('/api/chapter_questions/style_explains 接口错误', error);
     }
@@ -670,16 +679,16 @@ export class TrainingQuestionProvider extends BaseProvider {
         if (question.is_collect === 1) {
           question.is_collect = 0;
           question.collect_num -= 1;
-          ToastUtil.show('取消成功');
+          this.toast('取消成功');
         } else {
           question.is_collect = 1;
           question.collect_num += 1;
-          ToastUtil.show('收藏成功');
+          this.toast('收藏成功');
         }
         this.storeCopy(question, position);
         this.notifyListeners();
       } else {
-        ToastUtil.show(isNotEmpty(read.error_reason) ? read.error_reason : '收藏失败');
+        this.toast(isNotEmpty(read.error_reason) ? read.error_reason : '收藏失败');
       }
     } catch (error) {
       Log.e(`收藏失败: ${String(error)}`, error);
@@ -701,9 +710,9 @@ export class TrainingQuestionProvider extends BaseProvider {
       const read = BaseModel.fromJson(reply ?? {});
       if (read.error_code === 0) {
         this.questions = this.questions.filter((entry) => entry.id !== question.id);
-        ToastUtil.show('题目已移除，再接再厉！');
+        this.toast('题目已移除，再接再厉！');
       } else {
-        ToastUtil.show(isNotEmpty(read.error_reason) ? read.error_reason : '移除失败');
+        this.toast(isNotEmpty(read.error_reason) ? read.error_reason : '移除失败');
       }
     } catch (error) {
       ToastUtil.hideLoading();
