@@ -12,5 +12,6 @@ export function setImagePreviewOpener(next: ImagePreviewOpener | undefined): voi
 }
 
 export function openImagePreview(url: string, examinationName?: string): void {
-  opener(url, examinationName);
+  if (examinationName === undefined) opener(url);
+  else opener(url, examinationName);
 }
