@@ -1,5 +1,5 @@
 // Shared set-up of the unit tests (jsdom).
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 
 // Debug lines and traces are on in test builds; keep them out of the test output. A test that checks a
@@ -7,6 +7,10 @@ import { afterEach, beforeEach, vi } from 'vitest';
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
+
+// Pages and pop-ups load their parts on demand; on a busy machine the first load of one can pass
+// Testing Library's 1 s wait.
+configure({ asyncUtilTimeout: 5000 });
 
 // Without vitest globals, Testing Library does not unmount between tests by itself.
 afterEach(() => {
