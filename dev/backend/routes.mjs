@@ -3,6 +3,7 @@
 // answer DES-enciphered (when the backend runs with cipher "some", the default).
 import { readFileSync } from 'node:fs';
 import { commentRoutes, rememberCommentImage } from './comments.mjs';
+import * as partners from './partners.mjs';
 
 /** A fresh copy of a sample answer in data/. */
 export function data(name) {
@@ -27,6 +28,8 @@ export function createState() {
     nextSid: 1,
     /** the ranking privacy of the general settings (1 hidden) */
     hideRankInfo: 0,
+    /** the user's study-partner group and its members */
+    partners: partners.createPartnerState(),
   };
 }
 
@@ -51,6 +54,24 @@ function keepCommentImage(request, state) {
 
 export const routes = {
   ...commentRoutes,
+  '/api/study_partners/index': { answer: (_, state) => partners.partnerIndex(state.partners) },
+  '/api/study_partners/partner_list': {
+    answer: ({ fields }, state) => partners.partnerList(state.partners, fields),
+  },
+  '/api/study_partners/prompt': {
+    answer: ({ fields }, state) => partners.partnerPrompt(state.partners, fields),
+  },
+  '/api/study_partners/edit_partner': {
+    answer: ({ fields }, state) => partners.partnerEdit(state.partners, fields),
+  },
+  '/api/study_partners/del_partner_list': {
+    answer: ({ fields }, state) => partners.partnerRemove(state.partners, fields),
+  },
+  '/api/study_partners/leave_partner': { answer: (_, state) => partners.partnerLeave(state.partners) },
+  '/api/study_partners/declarations': { answer: () => partners.partnerSuggestions() },
+  '/api/study_partners/create': {
+    answer: ({ fields }, state) => partners.partnerCreate(state.partners, fields),
+  },
   '/api/questions/list': {
     cipher: true,
     answer({ fields, origin }, state) {

@@ -4,6 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { encipher } from './des.mjs';
 import { parseMultipart } from './multipart.mjs';
+import { avatarSvg } from './partners.mjs';
 import { createState, routes } from './routes.mjs';
 
 /** Origins of the development server (any port on this machine) may call the backend. */
@@ -51,6 +52,12 @@ export function startBackend({ port = 0, host = '127.0.0.1', cipher = 'some', lo
       const body = await readFile(new URL(`./data/images/${picture[1]}`, import.meta.url)).catch(() => null);
       if (!body) return void res.writeHead(404).end();
       return void res.writeHead(200, { 'Content-Type': 'image/svg+xml' }).end(body);
+    }
+
+    if (req.method === 'GET' && /^\/avatars\/\d+\.svg$/.test(path)) {
+      return void res
+        .writeHead(200, { 'Content-Type': 'image/svg+xml' })
+        .end(avatarSvg(path.slice('/avatars/'.length)));
     }
 
     const route = Object.hasOwn(routes, path) ? routes[path] : undefined;

@@ -88,4 +88,29 @@ export const routeTable: Record<string, RouteRow> = {
     const { QuestionCommentProvider } = await import('../pages/question_comment/question_comment_provider');
     return { page: QuestionCommentPage, provider: () => new QuestionCommentProvider() };
   },
+  '/partner': async () => {
+    const { PartnerPage } = await import('../pages/partner/partner_page');
+    const { PartnerProvider } = await import('../pages/partner/partner_provider');
+    return { page: PartnerPage, provider: () => new PartnerProvider() };
+  },
+  '/create_partner': async () => {
+    const { CreatePartnerPage } = await import('../pages/create_partner/create_partner_page');
+    const { CreatePartnerProvider } = await import('../pages/create_partner/create_partner_provider');
+    return { page: CreatePartnerPage, provider: () => new CreatePartnerProvider() };
+  },
+  '/edit_partner': async () => {
+    const { EditPartnerPage } = await import('../pages/edit_partner/edit_partner_page');
+    const { EditPartnerProvider } = await import('../pages/edit_partner/edit_partner_provider');
+    return { page: EditPartnerPage, provider: () => new EditPartnerProvider() };
+  },
+  '/del_partner': async () => {
+    const { DelPartnerPage } = await import('../pages/del_partner/del_partner_page');
+    const { DelPartnerProvider } = await import('../pages/del_partner/del_partner_provider');
+    return { page: DelPartnerPage, provider: () => new DelPartnerProvider() };
+  },
+  '/partner_explain': async () => {
+    const { PartnerExplainPage } = await import('../pages/partner_explain/partner_explain_page');
+    const { PartnerExplainProvider } = await import('../pages/partner_explain/partner_explain_provider');
+    return { page: PartnerExplainPage, provider: () => new PartnerExplainProvider() };
+  },
 };

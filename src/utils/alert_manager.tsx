@@ -6,6 +6,8 @@ import type { CommentSheetCallback } from '../pages/create_comment_pop/create_co
 import type { ReportPopPageProps } from '../pages/report_pop/report_pop_page';
 import type { UserCommentReplyModel, UsersCommentModel } from '../models/users_comment_model';
 import type { EbookPointPageProps } from '../pages/ebook_point/ebook_point_page';
+import type { DelPartnerPageProps } from '../pages/del_partner/del_partner_page';
+import type { EditPartnerPageProps } from '../pages/edit_partner/edit_partner_page';
 import type { SettingPageProps } from '../pages/setting/setting_page';
 import type { StackNavigator } from '../platform/navigator';
 import { loadPart, loadedPart, routeRowOf } from '../router/route_parts';
@@ -191,6 +193,34 @@ export class AlertManager {
       (sheet, Page) => <Page params={params} onClose={(result) => sheet.close(result)} />,
       options,
     );
+  }
+
+  /**
+   * The edit sheet of a study-partner group ({"study_partner_id"}); `onChanged` hears 1 after each saved
+   * change. Settles when the sheet has gone.
+   */
+  async showEditPartnerPop(
+    navigator: StackNavigator,
+    onChanged: (code: number) => void,
+    params: PageParams,
+  ): Promise<void> {
+    await this.openPop<void, EditPartnerPageProps>(navigator, '/edit_partner', params, (sheet, Page) => (
+      <Page params={params} onChanged={onChanged} onClose={() => sheet.close()} />
+    ));
+  }
+
+  /** The leader's remove-members sheet; `onValueChanged` runs after every removal attempt. */
+  async showDelPartnerPop(navigator: StackNavigator, onValueChanged?: () => void): Promise<void> {
+    await this.openPop<void, DelPartnerPageProps>(navigator, '/del_partner', {}, (_sheet, Page) => (
+      <Page params={{}} onValueChanged={onValueChanged} />
+    ));
+  }
+
+  /** The feedback sheet ({"type", "title"} as texts); what it closes with, or nothing. */
+  showTucaoPop(navigator: StackNavigator, params: PageParams): Promise<PopResult | undefined> {
+    return this.openPop<PopResult>(navigator, '/tucao_pop', params, (_sheet, Page) => (
+      <Page params={params} />
+    ));
   }
 
   // ---- the shapes the show operations build on ----

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { CaptureAdapter } from '../../platform/capture';
+import type { ViewContext } from '../../utils/device_ui_port';
 import { LongImageCapture } from '../../utils/long_image_capture';
 import { RouteManager } from '../../utils/route_manager';
 import { Util } from '../../utils/util';
@@ -34,43 +35,24 @@ export interface LongImageShareSheetProps {
  */
 export function LongImageShareSheet(props: LongImageShareSheetProps) {
   const { examinationName, nightMode, preview, card } = props;
-  const [layerShown, setLayerShown] = useState(false);
-  const boundaryRef = useRef<HTMLDivElement>(null);
   const view = useIsShown();
   const propsRef = useRef(props);
   propsRef.current = props;
+  const offscreen = useOffscreenCapture(view, () => ({
+    pixelRatioFor: propsRef.current.pixelRatioFor,
+    capture: propsRef.current.capture,
+  }));
 
-  const captureRef = useRef<LongImageCapture | undefined>(undefined);
   const [flow] = useState(
     () =>
       new ShareFlow({
         services: props.services ?? shareServices,
-        image: async () => captureRef.current?.image(),
+        image: () => offscreen.image(),
         xhs: props.xhs,
         isShown: () => view.mounted,
         close: () => propsRef.current.onClose(),
       }),
   );
-
-  // Made in the effect, so that a development double mount disposes only the first one.
-  useEffect(() => {
-    const capture = new LongImageCapture({
-      pixelRatioFor: (boundary) =>
-        (propsRef.current.pixelRatioFor ?? Util.getRenderObjectPixelRatio)(boundary),
-      setLayerShown: (shown) => {
-        if (shown && !view.mounted) return;
-        setLayerShown(shown);
-      },
-      boundary: () => boundaryRef.current,
-      isShown: () => view.mounted,
-      capture: propsRef.current.capture,
-    });
-    captureRef.current = capture;
-    return () => {
-      capture.dispose();
-      if (captureRef.current === capture) captureRef.current = undefined;
-    };
-  }, [view]);
 
   return (
     <div
@@ -90,15 +72,59 @@ export function LongImageShareSheet(props: LongImageShareSheetProps) {
           onAction={(code) => void flow.run(code)}
         />
       </div>
-      {layerShown && (
+      {offscreen.layerShown && (
         <div className={styles.offscreen} aria-hidden="true" data-testid="long-image-layer">
-          <div ref={boundaryRef} className={styles.boundary}>
+          <div ref={offscreen.boundaryRef} className={styles.boundary}>
             {card}
           </div>
         </div>
       )}
     </div>
   );
+}
+
+/** The off-screen card of a share sheet: whether its layer is mounted, its boundary, its one capture. */
+export interface OffscreenCapture {
+  layerShown: boolean;
+  boundaryRef: RefObject<HTMLDivElement | null>;
+  /** The captured card (once per sheet), or nothing when the capture failed or the sheet went. */
+  image(): Promise<Uint8Array | undefined>;
+}
+
+/**
+ * Lays the sheet's card out off screen when first needed and captures it once (`LongImageCapture`),
+ * for as long as `view` is shown. `options` is read when the capture is made.
+ */
+export function useOffscreenCapture(
+  view: ViewContext,
+  options: () => { pixelRatioFor?: (boundary: HTMLElement) => number; capture?: CaptureAdapter },
+): OffscreenCapture {
+  const [layerShown, setLayerShown] = useState(false);
+  const boundaryRef = useRef<HTMLDivElement>(null);
+  const captureRef = useRef<LongImageCapture | undefined>(undefined);
+  const latest = useRef(options);
+  latest.current = options;
+  // Made in the effect, so that a development double mount disposes only the first one.
+  useEffect(() => {
+    const capture = new LongImageCapture({
+      pixelRatioFor: (boundary) =>
+        (latest.current().pixelRatioFor ?? Util.getRenderObjectPixelRatio)(boundary),
+      setLayerShown: (shown) => {
+        if (shown && !view.mounted) return;
+        setLayerShown(shown);
+      },
+      boundary: () => boundaryRef.current,
+      isShown: () => view.mounted,
+      capture: latest.current().capture,
+    });
+    captureRef.current = capture;
+    return () => {
+      capture.dispose();
+      if (captureRef.current === capture) captureRef.current = undefined;
+    };
+  }, [view]);
+  const [image] = useState(() => async () => captureRef.current?.image());
+  return { layerShown, boundaryRef, image };
 }
 
 /**

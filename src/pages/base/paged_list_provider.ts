@@ -28,6 +28,11 @@ export interface PagedListConfig<I, A extends PageCounts> {
   traceFirst?: boolean;
   /** The log text of a further page that fails (default "加载失败: "). */
   moreFailureLog?: string;
+  /**
+   * The counter takes the answer's "current_page" instead of the page asked for; an answer whose page
+   * is not above the last one received appends nothing and stalls the list (the study-partner lists).
+   */
+  answerPages?: boolean;
 }
 
 /**
@@ -54,6 +59,11 @@ export class PagedListProvider<I, A extends PageCounts = PageCounts> extends Bas
   currentPage = 1;
   /** A page-1 load has ended (successfully or not). */
   loaded = false;
+  /**
+   * A further page failed or did not move past the last one: a footer that asks for pages by itself
+   * waits for the next page-1 load, so a bad answer cannot start a storm of requests.
+   */
+  stalled = false;
   private _keyword = '';
   /** Raised whenever what the list asks for changes; an answer of an older generation is dropped. */
   private generation = 0;
@@ -115,8 +125,13 @@ export class PagedListProvider<I, A extends PageCounts = PageCounts> extends Bas
       if (answer === undefined) return;
       this.lastAnswer = answer;
       this.items = [...(this.config.items(answer) ?? [])];
-      this.currentPage = page;
+      this.stalled = false;
+      if (this.config.answerPages) {
+        this.currentPage = Math.max(answer.current_page, 0);
+        this.stalled = this.currentPage < page;
+      } else this.currentPage = page;
       this.more = this.hasMore(answer);
+      this.tookPage(answer, page);
       if (this.config.traceFirst !== false) {
         Log.d(`是否还有下一页数据: ${this.more}===>${answer.total_page},${answer.current_page}`);
       }
@@ -138,14 +153,23 @@ export class PagedListProvider<I, A extends PageCounts = PageCounts> extends Bas
     try {
       const answer = await this.request(page);
       if (generation !== this.generation || this.isDisposed) return;
-      if (answer === undefined) return;
+      if (answer === undefined) {
+        this.stalled = true;
+        return;
+      }
       this.lastAnswer = answer;
+      if (this.config.answerPages && answer.current_page <= this.currentPage) {
+        this.stalled = true; // the same page again (or none): nothing new to append
+        return;
+      }
       const items = this.config.items(answer) ?? [];
       if (items.length > 0) this.items = [...this.items, ...items];
-      this.currentPage = page;
+      this.currentPage = this.config.answerPages ? answer.current_page : page;
       this.more = this.hasMore(answer);
+      this.tookPage(answer, page);
       Log.d('加载成功');
     } catch (error) {
+      this.stalled = true;
       Log.e(this.config.moreFailureLog ?? '加载失败: ', error);
     } finally {
       this.finish();
@@ -182,6 +206,15 @@ export class PagedListProvider<I, A extends PageCounts = PageCounts> extends Bas
   /** Redraws the list after an item was changed in place. */
   refreshItems(): void {
     this.items = [...this.items];
+    this.notifyListeners();
+  }
+
+  /** Called with each page's answer once it is applied: lists that keep more of an answer read it here. */
+  protected tookPage(_answer: A, _page: number): void {}
+
+  /** Empties the list at once (the rows of a group that starts over) and notifies; loads nothing. */
+  clearItems(): void {
+    this.items = [];
     this.notifyListeners();
   }
 
