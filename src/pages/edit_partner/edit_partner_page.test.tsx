@@ -36,7 +36,7 @@ const LEADER = { is_leader: 1, title: '会计冲刺小分队', declaration: '一
 describe('the edit sheet', () => {
   it('a member reads the fields only, has no "保存", and the switch says "仅限组长可编辑"', async () => {
     const sheet = open({ ...LEADER, is_leader: 0 });
-    await flush();
+    await screen.findByDisplayValue('会计冲刺小分队');
     expect(sheet.posted[0]).toEqual({ path: '/api/study_partners/index', body: { study_partner_id: 501 } });
     expect(screen.getByDisplayValue('会计冲刺小分队')).toHaveProperty('readOnly', true);
     expect(screen.queryByRole('button', { name: '保存' })).toBeNull();
@@ -47,7 +47,7 @@ describe('the edit sheet', () => {
 
   it("the leader's switch sends the join type alone and stays open; a changed declaration goes alone", async () => {
     const sheet = open(LEADER);
-    await flush();
+    await screen.findByRole('button', { name: '保存' });
     fireEvent.click(screen.getByRole('switch'));
     await flush();
     expect(sheet.edits()).toEqual([{ path: '/api/study_partners/edit_partner', body: { join_type: 1 } }]);
@@ -66,7 +66,7 @@ describe('the edit sheet', () => {
 
   it('"保存" without a change sends nothing; a refusal keeps the sheet with "保存失败"', async () => {
     const sheet = open(LEADER, { error_code: 2, error_reason: '' });
-    await flush();
+    await screen.findByRole('button', { name: '保存' });
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await flush();
     expect(sheet.edits()).toEqual([]);
