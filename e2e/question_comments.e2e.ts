@@ -75,3 +75,50 @@ it('reports another user\u2019s comment from its menu: "我要举报", then "提
   await page.getByText('提交成功').waitFor();
   await sheet.waitFor({ state: 'detached' });
 });
+
+it('"纠错" opens the correction sheet: chips of the error type, the chosen hint, then the thank-you lines', async () => {
+  const page = await open();
+  await page.locator(`${shown}`).getByText('纠错', { exact: true }).tap();
+  const sheet = page.getByTestId('error-pop');
+  await sheet.getByText('请选择问题类型').waitFor();
+  await sheet.getByRole('button', { name: '确定' }).tap();
+  await page.getByText('请选择问题类型').last().waitFor();
+  await sheet.getByRole('button', { name: '选项有误' }).tap();
+  await expect
+    .poll(() => sheet.getByRole('button', { name: '选项重复' }).getAttribute('aria-pressed'))
+    .toBe('true');
+  await sheet.locator('textarea').fill('C 和 D 选项一样');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}error_pop_375.png` });
+  await sheet.getByRole('button', { name: '确定' }).tap();
+  await page.getByText('反馈已经收到啦~').waitFor();
+  expect(await page.getByText('我们会在3个工作日内核实并处理').count()).toBe(1);
+});
+
+it('the rating sheet marks "具体内容" required below five stars; the feedback sheet keeps 11 phone characters', async () => {
+  const page = await open();
+  await page.evaluate(() => window.openSheet('rating', { chapter_question_id: '300000', error_type: 2 }));
+  const rating = page.getByTestId('rating-pop');
+  await rating.getByRole('button', { name: '4分' }).tap();
+  expect(await rating.innerText()).toContain('*具体内容');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}rating_pop_375.png` });
+  await rating.getByRole('button', { name: '确定' }).tap();
+  await page.getByText('请输入内容').waitFor();
+  await rating.getByRole('button', { name: '5分' }).tap();
+  expect(await rating.innerText()).not.toContain('*具体内容');
+  await rating.getByRole('button', { name: '确定' }).tap();
+  await rating.waitFor({ state: 'detached' });
+
+  await page.evaluate(() => window.openSheet('tucao', { type: '2', title: '建议反馈' }));
+  const feedback = page.getByTestId('tucao-pop');
+  expect(await feedback.innerText()).toContain('建议反馈');
+  const phone = feedback.getByTestId('phone-field');
+  await phone.fill('138001380001');
+  await expect.poll(() => phone.inputValue()).toBe('13800138000');
+  await feedback.locator('textarea').fill('希望增加错题导出');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}tucao_pop_375.png` });
+  await feedback.getByRole('button', { name: '提交' }).tap();
+  await feedback.waitFor({ state: 'detached' });
+});

@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { commentRoutes, rememberCommentImage } from './comments.mjs';
 import * as partners from './partners.mjs';
+import { feedbackRoutes } from './feedback.mjs';
 
 /** A fresh copy of a sample answer in data/. */
 export function data(name) {
@@ -72,6 +73,7 @@ export const routes = {
   '/api/study_partners/create': {
     answer: ({ fields }, state) => partners.partnerCreate(state.partners, fields),
   },
+  ...feedbackRoutes,
   '/api/questions/list': {
     cipher: true,
     answer({ fields, origin }, state) {

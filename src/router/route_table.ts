@@ -113,4 +113,19 @@ export const routeTable: Record<string, RouteRow> = {
     const { PartnerExplainProvider } = await import('../pages/partner_explain/partner_explain_provider');
     return { page: PartnerExplainPage, provider: () => new PartnerExplainProvider() };
   },
+  '/error_pop': async () => {
+    const { ErrorPopPage } = await import('../pages/error_pop/error_pop_page');
+    const { ErrorPopProvider } = await import('../pages/error_pop/error_pop_provider');
+    return { page: ErrorPopPage, provider: () => new ErrorPopProvider() };
+  },
+  '/rating_pop': async () => {
+    const { RatingPopPage } = await import('../pages/rating_pop/rating_pop_page');
+    const { RatingPopProvider } = await import('../pages/rating_pop/rating_pop_provider');
+    return { page: RatingPopPage, provider: () => new RatingPopProvider() };
+  },
+  '/tucao_pop': async () => {
+    const { TucaoPopPage } = await import('../pages/tucao_pop/tucao_pop_page');
+    const { TucaoPopProvider } = await import('../pages/tucao_pop/tucao_pop_provider');
+    return { page: TucaoPopPage, provider: () => new TucaoPopProvider() };
+  },
 };

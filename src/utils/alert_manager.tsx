@@ -4,6 +4,9 @@ import type { CardPageProps } from '../pages/card/card_page';
 import type { CreateCommentPopPageProps } from '../pages/create_comment_pop/create_comment_pop_page';
 import type { CommentSheetCallback } from '../pages/create_comment_pop/create_comment_pop_provider';
 import type { ReportPopPageProps } from '../pages/report_pop/report_pop_page';
+import type { ErrorPopPageProps } from '../pages/error_pop/error_pop_page';
+import type { RatingPopPageProps } from '../pages/rating_pop/rating_pop_page';
+import type { TucaoPopPageProps } from '../pages/tucao_pop/tucao_pop_page';
 import type { UserCommentReplyModel, UsersCommentModel } from '../models/users_comment_model';
 import type { EbookPointPageProps } from '../pages/ebook_point/ebook_point_page';
 import type { DelPartnerPageProps } from '../pages/del_partner/del_partner_page';
@@ -216,11 +219,49 @@ export class AlertManager {
     ));
   }
 
-  /** The feedback sheet ({"type", "title"} as texts); what it closes with, or nothing. */
-  showTucaoPop(navigator: StackNavigator, params: PageParams): Promise<PopResult | undefined> {
-    return this.openPop<PopResult>(navigator, '/tucao_pop', params, (_sheet, Page) => (
-      <Page params={params} />
-    ));
+  /** The correction sheet; {"result": the answer's message lines} after a correction. */
+  showErrorPop(
+    navigator: StackNavigator,
+    params: PageParams,
+    options: OpenPopOptions = {},
+  ): Promise<PopResult | undefined> {
+    return this.openPop<PopResult, ErrorPopPageProps>(
+      navigator,
+      '/error_pop',
+      params,
+      (sheet, Page) => <Page params={params} onClose={(result) => sheet.close(result)} />,
+      options,
+    );
+  }
+
+  /** The rating sheet; {"result": true} after a rating. */
+  showRatingPop(
+    navigator: StackNavigator,
+    params: PageParams,
+    options: OpenPopOptions = {},
+  ): Promise<PopResult | undefined> {
+    return this.openPop<PopResult, RatingPopPageProps>(
+      navigator,
+      '/rating_pop',
+      params,
+      (sheet, Page) => <Page params={params} onClose={(result) => sheet.close(result)} />,
+      options,
+    );
+  }
+
+  /** The feedback sheet; {"result": true} after feedback. */
+  showTucaoPop(
+    navigator: StackNavigator,
+    params: PageParams,
+    options: OpenPopOptions = {},
+  ): Promise<PopResult | undefined> {
+    return this.openPop<PopResult, TucaoPopPageProps>(
+      navigator,
+      '/tucao_pop',
+      params,
+      (sheet, Page) => <Page params={params} onClose={(result) => sheet.close(result)} />,
+      options,
+    );
   }
 
   // ---- the shapes the show operations build on ----

@@ -1,6 +1,10 @@
+/** Entries masked in log-safe copies: the session id, and the phone number that feedback may carry. */
+const SECRET_KEYS = new Set(['sid', 'mobile_phone']);
+
 /**
- * Log-safe copies of values that may carry the session id: any "sid" entry, at any depth, shows only
- * its first characters and its length. Traces and debug lines print these copies, never the values.
+ * Log-safe copies of values that may carry the session id: any "sid" entry (or phone number), at any
+ * depth, shows only its first characters and its length. Traces and debug lines print these copies,
+ * never the values.
  */
 export function redactSid(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redactSid);
@@ -8,7 +12,7 @@ export function redactSid(value: unknown): unknown {
   if (value === null || typeof value !== 'object') return value;
   const out: Record<string, unknown> = {};
   for (const [key, entry] of Object.entries(value))
-    out[key] = key === 'sid' ? maskSecret(entry) : redactSid(entry);
+    out[key] = SECRET_KEYS.has(key) ? maskSecret(entry) : redactSid(entry);
   return out;
 }
 

@@ -1,5 +1,5 @@
 import type { StackNavigator } from '../../platform/navigator';
-import type { PopResult } from '../../utils/alert_manager';
+import { AlertManager, type PopResult } from '../../utils/alert_manager';
 
 /** What the knowledge-point sheet opens beside its own share sheet and dialogs. */
 export interface EbookPointPopups {
@@ -7,10 +7,6 @@ export interface EbookPointPopups {
   showErrorPop(navigator: StackNavigator, params: Record<string, unknown>): Promise<PopResult | undefined>;
 }
 
-/**
- * The module's correction sheet has not joined yet: "没帮助" opens nothing until it does (its show
- * operation then goes here).
- */
 export const ebookPointPopups: EbookPointPopups = {
-  showErrorPop: async () => undefined,
+  showErrorPop: (navigator, params) => AlertManager.instance.showErrorPop(navigator, params),
 };

@@ -1,6 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import addImage from '../../assets/images/icon_add_image.svg';
-import closeIcon from '../../assets/images/icon_pop_close.webp';
 import type { PopResult } from '../../utils/alert_manager';
 import { HostBridge } from '../../utils/host_bridge';
 import { Log } from '../../utils/log';
@@ -11,6 +10,8 @@ import { PictureRow } from '../../widgets/input_sheet/picture_row';
 import {
   FourImageSheetFrame,
   type FourImageSheetHandle,
+  SheetHeader,
+  submitFourImageSheet,
   useSheetSnackBar,
 } from '../../widgets/input_sheet/sheet_frames';
 import { useIsShown } from '../alert/use_is_shown';
@@ -23,9 +24,24 @@ export interface ReportPopPageProps extends PageProps {
   onClose?: (result?: PopResult) => void;
 }
 
-/** The report sheet of a comment or a reply. */
-export function ReportPopPage({ params, onClose }: ReportPopPageProps) {
-  const provider = useProviderOf(ReportPopProvider);
+/** What the report sheet and the feedback sheet (its variant) say differently. */
+export interface ReportSheetTexts {
+  defaultTitle: string;
+  hint: string;
+  emptyText: string;
+  /** Shown before the sheet closes after a success. */
+  successToast?: string;
+  testId: string;
+}
+
+/** The report sheet's shape over a provider of its kind; `below` comes under the field area. */
+export function ReportSheet({
+  provider,
+  params,
+  onClose,
+  texts,
+  below,
+}: ReportPopPageProps & { provider: ReportPopProvider; texts: ReportSheetTexts; below?: ReactNode }) {
   const shown = useIsShown();
   const frame = useRef<FourImageSheetHandle>(null);
   const text = useSelector(provider, (p) => p.text);
@@ -38,7 +54,7 @@ export function ReportPopPage({ params, onClose }: ReportPopPageProps) {
   useEffect(() => {
     frame.current?.scrollToBottom();
     if (params) {
-      Log.d(`举报参数: ${JSON.stringify(params)}`);
+      Log.d(`sheet parameters: ${JSON.stringify(params)}`);
       provider.start(params);
     }
     // The parameters are read once, when the sheet opens.
@@ -49,18 +65,18 @@ export function ReportPopPage({ params, onClose }: ReportPopPageProps) {
 
   const submit = async () => {
     if (provider.text.trim() === '') {
-      ToastUtil.show('请输入举报内容');
+      ToastUtil.show(texts.emptyText);
       return;
     }
-    if (provider.submitGuard.isRunning) return;
-    const outcome = await provider.submit();
-    if (!outcome) {
-      ToastUtil.show('提交失败，请稍后再试');
-      return;
-    }
-    if (!shown.mounted) return;
-    ToastUtil.show('提交成功');
-    close({ result: true });
+    await submitFourImageSheet(
+      provider,
+      () => shown.mounted,
+      () => {
+        if (texts.successToast) ToastUtil.show(texts.successToast);
+        close({ result: true });
+      },
+      (line) => ToastUtil.show(line),
+    );
   };
 
   return (
@@ -69,14 +85,9 @@ export function ReportPopPage({ params, onClose }: ReportPopPageProps) {
       buttonText="提交"
       onSubmit={() => void submit()}
       handle={frame}
-      testId="report-pop"
+      testId={texts.testId}
     >
-      <div className={styles.header}>
-        <span className={styles.title}>{title !== '' ? title : '我要举报'}</span>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
-          <img src={closeIcon} alt="" />
-        </button>
-      </div>
+      <SheetHeader title={title !== '' ? title : texts.defaultTitle} onClose={() => close()} />
       <div className={styles.body}>
         <InputFieldArea
           night={night}
@@ -85,7 +96,7 @@ export function ReportPopPage({ params, onClose }: ReportPopPageProps) {
             <InputTextField
               value={text}
               onChanged={(value) => provider.setInputText(value)}
-              hint="请输入您的举报内容，500字以内"
+              hint={texts.hint}
               night={night}
               doneKey
             />
@@ -105,8 +116,23 @@ export function ReportPopPage({ params, onClose }: ReportPopPageProps) {
             />
           }
         />
+        {below}
       </div>
       {snackBar}
     </FourImageSheetFrame>
   );
+}
+
+const REPORT_TEXTS: ReportSheetTexts = {
+  defaultTitle: '我要举报',
+  hint: '请输入您的举报内容，500字以内',
+  emptyText: '请输入举报内容',
+  successToast: '提交成功',
+  testId: 'report-pop',
+};
+
+/** The report sheet of a comment or a reply. */
+export function ReportPopPage(props: ReportPopPageProps) {
+  const provider = useProviderOf(ReportPopProvider);
+  return <ReportSheet {...props} provider={provider} texts={REPORT_TEXTS} />;
 }

@@ -68,6 +68,11 @@ export const modulePopups: PracticePopups = {
   // The preview installs itself behind this hook; the batch's examination name labels its share panel.
   showImagePreview: (examinationName, src) => openImagePreview(src, examinationName ?? undefined),
   showDrawing: () => openScratchPad(),
+  showErrorPop: (params) =>
+    onNavigator(
+      (navigator) => AlertManager.instance.showErrorPop(navigator, params),
+      Promise.resolve(undefined),
+    ),
   showCreateCommentPop: (params, onCreated) =>
     onNavigator(
       async (navigator) =>

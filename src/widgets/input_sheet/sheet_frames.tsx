@@ -2,6 +2,7 @@ import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useSt
 import { scheduler } from '../../platform/scheduler';
 import { useKeyboardInset } from '../bottom_sheet/use_keyboard_inset';
 import styles from './input_sheet.module.css';
+import closeIcon from '../../assets/images/icon_pop_close.webp';
 import sheetStyles from './four_image_sheet.module.css';
 
 /** Takes the focus from whatever field holds it (the keyboard closes). */
@@ -63,6 +64,7 @@ export function FourImageSheetFrame(props: FourImageSheetFrameProps) {
     <div
       className={props.night ? `${styles.frame} ${styles.night}` : styles.frame}
       data-testid={props.testId}
+      data-night={props.night}
       onPointerDown={(event) => {
         if (!isControl(event.target)) dropFocus();
       }}
@@ -133,4 +135,45 @@ export function useSheetSnackBar(): [ReactNode, (text: string) => void] {
       </div>
     );
   return [view, show];
+}
+
+/** The header of the report and feedback sheets: the title at the left, the close mark at the right. */
+export function SheetHeader({ title, onClose }: { title: string; onClose(): void }) {
+  return (
+    <div className={sheetStyles.header}>
+      <span className={sheetStyles.title}>{title}</span>
+      <button type="button" className={sheetStyles.close} aria-label="关闭" onClick={onClose}>
+        <img src={closeIcon} alt="" />
+      </button>
+    </div>
+  );
+}
+
+/** The red required mark before a label. */
+export function RequiredLabel({ text, required = true }: { text: string; required?: boolean }) {
+  return (
+    <div className={sheetStyles.label}>
+      {required && <span className={sheetStyles.required}>*</span>}
+      {text}
+    </div>
+  );
+}
+
+/**
+ * A four-image sheet's submit after its own checks: one run at a time; "提交失败，请稍后再试" after any
+ * failure; `onDone` with the outcome's record while the sheet is still shown.
+ */
+export async function submitFourImageSheet<R>(
+  sheet: { submitGuard: { isRunning: boolean }; submit(): Promise<{ record: R | null } | undefined> },
+  isShown: () => boolean,
+  onDone: (record: R | null) => void,
+  showToast: (text: string) => void,
+): Promise<void> {
+  if (sheet.submitGuard.isRunning) return;
+  const outcome = await sheet.submit();
+  if (!outcome) {
+    showToast('提交失败，请稍后再试');
+    return;
+  }
+  if (isShown()) onDone(outcome.record);
 }
