@@ -184,18 +184,8 @@ export class AlertManager {
   }
 
   /** The report sheet of a comment or reply ("data" names it); {"result": true} after a report. */
-  showReportPop(
-    navigator: StackNavigator,
-    params: PageParams,
-    options: OpenPopOptions = {},
-  ): Promise<PopResult | undefined> {
-    return this.openPop<PopResult, ReportPopPageProps>(
-      navigator,
-      '/report_pop',
-      params,
-      (sheet, Page) => <Page params={params} onClose={(result) => sheet.close(result)} />,
-      options,
-    );
+  showReportPop(navigator: StackNavigator, params: PageParams, options: OpenPopOptions = {}) {
+    return this.openParamsSheet<ReportPopPageProps>(navigator, '/report_pop', params, options);
   }
 
   /**
@@ -220,51 +210,40 @@ export class AlertManager {
   }
 
   /** The correction sheet; {"result": the answer's message lines} after a correction. */
-  showErrorPop(
-    navigator: StackNavigator,
-    params: PageParams,
-    options: OpenPopOptions = {},
-  ): Promise<PopResult | undefined> {
-    return this.openPop<PopResult, ErrorPopPageProps>(
-      navigator,
-      '/error_pop',
-      params,
-      (sheet, Page) => <Page params={params} onClose={(result) => sheet.close(result)} />,
-      options,
-    );
+  showErrorPop(navigator: StackNavigator, params: PageParams, options: OpenPopOptions = {}) {
+    return this.openParamsSheet<ErrorPopPageProps>(navigator, '/error_pop', params, options);
   }
 
   /** The rating sheet; {"result": true} after a rating. */
-  showRatingPop(
-    navigator: StackNavigator,
-    params: PageParams,
-    options: OpenPopOptions = {},
-  ): Promise<PopResult | undefined> {
-    return this.openPop<PopResult, RatingPopPageProps>(
-      navigator,
-      '/rating_pop',
-      params,
-      (sheet, Page) => <Page params={params} onClose={(result) => sheet.close(result)} />,
-      options,
-    );
+  showRatingPop(navigator: StackNavigator, params: PageParams, options: OpenPopOptions = {}) {
+    return this.openParamsSheet<RatingPopPageProps>(navigator, '/rating_pop', params, options);
   }
 
   /** The feedback sheet; {"result": true} after feedback. */
-  showTucaoPop(
-    navigator: StackNavigator,
-    params: PageParams,
-    options: OpenPopOptions = {},
-  ): Promise<PopResult | undefined> {
-    return this.openPop<PopResult, TucaoPopPageProps>(
-      navigator,
-      '/tucao_pop',
-      params,
-      (sheet, Page) => <Page params={params} onClose={(result) => sheet.close(result)} />,
-      options,
-    );
+  showTucaoPop(navigator: StackNavigator, params: PageParams, options: OpenPopOptions = {}) {
+    return this.openParamsSheet<TucaoPopPageProps>(navigator, '/tucao_pop', params, options);
   }
 
   // ---- the shapes the show operations build on ----
+
+  /** A sheet page built with its parameters alone, which closes itself with its result. */
+  private openParamsSheet<P extends PageProps & { onClose?: (result?: PopResult) => void }>(
+    navigator: StackNavigator,
+    name: Exclude<PopName, RoutelessPopName>,
+    params: PageParams,
+    options: OpenPopOptions,
+  ): Promise<PopResult | undefined> {
+    return this.openPop<PopResult, P>(
+      navigator,
+      name,
+      params,
+      (sheet, Page) => {
+        const SheetPage = Page as ComponentType<PageProps & { onClose?: (result?: PopResult) => void }>;
+        return <SheetPage params={params} onClose={(result) => sheet.close(result)} />;
+      },
+      options,
+    );
+  }
 
   /**
    * Opens the page of pop-up `name` in its sheet, wrapped with a fresh provider of its route, once its

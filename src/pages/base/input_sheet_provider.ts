@@ -29,6 +29,19 @@ export const SUBMITTING_TEXT = '正在提交，请稍候...';
 const UPLOAD_FAILED = '图片上传失败，请重试';
 const PICTURE_UNREADABLE = '选择图片失败';
 
+/**
+ * Whether a filed entry's answer accepts it ("error_code" 0); its "error_reason" is shown either way
+ * when not empty (on success it is a thank-you), unless `quietOnSuccess`.
+ */
+export function acceptedWithReason(
+  answer: { error_code: number; error_reason: string },
+  { quietOnSuccess = false } = {},
+): boolean {
+  const accepted = answer.error_code === 0;
+  if (answer.error_reason !== '' && !(accepted && quietOnSuccess)) ToastUtil.show(answer.error_reason);
+  return accepted;
+}
+
 /** Whether an upload's answer says the pictures were stored. */
 export function uploadSucceeded(answer: Record<string, unknown> | undefined): boolean {
   if (answer === undefined || isFailedRequest(answer)) return false;

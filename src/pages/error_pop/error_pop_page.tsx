@@ -3,9 +3,7 @@ import addPicture from '../../assets/images/icon_cross_add_phone.svg';
 import type { PopResult } from '../../utils/alert_manager';
 import { HostBridge } from '../../utils/host_bridge';
 import { ToastUtil } from '../../utils/toast_util';
-import { InputFieldArea } from '../../widgets/input_sheet/input_field_area';
-import { InputTextField } from '../../widgets/input_sheet/input_text_field';
-import { PictureRow } from '../../widgets/input_sheet/picture_row';
+import { SheetFieldArea } from '../../widgets/input_sheet/input_field_area';
 import {
   FourImageSheetFrame,
   type FourImageSheetHandle,
@@ -81,30 +79,16 @@ export function ErrorPopPage({ params, onClose }: ErrorPopPageProps) {
             </div>
           </>
         )}
-        <InputFieldArea
+        <SheetFieldArea
+          source={provider}
           night={night}
-          text={provider.text}
-          field={
-            <InputTextField
-              value={provider.text}
-              onChanged={(value) => provider.setInputText(value)}
-              hint={provider.hint}
-              night={night}
-            />
-          }
-          pictures={
-            <PictureRow
-              pictures={provider.pictures}
-              max={4}
-              addTile={addPicture}
-              onAdd={() =>
-                void provider.pickImage(
-                  () => shown.mounted,
-                  () => ToastUtil.show('选择图片失败'),
-                )
-              }
-              onRemove={(index) => provider.removeImage(index)}
-            />
+          hint={provider.hint}
+          addTile={addPicture}
+          onAdd={() =>
+            void provider.pickImage(
+              () => shown.mounted,
+              () => ToastUtil.show('选择图片失败'),
+            )
           }
         />
         <div className={styles.note}>提示：如果纠错，请添加相关教材图片</div>

@@ -2,7 +2,12 @@ import { CorrectionModel, type ErrorModel } from '../../models/correction_model'
 import { HttpService } from '../../services/http_service';
 import { isNightModeStored } from '../../utils/night_mode';
 import { ToastUtil } from '../../utils/toast_util';
-import { InputSheetProvider, type SheetEntry, type SheetUpload } from '../base/input_sheet_provider';
+import {
+  acceptedWithReason,
+  InputSheetProvider,
+  type SheetEntry,
+  type SheetUpload,
+} from '../base/input_sheet_provider';
 import { type RatedEntryParams, readRatedEntryParams } from '../base/rated_entry_params';
 
 /** The hint of the field by error type (1 the question, 2 its explanation, 3 a knowledge point, 4 a memory rhyme). */
@@ -96,10 +101,8 @@ export class ErrorPopProvider extends InputSheetProvider<readonly string[]> impl
     const answer = CorrectionModel.fromJson(
       (await HttpService.post('/api/chapter_questions/correction', body)) ?? {},
     );
-    if (answer.error_code !== 0) {
-      if (answer.error_reason !== '') ToastUtil.show(answer.error_reason);
-      return null;
-    }
+    // A successful correction's "error_reason" is not shown.
+    if (!acceptedWithReason(answer, { quietOnSuccess: true })) return null;
     const id = answer.correction_question_id;
     return { record: answer.message, uploadFields: id === null ? null : { correction_question_id: id } };
   }

@@ -5,9 +5,7 @@ import starOff from '../../assets/images/image_unselect_pentagram.svg';
 import type { PopResult } from '../../utils/alert_manager';
 import { HostBridge } from '../../utils/host_bridge';
 import { ToastUtil } from '../../utils/toast_util';
-import { InputFieldArea } from '../../widgets/input_sheet/input_field_area';
-import { InputTextField } from '../../widgets/input_sheet/input_text_field';
-import { PictureRow } from '../../widgets/input_sheet/picture_row';
+import { SheetFieldArea } from '../../widgets/input_sheet/input_field_area';
 import {
   FourImageSheetFrame,
   type FourImageSheetHandle,
@@ -91,31 +89,17 @@ export function RatingPopPage({ params, onClose }: RatingPopPageProps) {
         </div>
         <RequiredLabel text="具体内容" required={provider.score !== 5} />
         <div className={styles.field}>
-          <InputFieldArea
+          <SheetFieldArea
+            source={provider}
             night={night}
-            text={provider.text}
-            field={
-              <InputTextField
-                value={provider.text}
-                onChanged={(value) => provider.setInputText(value)}
-                hint={provider.hint}
-                night={night}
-                doneKey
-              />
-            }
-            pictures={
-              <PictureRow
-                pictures={provider.pictures}
-                max={4}
-                addTile={addPicture}
-                onAdd={() =>
-                  void provider.pickImage(
-                    () => shown.mounted,
-                    (error) => showSnackBar(`选择图片失败: ${String(error)}`),
-                  )
-                }
-                onRemove={(index) => provider.removeImage(index)}
-              />
+            hint={provider.hint}
+            doneKey
+            addTile={addPicture}
+            onAdd={() =>
+              void provider.pickImage(
+                () => shown.mounted,
+                (error) => showSnackBar(`选择图片失败: ${String(error)}`),
+              )
             }
           />
         </div>

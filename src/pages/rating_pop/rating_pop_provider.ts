@@ -1,8 +1,12 @@
 import { CorrectionModel } from '../../models/correction_model';
 import { HttpService } from '../../services/http_service';
 import { isNightModeStored } from '../../utils/night_mode';
-import { ToastUtil } from '../../utils/toast_util';
-import { InputSheetProvider, type SheetEntry, type SheetUpload } from '../base/input_sheet_provider';
+import {
+  acceptedWithReason,
+  InputSheetProvider,
+  type SheetEntry,
+  type SheetUpload,
+} from '../base/input_sheet_provider';
 import { type RatedEntryParams, readRatedEntryParams } from '../base/rated_entry_params';
 
 const HINTS: Record<number, string> = {
@@ -52,11 +56,7 @@ export class RatingPopProvider extends InputSheetProvider<never> implements Rate
     const answer = CorrectionModel.fromJson(
       (await HttpService.post('/api/question_scoring_records/score', body)) ?? {},
     );
-    if (answer.error_code !== 0) {
-      if (answer.error_reason !== '') ToastUtil.show(answer.error_reason);
-      return null;
-    }
-    if (answer.error_reason !== '') ToastUtil.show(answer.error_reason);
+    if (!acceptedWithReason(answer)) return null;
     const id = answer.question_scoring_record_id;
     return { record: null, uploadFields: id === null ? null : { question_scoring_record_id: id } };
   }

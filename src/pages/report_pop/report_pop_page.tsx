@@ -4,9 +4,7 @@ import type { PopResult } from '../../utils/alert_manager';
 import { HostBridge } from '../../utils/host_bridge';
 import { Log } from '../../utils/log';
 import { ToastUtil } from '../../utils/toast_util';
-import { InputFieldArea } from '../../widgets/input_sheet/input_field_area';
-import { InputTextField } from '../../widgets/input_sheet/input_text_field';
-import { PictureRow } from '../../widgets/input_sheet/picture_row';
+import { SheetFieldArea } from '../../widgets/input_sheet/input_field_area';
 import {
   FourImageSheetFrame,
   type FourImageSheetHandle,
@@ -16,7 +14,7 @@ import {
 } from '../../widgets/input_sheet/sheet_frames';
 import { useIsShown } from '../alert/use_is_shown';
 import type { PageProps } from '../base/page_props';
-import { useProviderOf, useSelector } from '../base/use_provider';
+import { useProvider, useProviderOf } from '../base/use_provider';
 import { ReportPopProvider } from './report_pop_provider';
 import styles from '../../widgets/input_sheet/four_image_sheet.module.css';
 
@@ -44,10 +42,8 @@ export function ReportSheet({
 }: ReportPopPageProps & { provider: ReportPopProvider; texts: ReportSheetTexts; below?: ReactNode }) {
   const shown = useIsShown();
   const frame = useRef<FourImageSheetHandle>(null);
-  const text = useSelector(provider, (p) => p.text);
-  const pictures = useSelector(provider, (p) => p.pictures);
-  const title = useSelector(provider, (p) => p.title);
-  useSelector(provider, (p) => p.type);
+  useProvider(provider);
+  const title = provider.title;
   const night = provider.getLightModel();
   const [snackBar, showSnackBar] = useSheetSnackBar();
 
@@ -89,31 +85,17 @@ export function ReportSheet({
     >
       <SheetHeader title={title !== '' ? title : texts.defaultTitle} onClose={() => close()} />
       <div className={styles.body}>
-        <InputFieldArea
+        <SheetFieldArea
+          source={provider}
           night={night}
-          text={text}
-          field={
-            <InputTextField
-              value={text}
-              onChanged={(value) => provider.setInputText(value)}
-              hint={texts.hint}
-              night={night}
-              doneKey
-            />
-          }
-          pictures={
-            <PictureRow
-              pictures={pictures}
-              max={4}
-              addTile={addImage}
-              onAdd={() =>
-                void provider.pickImage(
-                  () => shown.mounted,
-                  (error) => showSnackBar(`选择图片失败: ${String(error)}`),
-                )
-              }
-              onRemove={(index) => provider.removeImage(index)}
-            />
+          hint={texts.hint}
+          doneKey
+          addTile={addImage}
+          onAdd={() =>
+            void provider.pickImage(
+              () => shown.mounted,
+              (error) => showSnackBar(`选择图片失败: ${String(error)}`),
+            )
           }
         />
         {below}

@@ -1,7 +1,6 @@
 import { CorrectionModel } from '../../models/correction_model';
 import { HttpService } from '../../services/http_service';
-import { ToastUtil } from '../../utils/toast_util';
-import type { SheetEntry, SheetUpload } from '../base/input_sheet_provider';
+import { acceptedWithReason, type SheetEntry, type SheetUpload } from '../base/input_sheet_provider';
 import { ReportPopProvider } from '../report_pop/report_pop_provider';
 
 /** The longest phone number the feedback sheet keeps, in UTF-16 code units. */
@@ -25,11 +24,7 @@ export class TucaoPopProvider extends ReportPopProvider {
     const answer = CorrectionModel.fromJson(
       (await HttpService.post('/api/users/software_review', body)) ?? {},
     );
-    if (answer.error_code !== 0) {
-      if (answer.error_reason !== '') ToastUtil.show(answer.error_reason);
-      return null;
-    }
-    if (answer.error_reason !== '') ToastUtil.show(answer.error_reason);
+    if (!acceptedWithReason(answer)) return null;
     const id = answer.complaint_suggestions_id;
     return { record: null, uploadFields: id === null ? null : { complaint_suggestions_id: id } };
   }
