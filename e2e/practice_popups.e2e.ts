@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { PopupsFixture } from './fixtures/popups_fixture';
 import { baseUrl, launchBrowser, openPhonePage } from './support/browser';
+import { BrowserHost } from './support/host';
 import { TouchDriver } from './support/touch';
 
 let browser: Browser;
@@ -132,6 +133,93 @@ describe('the scratch pad', () => {
     const { page } = await openPad();
     await page.goBack();
     await expect.poll(() => fixture(page, (f) => f.depth())).toBe(0);
+    await page.close();
+  });
+});
+
+describe('the lecture web sheet', () => {
+  it('a page that sets top.location cannot take the module away, nor reach its window', async () => {
+    const page = await openPhonePage(browser);
+    await page.route('https://lecture.example/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<p id="p">讲义</p><script>
+          let reached = 'no';
+          try { reached = String(typeof parent.QuestionBridge); } catch (e) { reached = 'blocked'; }
+          document.getElementById('p').textContent = reached;
+          try { top.location.href = 'https://evil.example/'; } catch (e) {}
+        </script>`,
+      }),
+    );
+    await page.goto(
+      `${baseUrl()}e2e/fixtures/popups.html?show=lecture&url=https://lecture.example/hostile.html`,
+    );
+    const frame = page.frameLocator('[data-testid="web-view"]');
+    await expect.poll(() => frame.locator('#p').textContent()).toBe('blocked');
+    await page.waitForTimeout(300);
+    expect(page.url()).toContain('/e2e/fixtures/popups.html');
+    expect(await fixture(page, (f) => f.depth())).toBe(1);
+    await page.close();
+  });
+});
+
+describe("the practice page's pop-ups over the sample section", () => {
+  /** The sample section: the same chapter, with its node detail and share prompt. */
+  async function openSection() {
+    const page = await openPhonePage(browser);
+    const host = await BrowserHost.install(page);
+    await page.goto(baseUrl());
+    await host.waitForCalls('channel_init');
+    await host.call('setInitialData', { sid: 'dev-sid-popups', uid: '9' });
+    await host.openPage('app://questions/list', { method: 'chapter_questions', chapter_menu_id: '3031' });
+    await page.getByTestId('node-detail-cards').waitFor();
+    return { page, host };
+  }
+
+  it('the node detail, its lecture, then the share prompt; leaving asks with the exit sheet', async () => {
+    const { page, host } = await openSection();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}node_detail_375.png` });
+    expect(await page.getByTestId('node-point').count()).toBe(3);
+
+    // The lecture: a sheet over the lower 90 %, the sample page in a sandboxed frame.
+    await page.getByTestId('node-video').tap();
+    const frame = page.getByTestId('web-view');
+    await frame.waitFor();
+    expect(await frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
+    expect(await frame.getAttribute('src')).toContain('light_model=0');
+    await expect.poll(() => page.getByTestId('lecture-loading-bar').count()).toBe(0);
+    await page.screenshot({ path: `${SHOTS}lecture_web_dialog_375.png` });
+    await page.getByRole('button', { name: '关闭讲义' }).tap();
+    await expect.poll(() => page.getByTestId('lecture-web-dialog').count()).toBe(0);
+
+    // "开始做题" has no address: the practice goes on, and the batch's share prompt follows.
+    await page.getByText('开始做题').tap();
+    await page.getByTestId('question-share-dialog').waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('share-progress-count').textContent()).toBe('12/30');
+    await page.screenshot({ path: `${SHOTS}question_share_dialog_375.png` });
+    await page.getByText('互相监督').tap();
+    expect(await page.getByTestId('question-share-dialog').count()).toBe(1);
+    await page.getByText('下次再说').tap();
+    await expect.poll(() => page.getByTestId('question-share-dialog').count()).toBe(0);
+
+    // The back arrow asks for the exit prompt; the close icon stays, "返回" leaves.
+    await page.getByTestId('practice-app-bar').getByRole('button', { name: '返回' }).tap();
+    await page.getByTestId('training-exit-dialog').waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}training_exit_dialog_375.png` });
+    await page.mouse.click(180, 60); // above the sheet: nothing
+    expect(await page.getByTestId('training-exit-dialog').count()).toBe(1);
+    await page.getByTestId('training-exit-dialog').getByRole('button', { name: '关闭' }).tap();
+    await expect.poll(() => page.getByTestId('training-exit-dialog').count()).toBe(0);
+    expect(host.argsOf('router')).toEqual([]);
+    // The system back goes through the same flow.
+    await page.goBack();
+    await page.getByTestId('training-exit-dialog').waitFor();
+    await page.getByTestId('training-exit-dialog').getByText('返回').tap();
+    await host.waitForCalls('router');
+    expect(host.argsOf('router')).toEqual([{ url: 'app://back' }]);
     await page.close();
   });
 });

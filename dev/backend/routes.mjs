@@ -78,6 +78,8 @@ export const routes = {
     cipher: true,
     answer({ fields, origin }, state) {
       if (fields.chapter_menu_id === PRACTICE_CHAPTER) return practiceBatch(fields, state, origin);
+      if (fields.chapter_menu_id === PRACTICE_SECTION)
+        return { ...practiceBatch(fields, state, origin), ...sectionExtras(fields) };
       const batch = data('questions_list');
       for (const question of batch.chapter_questions) {
         if (state.answers.has(question.id)) question.user_answer = state.answers.get(question.id);
@@ -179,6 +181,21 @@ export const routes = {
   },
   '/api/user_questions/cancel_question': { answer: () => ok() },
   '/api/questions/exit_card': { answer: () => data('practice_chapter').exit_card },
+
+  // The node detail before a batch of the chapter with one ("v_index" names the batch's questions): a
+  // lecture before the first batch, a video before the later ones.
+  '/api/questions/node_detail': {
+    answer({ fields, origin }, state) {
+      const { video_lecture, video_play, ...node } = data('node_detail');
+      const first = Number(String(fields.v_index ?? '1').split('-')[0]) || 1;
+      const video =
+        first <= PRACTICE_BATCH
+          ? { ...video_lecture, lecture_url: `${origin}/lectures/contract_validity.html` }
+          : video_play;
+      return { ...node, do_num: state.answers.size, total_num: PRACTICE_TOTAL, video_analysis: video };
+    },
+  },
+  '/api/questions/node_video_play': { answer: () => ok() },
   '/api/users/user_app_setting': { answer: () => ok() },
 
   // The general settings page's ranking privacy.
@@ -219,8 +236,10 @@ export const routes = {
 };
 
 // The practice chapter: 30 questions of every type in batches of 10, opened as
-// "app://questions/list?method=chapter_questions&chapter_menu_id=3022".
+// "app://questions/list?method=chapter_questions&chapter_menu_id=3022". Opened with chapter_menu_id
+// 3031 it is the same chapter as a section with its node detail and progress share prompt.
 const PRACTICE_CHAPTER = '3022';
+const PRACTICE_SECTION = '3031';
 const PRACTICE_ADDRESS = `app://questions/list?method=chapter_questions&chapter_menu_id=${PRACTICE_CHAPTER}`;
 const PRACTICE_TOTAL = 30;
 const PRACTICE_BATCH = 10;
@@ -440,6 +459,25 @@ function answerCard(fields, state) {
     total_page: totalPage,
     card_list,
   });
+}
+
+/** What the section adds to its batches: the node detail before the first, the share prompt in each. */
+function sectionExtras(fields) {
+  const further = fields.is_reward !== undefined;
+  return {
+    is_show_node_data: further ? 0 : 1,
+    alert: {
+      two_title: '刷题打卡',
+      two_current_num: 12,
+      two_total_num: PRACTICE_TOTAL,
+      two_desc:
+        '已经坚持刷题<b>3</b>天，把进度分享给研友，一起<a href="https://example.com">互相监督</a>吧！',
+      two_btn_title: '分享给研友',
+      two_btn_url: 'app://share/progress',
+      two_later_btn_title: '下次再说',
+      two_bottom_desc: '已有2.3万人分享了刷题进度',
+    },
+  };
 }
 
 function safeJson(text) {

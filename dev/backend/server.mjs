@@ -60,6 +60,13 @@ export function startBackend({ port = 0, host = '127.0.0.1', cipher = 'some', lo
         .end(avatarSvg(path.slice('/avatars/'.length)));
     }
 
+    // The lecture pages that node details link to, shown by the module in its web sheet.
+    if (req.method === 'GET' && /^\/lectures\/[a-z0-9_]+\.html$/.test(path)) {
+      const page = await readFile(new URL(`./data${path}`, import.meta.url)).catch(() => null);
+      if (!page) return void res.writeHead(404).end();
+      return void res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(page);
+    }
+
     const route = Object.hasOwn(routes, path) ? routes[path] : undefined;
     if (req.method !== 'POST' || !path.startsWith('/api/') || !route) {
       if (log || path.startsWith('/api/')) console.warn(`[backend] no route for ${req.method} ${path}`);

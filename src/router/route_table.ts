@@ -41,6 +41,11 @@ export const routeTable: Record<string, RouteRow> = {
     const { ShotTestProvider } = await import('../pages/shot_test/shot_test_provider');
     return { page: ShotTestPage, provider: () => new ShotTestProvider() };
   },
+  '/node_detail': async () => {
+    const { NodeDetailPage } = await import('../pages/node_detail/node_detail_page');
+    const { NodeDetailProvider } = await import('../pages/node_detail/node_detail_provider');
+    return { page: NodeDetailPage, provider: () => new NodeDetailProvider() };
+  },
   '/question_setup': async () => {
     const { QuestionSetupPage } = await import('../pages/question_setup/question_setup_page');
     const { QuestionSetupProvider } = await import('../pages/question_setup/question_setup_provider');

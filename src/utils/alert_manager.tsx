@@ -11,6 +11,7 @@ import type { UserCommentReplyModel, UsersCommentModel } from '../models/users_c
 import type { EbookPointPageProps } from '../pages/ebook_point/ebook_point_page';
 import type { DelPartnerPageProps } from '../pages/del_partner/del_partner_page';
 import type { EditPartnerPageProps } from '../pages/edit_partner/edit_partner_page';
+import type { NodeDetailPageProps } from '../pages/node_detail/node_detail_page';
 import type { SettingPageProps } from '../pages/setting/setting_page';
 import type { StackNavigator } from '../platform/navigator';
 import { loadPart, loadedPart, routeRowOf } from '../router/route_parts';
@@ -222,6 +223,31 @@ export class AlertManager {
   /** The feedback sheet; {"result": true} after feedback. */
   showTucaoPop(navigator: StackNavigator, params: PageParams, options: OpenPopOptions = {}) {
     return this.openParamsSheet<TucaoPopPageProps>(navigator, '/tucao_pop', params, options);
+  }
+
+  /**
+   * The node detail over the whole screen. Settles with its result (true: its back arrow, false: a
+   * button or a failed load); `onClosedWithoutResult` runs when a system back closed it instead.
+   * `onAddressPending` hears that a button's address opens in the opener's place once it has closed.
+   */
+  showNodeDetailPop(
+    navigator: StackNavigator,
+    onClosedWithoutResult: () => void,
+    params: PageParams,
+    onAddressPending?: () => void,
+  ): Promise<boolean | undefined> {
+    return this.openFullScreenPop<boolean, NodeDetailPageProps>(
+      navigator,
+      '/node_detail',
+      (dialog, NodeDetailPage) => (
+        <NodeDetailPage
+          params={params}
+          onClose={(result) => dialog.close(result)}
+          onAddressPending={onAddressPending}
+        />
+      ),
+      onClosedWithoutResult,
+    );
   }
 
   // ---- the shapes the show operations build on ----

@@ -5,7 +5,9 @@ import { Log } from '../../utils/log';
 import { RouteManager } from '../../utils/route_manager';
 import { openImagePreview } from '../../widgets/rich_text_view/image_preview_hook';
 import { CustomDialog } from '../alert/custom_dialog';
+import { QuestionShareDialog } from '../alert/question_share_dialog';
 import { openScratchPad } from '../alert/scratch_pad_hook';
+import { TrainingExitDialog } from '../alert/training_exit_dialog';
 import { ErrorSuccessDialog } from '../alert/error_success_dialog';
 import { noPopups, type PracticePopups } from './training_question_flow';
 
@@ -84,4 +86,14 @@ export const modulePopups: PracticePopups = {
         )),
       Promise.resolve(),
     ),
+  showNodeDetail: (params, onClosedWithoutResult, onAddressPending) =>
+    onNavigator(
+      (navigator) =>
+        AlertManager.instance.showNodeDetailPop(navigator, onClosedWithoutResult, params, onAddressPending),
+      Promise.resolve(false),
+    ),
+  showShareAlert: (alert) =>
+    onNavigator((navigator) => QuestionShareDialog.show(navigator, alert), undefined),
+  showExitDialog: (prompt, actions) =>
+    onNavigator((navigator) => TrainingExitDialog.show(navigator, prompt, actions), Promise.resolve()),
 };

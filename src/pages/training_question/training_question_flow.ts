@@ -13,6 +13,7 @@ import { questionSheetParams } from '../../utils/question_sheet_params';
 import { AudioManager } from '../../utils/audio_manager';
 import { splitAddress } from '../../router/address_table';
 import { SettingChangeCode, type TrainingQuestionProvider } from './training_question_provider';
+import { PracticeExit, type ShowExitPrompt } from './practice_exit';
 
 /** What the page's life cycle needs of the question pager. */
 export interface PracticePager {
@@ -22,8 +23,15 @@ export interface PracticePager {
 
 /** The pop-ups that the practice page opens over itself (each built by its own part of the module). */
 export interface PracticePopups {
-  /** The node detail; resolves with true when the user left through its back arrow. */
-  showNodeDetail(params: JsonMap, onClosedWithoutResult: () => void): Promise<boolean | undefined>;
+  /**
+   * The node detail; resolves with true when the user left through its back arrow. `onAddressPending`
+   * hears that one of its buttons opens an address in the page's place.
+   */
+  showNodeDetail(
+    params: JsonMap,
+    onClosedWithoutResult: () => void,
+    onAddressPending: () => void,
+  ): Promise<boolean | undefined>;
   /**
    * The answer card with its entry map; `onResult` gets each code and address the card reports, with a
    * way to close it. Resolves when the card has gone.
@@ -51,6 +59,8 @@ export interface PracticePopups {
   showImagePreview(examinationName: string | null, src: string): void;
   /** The comment sheet of a question (type 1); `onCreated` gets the comment written. */
   showCreateCommentPop(params: JsonMap, onCreated: (comment: UsersCommentModel) => void): Promise<void>;
+  /** The exit prompt; settles when it has closed. */
+  showExitDialog: ShowExitPrompt;
 }
 
 /** The comment section of one question page, as the practice page talks to it. */
@@ -74,6 +84,7 @@ export const noPopups: PracticePopups = {
   showDrawing: () => {},
   showImagePreview: () => {},
   showCreateCommentPop: async () => {},
+  showExitDialog: async () => {},
 };
 
 const LOADING_TIMEOUT_MS = 30_000;
@@ -128,12 +139,18 @@ export class TrainingQuestionFlow extends BaseProvider {
   /** The page the pager last reported resting on. */
   private restingPage = -1;
   private readonly commentSections = new Map<number, CommentSectionHandle>();
+  private readonly exit: PracticeExit;
 
   constructor(
     readonly provider: TrainingQuestionProvider,
     private readonly popups: PracticePopups = noPopups,
   ) {
     super();
+    this.exit = new PracticeExit(
+      provider,
+      (prompt, actions) => this.popups.showExitDialog(prompt, actions),
+      () => this.mounted,
+    );
   }
 
   /** Whether the page still exists (its view state not yet disposed). */
@@ -274,21 +291,32 @@ export class TrainingQuestionFlow extends BaseProvider {
   private startInitialPopups(question: ChapterQuestionsModel, nodeParams: JsonMap | null): void {
     if (!this.mounted) return;
     let leaveRecorded = false;
+    let addressPending = false;
     let nodeDetail: Promise<boolean | undefined> | null = null;
     if (nodeParams) {
       try {
-        nodeDetail = this.popups.showNodeDetail(nodeParams, () => (leaveRecorded = true));
+        nodeDetail = this.popups.showNodeDetail(
+          nodeParams,
+          () => (leaveRecorded = true),
+          () => (addressPending = true),
+        );
       } catch (error) {
         Log.e(`打开节点详情失败: ${String(error)}`, error);
       }
     }
-    void this.continueInitialPopups(question, nodeDetail, () => leaveRecorded);
+    void this.continueInitialPopups(
+      question,
+      nodeDetail,
+      () => leaveRecorded,
+      () => addressPending,
+    );
   }
 
   private async continueInitialPopups(
     question: ChapterQuestionsModel,
     nodeDetail: Promise<boolean | undefined> | null,
     leaveRecorded: () => boolean,
+    addressPending: () => boolean,
   ): Promise<void> {
     if (nodeDetail) {
       try {
@@ -298,6 +326,8 @@ export class TrainingQuestionFlow extends BaseProvider {
           if (this.mounted) HostBridge.instance.appBack();
           return;
         }
+        // A button's address is about to take the page's place: nothing more opens over it.
+        if (addressPending()) return;
       } catch (error) {
         Log.e(`节点详情弹框异常: ${String(error)}`, error);
       }
@@ -679,6 +709,13 @@ export class TrainingQuestionFlow extends BaseProvider {
 
   playVideo(url: string): void {
     VerticalVideoPlayerPage.present(url);
+  }
+
+  // ---- Leaving ----
+
+  /** The back button and a refused system back: the exit flow, one at a time. */
+  showExitDialog(): Promise<void> {
+    return this.exit.run();
   }
 
   // ---- End of the page ----

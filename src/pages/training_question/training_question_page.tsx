@@ -31,6 +31,10 @@ export function TrainingQuestionPage({ params, popups }: TrainingQuestionPagePro
     provider: TrainingQuestionProvider,
     onPageDisappear: () => flow.onPageDisappear(),
     onPageDispose: () => flow.onPageDispose(),
+    // Every back goes through the exit flow: the system back never pops the page by itself.
+    canSystemPop: false,
+    onBackPressed: () => flow.showExitDialog(),
+    onSystemPopCallback: (didPop) => (didPop ? undefined : flow.showExitDialog()),
   });
   const routeArguments = useRef(page.params);
   useLifetime(() => {

@@ -1,0 +1,37 @@
+import type { EbookPointModel } from '../../models/ebook_point_model';
+import type { StackNavigator } from '../../platform/navigator';
+import { Log } from '../../utils/log';
+
+/**
+ * The knowledge-point sheets that the node detail and the point preview open. The sheets themselves
+ * belong to the knowledge-point and results pages; until those have joined the module these open
+ * nothing (and say so in the debug log), so their openers have one place to change.
+ */
+export const PointSheets = {
+  /** The knowledge-point sheet of one point: {"chapter_question_ids", "source", "chapter_point_id"}. */
+  async showEbookPop(_navigator: StackNavigator, params: Record<string, unknown>): Promise<void> {
+    Log.d(`knowledge-point sheet not available yet: ${JSON.stringify(params)}`);
+  },
+
+  /** The sheet of one point, from its record (its question ids and id) and the named source. */
+  showPointDetail(navigator: StackNavigator, point: EbookPointModel, source: number): Promise<void> {
+    return PointSheets.showEbookPop(navigator, {
+      chapter_question_ids: point.chapter_question_ids,
+      source,
+      chapter_point_id: point.id,
+    });
+  },
+
+  /** The list sheet of all points under a title. */
+  async showAll(
+    _navigator: StackNavigator,
+    _night: boolean,
+    points: readonly EbookPointModel[],
+    title: string,
+    source: number,
+  ): Promise<void> {
+    Log.d(
+      `knowledge-point list sheet not available yet: ${points.length} points, ${title}, source ${source}`,
+    );
+  },
+};
