@@ -1,16 +1,17 @@
 import type { EbookPointModel } from '../../models/ebook_point_model';
 import type { StackNavigator } from '../../platform/navigator';
+import { AlertManager } from '../../utils/alert_manager';
 import { Log } from '../../utils/log';
 
 /**
- * The knowledge-point sheets that the node detail and the point preview open. The sheets themselves
- * belong to the knowledge-point and results pages; until those have joined the module these open
- * nothing (and say so in the debug log), so their openers have one place to change.
+ * The knowledge-point sheets that the node detail and the point preview open: the sheet of one point,
+ * and the list sheet of all points, which belongs to the results pages and opens nothing (and says so in
+ * the debug log) until those have joined the module.
  */
 export const PointSheets = {
   /** The knowledge-point sheet of one point: {"chapter_question_ids", "source", "chapter_point_id"}. */
-  async showEbookPop(_navigator: StackNavigator, params: Record<string, unknown>): Promise<void> {
-    Log.d(`knowledge-point sheet not available yet: ${JSON.stringify(params)}`);
+  showEbookPop(navigator: StackNavigator, params: Record<string, unknown>): Promise<void> {
+    return AlertManager.instance.showEbookPop(navigator, params);
   },
 
   /** The sheet of one point, from its record (its question ids and id) and the named source. */

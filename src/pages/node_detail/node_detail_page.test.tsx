@@ -83,6 +83,17 @@ describe('the node detail pop-up', () => {
     expect(screen.getAllByTestId('node-point')).toHaveLength(3);
   });
 
+  it("a point row opens its knowledge-point sheet with the point's question ids, source 1 and its id", async () => {
+    const sheet = vi.spyOn(AlertManager.instance, 'showEbookPop').mockResolvedValue(undefined);
+    await openPop({ ...NODE, e_book_points: [{ id: 42, name: '要约', chapter_question_ids: '7,8' }] });
+    fireEvent.click(screen.getByTestId('node-point'));
+    expect(sheet).toHaveBeenCalledWith(expect.anything(), {
+      chapter_question_ids: '7,8',
+      source: 1,
+      chapter_point_id: 42,
+    });
+  });
+
   it('a load with "error_code" 1 closes it with false and says nothing', async () => {
     const pop = await openPop({ error_code: 1, error_reason: '节点不存在' });
     expect(pop.result()).toBe(false);
