@@ -209,6 +209,13 @@ describe("the practice page's pop-ups over the sample section", () => {
     await page.getByTestId('training-exit-dialog').waitFor();
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}training_exit_dialog_375.png` });
+    // Nothing of the page below (its ask-me button included) is drawn over the sheet.
+    const box = (await page.getByTestId('training-exit-dialog').getByText('休息一下').boundingBox())!;
+    const onTop = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="training-exit-dialog"]') !== null,
+      [box.x + 300, box.y + box.height / 2],
+    );
+    expect(onTop).toBe(true);
     await page.mouse.click(180, 60); // above the sheet: nothing
     expect(await page.getByTestId('training-exit-dialog').count()).toBe(1);
     await page.getByTestId('training-exit-dialog').getByRole('button', { name: '关闭' }).tap();

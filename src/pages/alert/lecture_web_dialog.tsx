@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import blackBack from '../../assets/images/black_back.svg';
-import iconClose from '../../assets/images/icon_training_exit_close.svg';
 import type { StackNavigator } from '../../platform/navigator';
 import { WebView, WebViewController } from '../../platform/web_view';
 import { isNightModeStored } from '../../utils/night_mode';
 import { openDialog } from '../../widgets/popup/open_popup';
 import { useLifetime } from '../base/use_lifetime';
 import styles from './lecture_web_dialog.module.css';
+import { SheetTopControls } from './sheet_top_controls';
 
 /** Whether the sheet may load the address at all: it parses and is http or https. */
 export function isLoadableAddress(url: string): boolean {
@@ -62,14 +61,7 @@ function LectureWebView({ url, onClose }: ViewProps) {
       <button type="button" className={styles.above} aria-label="关闭" tabIndex={-1} onClick={onClose} />
       <div className={styles.sheet}>
         <div className={styles.header}>
-          <span className={styles.grab} />
-          <button type="button" className={styles.back} onClick={onClose}>
-            <img src={blackBack} alt="" draggable={false} />
-            返回
-          </button>
-          <button type="button" className={styles.close} aria-label="关闭讲义" onClick={onClose}>
-            <img src={iconClose} alt="" draggable={false} />
-          </button>
+          <SheetTopControls night={lightModel} onBack={onClose} onClose={onClose} closeLabel="关闭讲义" />
         </div>
         <div className={styles.body}>
           {failed ? (

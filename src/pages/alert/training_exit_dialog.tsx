@@ -1,6 +1,4 @@
-import blackBack from '../../assets/images/black_back.svg';
 import coffeeCup from '../../assets/images/icon_coffee_cup.svg';
-import iconClose from '../../assets/images/icon_training_exit_close.svg';
 import decorBurst from '../../assets/images/training_exit_decor_burst.svg';
 import decorStar from '../../assets/images/training_exit_decor_star.svg';
 import decorStars from '../../assets/images/training_exit_decor_stars.svg';
@@ -9,6 +7,7 @@ import type { StackNavigator } from '../../platform/navigator';
 import { isNightModeStored } from '../../utils/night_mode';
 import { openDialog } from '../../widgets/popup/open_popup';
 import { RichTextView } from '../../widgets/rich_text_view/rich_text_view';
+import { SheetTopControls } from './sheet_top_controls';
 import styles from './training_exit_dialog.module.css';
 
 export interface TrainingExitActions {
@@ -64,14 +63,7 @@ function TrainingExitView({ prompt, onBack, onClose, onContinue, onRest }: ViewP
     // The layer takes every tap: one above the sheet does nothing.
     <div className={styles.layer} data-night={night} data-testid="training-exit-dialog">
       <div className={styles.sheet}>
-        <span className={styles.grab} />
-        <button type="button" className={styles.back} onClick={onBack}>
-          <img src={blackBack} alt="" draggable={false} />
-          返回
-        </button>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
-          <img src={iconClose} alt="" draggable={false} />
-        </button>
+        <SheetTopControls night={night} onBack={onBack} onClose={onClose} />
         <div className={styles.column}>
           {hasTitle && <div className={styles.title}>{prompt.title}</div>}
           {TrainingExitDialogModel.hasContent(prompt) && (
