@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { commentRoutes, rememberCommentImage } from './comments.mjs';
 import * as partners from './partners.mjs';
 import { feedbackRoutes } from './feedback.mjs';
+import { examAnswer, examCard, examList, examRoutes, isExamRequest } from './exam_routes.mjs';
 
 /** A fresh copy of a sample answer in data/. */
 export function data(name) {
@@ -77,6 +78,7 @@ export const routes = {
   '/api/questions/list': {
     cipher: true,
     answer({ fields, origin }, state) {
+      if (isExamRequest(fields)) return examList(fields, state);
       if (fields.chapter_menu_id === PRACTICE_CHAPTER) return practiceBatch(fields, state, origin);
       if (fields.chapter_menu_id === PRACTICE_SECTION)
         return { ...practiceBatch(fields, state, origin), ...sectionExtras(fields) };
@@ -91,6 +93,7 @@ export const routes = {
 
   '/api/questions/answer_question': {
     answer({ fields }, state) {
+      if (isExamRequest(fields)) return examAnswer(fields, state);
       const answers = { ...safeJson(fields.other_questions), [fields.chapter_question_id]: fields.answer };
       for (const [id, answer] of Object.entries(answers))
         if (id && answer) state.answers.set(id, String(answer));
@@ -100,6 +103,7 @@ export const routes = {
   },
 
   '/api/questions/node_result_v2': { answer: () => data('node_result_v2') },
+  ...examRoutes,
 
   // The rest of a practice page's requests (the practice chapter's answers are kept per question).
   '/api/questions/report_question_position': {
@@ -148,7 +152,10 @@ export const routes = {
       return ok();
     },
   },
-  '/api/questions/card': { answer: ({ fields }, state) => answerCard(fields, state) },
+  '/api/questions/card': {
+    answer: ({ fields }, state) =>
+      isExamRequest(fields) ? examCard(fields, state) : answerCard(fields, state),
+  },
   '/api/chapter_questions/style_explains': {
     answer: ({ fields }) =>
       ok({

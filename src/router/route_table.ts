@@ -36,6 +36,21 @@ export const routeTable: Record<string, RouteRow> = {
     const { SettingProvider } = await import('../pages/setting/setting_provider');
     return { page: SettingPage, provider: () => new SettingProvider() };
   },
+  '/exam_question': async () => {
+    const { ExamQuestionPage } = await import('../pages/exam_question/exam_question_page');
+    const { ExamQuestionProvider } = await import('../pages/exam_question/exam_question_provider');
+    return { page: ExamQuestionPage, provider: () => new ExamQuestionProvider() };
+  },
+  '/exam_card': async () => {
+    const { ExamCardPage } = await import('../pages/exam_card/exam_card_page');
+    const { ExamCardProvider } = await import('../pages/exam_card/exam_card_provider');
+    return { page: ExamCardPage, provider: () => new ExamCardProvider() };
+  },
+  '/exam_result_card': async () => {
+    const { ExamResultCardPage } = await import('../pages/exam_card/exam_result_card_page');
+    const { ExamResultCardProvider } = await import('../pages/exam_card/exam_card_provider');
+    return { page: ExamResultCardPage, provider: () => new ExamResultCardProvider() };
+  },
   '/shot_test': async () => {
     const { ShotTestPage } = await import('../pages/shot_test/shot_test_page');
     const { ShotTestProvider } = await import('../pages/shot_test/shot_test_provider');

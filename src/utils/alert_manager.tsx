@@ -12,6 +12,8 @@ import type { EbookPointPageProps } from '../pages/ebook_point/ebook_point_page'
 import type { DelPartnerPageProps } from '../pages/del_partner/del_partner_page';
 import type { EditPartnerPageProps } from '../pages/edit_partner/edit_partner_page';
 import type { NodeDetailPageProps } from '../pages/node_detail/node_detail_page';
+import type { ExamCardClose, ExamCardPageProps } from '../pages/exam_card/exam_card_page';
+import type { ExamResultCardPageProps } from '../pages/exam_card/exam_result_card_page';
 import type { SettingPageProps } from '../pages/setting/setting_page';
 import type { StackNavigator } from '../platform/navigator';
 import { loadPart, loadedPart, routeRowOf } from '../router/route_parts';
@@ -247,6 +249,37 @@ export class AlertManager {
         />
       ),
       onClosedWithoutResult,
+    );
+  }
+
+  /**
+   * The running exam's answer card. `onResult` hears a tapped position or -100 (hand-in) before the
+   * card closes, and -1 once it has gone; settles with {"code"} or nothing (dragged away, barrier, back).
+   */
+  showExamCardPop(
+    navigator: StackNavigator,
+    onResult: (code: number) => void,
+    params: PageParams,
+  ): Promise<ExamCardClose | undefined> {
+    return this.openPop<ExamCardClose, ExamCardPageProps>(navigator, '/exam_card', params, (sheet, Page) => (
+      <Page params={params} onResult={onResult} close={(value) => sheet.close(value)} />
+    ));
+  }
+
+  /**
+   * The finished exam's answer card. `onResult` hears a number with an address, with the card's own
+   * close (the card stays open until the opener closes it), and -1 with "" once it has gone.
+   */
+  async showExamResultCardPop(
+    navigator: StackNavigator,
+    onResult: (position: number, url: string, close: () => void) => void,
+    params: PageParams,
+  ): Promise<void> {
+    await this.openPop<void, ExamResultCardPageProps>(
+      navigator,
+      '/exam_result_card',
+      params,
+      (sheet, Page) => <Page params={params} onResult={onResult} close={() => sheet.close()} />,
     );
   }
 

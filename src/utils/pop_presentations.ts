@@ -33,8 +33,9 @@ export const POP_NIGHT_COLOUR = '#2B2F35';
 export const POP_PRESENTATIONS = {
   // The answer card draws its own panel (corners of 12, night colour by the setting).
   '/card': { colour: 'transparent', maxHeightFactor: 0.7 },
-  '/exam_card': { colour: 'standard' },
-  '/exam_result_card': { colour: 'standard' },
+  // The exam cards draw their own panel, so a night card shows no day-coloured edge.
+  '/exam_card': { colour: 'transparent' },
+  '/exam_result_card': { colour: 'transparent' },
   // The settings sheet draws its own panel (corners of 12, night colour as it switches).
   '/setting': { colour: 'transparent' },
   // The knowledge-point and expanded-content sheets draw their own panel (corners of 12, night colour).

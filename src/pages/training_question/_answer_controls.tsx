@@ -6,6 +6,7 @@ import { isNotEmpty } from '../../utils/json_values';
 import { usePracticeSizes } from './_title_items';
 import styles from './question_card.module.css';
 import { usePractice } from './practice_context';
+import { useQuestionView } from './question_view';
 import type { ChapterQuestionsModel } from './practice_records';
 import { useSelector } from '../base/use_provider';
 
@@ -33,7 +34,8 @@ export function IWillItems({ question }: { question: ChapterQuestionsModel }) {
 
 /** "答题区": the typed answer, with the count of its characters. */
 export function BlankFilling({ question, position }: { question: ChapterQuestionsModel; position: number }) {
-  const { provider } = usePractice();
+  const view = useQuestionView();
+  const provider = view.source;
   const reading = useSelector(provider, (p) => p.isReadingModel);
   const night = useSelector(provider, (p) => p.lightModel);
   const sizes = usePracticeSizes();
@@ -55,7 +57,7 @@ export function BlankFilling({ question, position }: { question: ChapterQuestion
             initialText={initial}
             fontSize={sizes.body}
             night={night}
-            onChanged={(text) => provider.refreshTKContent(provider.questions[position] ?? question, text)}
+            onChanged={(text) => view.typed(question, position, text)}
           />
         </div>
         <span className={styles.counter} data-testid="answer-counter">
@@ -68,13 +70,9 @@ export function BlankFilling({ question, position }: { question: ChapterQuestion
 
 /** "确认回答": grey until something is chosen or typed; a tap always judges. */
 export function AnswerBtn({ question }: { question: ChapterQuestionsModel }) {
-  const { provider, flow } = usePractice();
+  const view = useQuestionView();
   const ready = isNotEmpty(question.userSelectAnswer);
-  const confirm = async () => {
-    await provider.answerQuestion(question);
-    provider.cancelTimer();
-    flow.judge(question);
-  };
+  const confirm = () => view.confirm(question);
   return (
     <button
       type="button"

@@ -1,22 +1,23 @@
 import { useMemo } from 'react';
 import { isNotEmpty } from '../../utils/json_values';
-import { judgeButtonState, optionRowState } from './answer_states';
+import { judgeButtonState } from './answer_states';
 import styles from './question_card.module.css';
 import { u } from '../../platform/design_units';
 import { AppConsts } from '../../constants/app_consts';
 import { Util } from '../../utils/util';
 import { AudioPlayerWidget } from '../../widgets/audio_player_widget';
 import { levelStep, TINT_HEX, textColor } from './practice_colors';
-import { usePractice } from './practice_context';
 import { PracticeImages } from './practice_images';
 import type { ChapterQuestionsModel } from './practice_records';
 import { PracticeRichText } from './practice_rich_text';
-import { isMultiAnswer } from './training_question_provider';
+import { useQuestionView } from './question_view';
 import { useSelector } from '../base/use_provider';
 
 const OPTION_STYLES = new Set(['XTEST', 'A3TEST', 'ATEST']);
 const NO_WORDS: readonly string[] = [];
 const PARAGRAPHS = new Set(['p', 'div']);
+/** Space inside an outlined letter pill by text-size level: above and below, left and right. */
+const PILL_PADDING: Record<number, readonly [number, number]> = { 1: [1, 6.6], 2: [2, 8.1], 3: [2, 9.4] };
 
 /**
  * The stem with its number ("n、") in front. A stem that opens with a paragraph takes the number inside
@@ -42,12 +43,13 @@ export function numberedStem(index: number, title: string): string {
 
 /** Sizes of the question texts at the held text-size level. */
 export function usePracticeSizes() {
-  const { provider } = usePractice();
+  const { source: provider } = useQuestionView();
   const fontModel = useSelector(provider, (p) => p.fontModel);
   const fontSize = useSelector(provider, (p) => p.fontSize);
   const optionFontSize = useSelector(provider, (p) => p.optionFontSize);
   const step = levelStep(fontModel);
   return {
+    level: fontModel,
     body: fontSize + step,
     letter: optionFontSize + step,
     marker: 36 + step,
@@ -57,14 +59,15 @@ export function usePracticeSizes() {
 
 /** The question card: shared material, stem, media, then the option rows or judge buttons. */
 export function TitleItems({ question }: { question: ChapterQuestionsModel }) {
-  const { provider, flow } = usePractice();
+  const view = useQuestionView();
+  const provider = view.source;
   const reading = useSelector(provider, (p) => p.isReadingModel);
   const night = useSelector(provider, (p) => p.lightModel);
-  const batchKeywords = useSelector(provider, (p) => p.listModel?.question_keywords ?? NO_WORDS);
+  const batchKeywords = useSelector(provider, view.batchKeywords);
   const sizes = usePracticeSizes();
   const color = textColor(night);
   // Keywords show only once the question is answered (or in reading mode).
-  const marked = question.user_answer !== '' || reading;
+  const marked = view.marksKeywords && (question.user_answer !== '' || reading);
   const cloudWords = useMemo(
     () => (marked ? [...new Set(question.question_keywords)] : NO_WORDS),
     [marked, question.question_keywords],
@@ -75,7 +78,7 @@ export function TitleItems({ question }: { question: ChapterQuestionsModel }) {
     : question.style_type === 'PDTEST'
       ? 'judge'
       : 'none';
-  const openImage = (src: string) => flow.previewImage(src);
+  const openImage = (src: string) => view.previewImage(src);
   const stem = useMemo(() => numberedStem(question.index, question.title), [question.index, question.title]);
   return (
     <div className={styles.card} data-testid="question-card">
@@ -114,7 +117,7 @@ export function TitleItems({ question }: { question: ChapterQuestionsModel }) {
           <button
             type="button"
             className={styles.videoButton}
-            onClick={() => flow.playVideo(question.question_video_url)}
+            onClick={() => view.playVideo(question.question_video_url)}
           >
             <img src={PracticeImages.questionVideo} alt="视频讲解" />
           </button>
@@ -182,16 +185,9 @@ function OptionRow(props: {
   night: boolean;
 }) {
   const { question, letter, content, reading, sizes, night } = props;
-  const { provider, flow } = usePractice();
-  const state = optionRowState(question, letter, reading);
-  const tap = async () => {
-    if (isNotEmpty(question.user_answer) || provider.isReadingModel) return;
-    await provider.selectedItems(question, letter);
-    if (!isMultiAnswer(question)) {
-      provider.cancelTimer();
-      flow.judge(question);
-    }
-  };
+  const view = useQuestionView();
+  const state = view.optionState(question, letter, reading);
+  const tap = () => view.tapOption(question, letter);
   const icon =
     state.mark === 'rightIcon'
       ? PracticeImages.questionRight
@@ -200,11 +196,18 @@ function OptionRow(props: {
         : state.mark === 'missedIcon'
           ? PracticeImages.questionMissed
           : null;
+  const outlined = state.mark === 'outline' || state.mark === 'rightOutline';
   const markClass = icon
     ? `${styles.mark} ${styles.markIcon}`
     : state.mark === 'rightBox'
       ? `${styles.mark} ${styles.markRight}`
-      : styles.mark;
+      : outlined
+        ? `${styles.pill} ${state.mark === 'rightOutline' ? styles.pillRight : ''}`
+        : styles.mark;
+  const [padY, padX] = PILL_PADDING[sizes.level] ?? PILL_PADDING[1];
+  const markSize = outlined
+    ? { fontSize: u(sizes.letter), padding: `${u(padY)} ${u(padX)}` }
+    : { width: u(sizes.marker), height: u(sizes.marker), fontSize: u(sizes.letter) };
   return (
     <div
       role="button"
@@ -214,10 +217,7 @@ function OptionRow(props: {
       data-state={`${state.tint}:${state.mark}`}
       onClick={() => void tap()}
     >
-      <span
-        className={markClass}
-        style={{ width: u(sizes.marker), height: u(sizes.marker), fontSize: u(sizes.letter) }}
-      >
+      <span className={markClass} style={markSize}>
         {icon ? <img src={icon} alt="" draggable={false} /> : letter}
       </span>
       <PracticeRichText
@@ -225,29 +225,27 @@ function OptionRow(props: {
         html={content}
         fontSize={sizes.body}
         letterSpacing={1.1}
-        color={textColor(night)}
+        color={state.tintsContent ? TINT_HEX.right : textColor(night)}
         widgetColor={
-          state.tint === 'plain'
-            ? night
-              ? AppConsts.lightModelCardColor
-              : AppConsts.white
-            : TINT_HEX[state.tint]
+          state.tintsContent
+            ? TINT_HEX.right
+            : state.tint === 'plain'
+              ? night
+                ? AppConsts.lightModelCardColor
+                : AppConsts.white
+              : TINT_HEX[state.tint]
         }
-        onImageTap={(src) => flow.previewImage(src)}
+        onImageTap={(src) => view.previewImage(src)}
       />
     </div>
   );
 }
 
 function JudgeOption({ question, reading }: { question: ChapterQuestionsModel; reading: boolean }) {
-  const { provider, flow } = usePractice();
+  const view = useQuestionView();
   const items = question.selected_items.slice(0, 2);
   if (items.length < 2) return null; // a judge question needs both of its items
-  const tap = async (option: string) => {
-    if (isNotEmpty(question.user_answer) || provider.isReadingModel) return;
-    await provider.selectedItems(question, option);
-    flow.judge(question);
-  };
+  const tap = (option: string) => view.tapJudge(question, option);
   return (
     <div className={styles.judgeRow}>
       {items.map((item, position) => {

@@ -2,12 +2,18 @@ import type { ChapterQuestionsModel } from './practice_records';
 import { isMultiAnswer } from './training_question_provider';
 
 export type RowTint = 'right' | 'plain' | 'wrong';
-/** The leading mark of an option row: an icon, or the letter box (plain or in the right colour). */
-export type RowMark = 'rightIcon' | 'wrongIcon' | 'missedIcon' | 'box' | 'rightBox';
+/**
+ * The leading mark of an option row: an icon, the letter box (plain or in the right colour), or the
+ * letter in an outlined pill (grey, or in the right colour).
+ */
+export type RowMark =
+  'rightIcon' | 'wrongIcon' | 'missedIcon' | 'box' | 'rightBox' | 'outline' | 'rightOutline';
 
 export interface OptionRowState {
   tint: RowTint;
   mark: RowMark;
+  /** The option's text takes the right colour too. */
+  tintsContent?: boolean;
 }
 
 /** The answer a question page shows: reading mode shows an unanswered question as answered right. */
@@ -52,4 +58,15 @@ export function judgeButtonState(
   if (option === question.answer) return 'right';
   if (shown === question.answer) return 'neutral';
   return 'wrong';
+}
+
+/**
+ * An exam's option row: only the choice shows (the user's answer, or the selection while unanswered),
+ * in the right colour, whether it is right or not.
+ */
+export function chosenRowState(question: ChapterQuestionsModel, letter: string): OptionRowState {
+  const shown = question.user_answer !== '' ? question.user_answer : question.userSelectAnswer;
+  return shown.includes(letter)
+    ? { tint: 'plain', mark: 'rightOutline', tintsContent: true }
+    : { tint: 'plain', mark: 'outline' };
 }

@@ -12,6 +12,8 @@ import { QuestionItem } from './_question_item';
 import { RewardLayer } from './_reward_layer';
 import { PracticeContext, usePractice } from './practice_context';
 import { modulePopups } from './practice_popups';
+import { practiceQuestionView } from './practice_question_view';
+import { QuestionViewContext } from './question_view';
 import { TrainingQuestionFlow, type PracticePopups } from './training_question_flow';
 import styles from './training_question_page.module.css';
 import { TrainingQuestionProvider } from './training_question_provider';
@@ -26,6 +28,7 @@ export function TrainingQuestionPage({ params, popups }: TrainingQuestionPagePro
   const provider = useProviderOf(TrainingQuestionProvider);
   const [flow] = useState(() => new TrainingQuestionFlow(provider, { ...modulePopups, ...popups }));
   const parts = useMemo(() => ({ provider, flow }), [provider, flow]);
+  const questionView = useMemo(() => practiceQuestionView(provider, flow), [provider, flow]);
   const page = useBasePage({
     name: 'TrainingQuestionPage',
     provider: TrainingQuestionProvider,
@@ -51,46 +54,48 @@ export function TrainingQuestionPage({ params, popups }: TrainingQuestionPagePro
 
   return (
     <PracticeContext value={parts}>
-      <div className={styles.root} data-night={night} data-testid="training-question-page">
-        <BasePage
-          page={page}
-          appBar={<AppBar onBack={page.onBackPressed} />}
-          appBgColors={[background, background]}
-          bottomView={null}
-        >
-          <div
-            className={styles.body}
-            onPointerDown={(event) => {
-              // A tap anywhere in the body takes the keyboard focus away from the answer field.
-              const active = document.activeElement;
-              if (
-                active instanceof HTMLElement &&
-                active.tagName === 'TEXTAREA' &&
-                !active.contains(event.target as Node)
-              )
-                active.blur();
-            }}
+      <QuestionViewContext value={questionView}>
+        <div className={styles.root} data-night={night} data-testid="training-question-page">
+          <BasePage
+            page={page}
+            appBar={<AppBar onBack={page.onBackPressed} />}
+            appBgColors={[background, background]}
+            bottomView={null}
           >
-            {empty ? (
-              <NoDataView />
-            ) : (
-              <>
-                <Header />
-                <div className={styles.pagerArea}>
-                  <PracticePager />
-                  <AskMeButton />
-                </div>
-              </>
-            )}
-          </div>
-        </BasePage>
-        {reward > 0 && <RewardLayer key={reward} count={reward} onFinished={finishReward} />}
-        {loading && (
-          <div className={styles.loading} data-testid="initial-loading">
-            <div className={styles.spinner} />
-          </div>
-        )}
-      </div>
+            <div
+              className={styles.body}
+              onPointerDown={(event) => {
+                // A tap anywhere in the body takes the keyboard focus away from the answer field.
+                const active = document.activeElement;
+                if (
+                  active instanceof HTMLElement &&
+                  active.tagName === 'TEXTAREA' &&
+                  !active.contains(event.target as Node)
+                )
+                  active.blur();
+              }}
+            >
+              {empty ? (
+                <NoDataView />
+              ) : (
+                <>
+                  <Header />
+                  <div className={styles.pagerArea}>
+                    <PracticePager />
+                    <AskMeButton />
+                  </div>
+                </>
+              )}
+            </div>
+          </BasePage>
+          {reward > 0 && <RewardLayer key={reward} count={reward} onFinished={finishReward} />}
+          {loading && (
+            <div className={styles.loading} data-testid="initial-loading">
+              <div className={styles.spinner} />
+            </div>
+          )}
+        </div>
+      </QuestionViewContext>
     </PracticeContext>
   );
 }

@@ -47,7 +47,7 @@ export const isTypedQuestion = (question: ChapterQuestionsModel): boolean =>
 export const isMultiAnswer = (question: ChapterQuestionsModel): boolean => question.is_mutli_answer !== 0;
 
 /** A whole number from a value's text form ("5" and 5 alike), 0 when it holds none. */
-function wholeFromText(value: unknown): number {
+export function wholeFromText(value: unknown): number {
   if (value === undefined) return 0;
   const form = textForm(value);
   return /^[+-]?\d+$/.test(form) ? Number.parseInt(form, 10) : 0;
@@ -69,12 +69,12 @@ function entryText(params: JsonMap, key: string): string {
  * An answer that did not come from the backend's own logic: no code at all (-1), or the request
  * service's error map for an HTTP status. Such a list answer is a failed load, not an empty batch.
  */
-function isFailedListAnswer(code: number): boolean {
+export function isFailedListAnswer(code: number): boolean {
   return code === -1 || (code >= 100 && code <= 599);
 }
 
 /** Writes the pending answers as a JSON object text in the order they were given (ids may look numeric). */
-function pendingAnswersText(pending: Map<string, string>): string {
+export function pendingAnswersText(pending: ReadonlyMap<string, string>): string {
   return `{${[...pending].map(([id, answer]) => `${JSON.stringify(id)}:${JSON.stringify(answer)}`).join(',')}}`;
 }
 

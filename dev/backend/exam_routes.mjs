@@ -1,0 +1,222 @@
+// The sample backend's exams: a mock paper (25 questions of every type, in slices of 10) and an activity
+// paper, with their clocks, answers, cards, checks, hand-ins, details and results. Each answer is kept
+// per paper while the backend runs; a hand-in starts the next attempt afresh.
+import { data } from './routes.mjs';
+
+export const MOCK_METHOD = 'simulated_examination_questions';
+export const ACTIVITY_METHOD = 'activity_examination_questions';
+
+/** How many of each type (by template index) make up a paper, in the paper's order. */
+const LAYOUT = {
+  mock: [
+    [0, 3],
+    [1, 3],
+    [7, 2],
+    [2, 3],
+    [3, 3],
+    [4, 3],
+    [5, 2],
+    [6, 3],
+    [8, 2],
+    [9, 1],
+  ],
+  activity: [
+    [0, 2],
+    [7, 2],
+    [2, 2],
+    [3, 1],
+    [4, 2],
+    [5, 1],
+    [6, 1],
+    [9, 1],
+  ],
+};
+
+const ok = (extra = {}) => ({ error_code: 0, error_reason: '', ...extra });
+
+/** Whether a request belongs to one of the exams. */
+export function isExamRequest(fields) {
+  return fields.method === MOCK_METHOD || fields.method === ACTIVITY_METHOD;
+}
+
+const kindOf = (fields) => (fields.method === ACTIVITY_METHOD ? 'activity' : 'mock');
+
+const papers = new WeakMap();
+
+/** The running attempt of a paper kind, made on first use; its clock starts with its first question list. */
+function attempt(state, kind) {
+  let all = papers.get(state);
+  if (!all) papers.set(state, (all = { mock: null, activity: null, records: [], nextRecord: 1 }));
+  all[kind] ??= { answers: new Map(), lastPosition: 0, startedAt: null, number: all.nextRecord++ };
+  return all[kind];
+}
+
+function records(state) {
+  attempt(state, 'mock');
+  return papers.get(state);
+}
+
+function paperMeta(kind) {
+  return data('exam_papers')[kind];
+}
+
+/** The paper's questions in order, each with its id and "index". */
+function paperQuestions(kind) {
+  const sample = data('exam_papers');
+  const idBase = kind === 'mock' ? 250000 : 70000;
+  const questions = [];
+  for (const [template, count] of LAYOUT[kind])
+    for (let n = 0; n < count; n++) {
+      const index = questions.length;
+      questions.push({
+        ...sample.questions[template],
+        id: String(idBase + index),
+        index,
+        answer_position: index + 1,
+        examination_paper_id: 0,
+        chapter_menu_id: 0,
+        question_video_url: '',
+        question_audio_url: '',
+        user_answer: '',
+      });
+    }
+  return questions;
+}
+
+function remainingSeconds(kind, run) {
+  run.startedAt ??= Date.now();
+  const total = paperMeta(kind).minutes * 60;
+  return Math.max(0, total - Math.floor((Date.now() - run.startedAt) / 1000));
+}
+
+/**
+ * A slice of the paper. With "answer_position" it starts at the slice holding that position and names
+ * it (the page shows that question); without, at the slice after the last question answered.
+ */
+export function examList(fields, state) {
+  const kind = kindOf(fields);
+  const meta = paperMeta(kind);
+  const run = attempt(state, kind);
+  const asked = Number(fields.answer_position) || 0;
+  const position = asked > 0 ? asked : Math.min(run.lastPosition + 1, meta.total);
+  const from = Math.floor((Math.max(position, 1) - 1) / meta.slice) * meta.slice;
+  const questions = paperQuestions(kind)
+    .slice(from, from + meta.slice)
+    .map((question) => ({ ...question, user_answer: run.answers.get(question.id) ?? '' }));
+  return ok({
+    title_name: meta.title_name,
+    examination_name: data('exam_papers').examination_name,
+    total_entries: meta.total,
+    param_data: Buffer.from(`${kind}=${meta.paper_id}&slice=${from / meta.slice + 1}`).toString('base64'),
+    remaining_time_exam: remainingSeconds(kind, run),
+    answer_position: asked > 0 ? asked : run.lastPosition,
+    no_skip_next: asked > 0 ? 1 : 0,
+    chapter_questions: questions,
+  });
+}
+
+/** Keeps the answer and those of "other_questions"; confirms them all. */
+export function examAnswer(fields, state) {
+  const run = attempt(state, kindOf(fields));
+  const answers = { ...parseObject(fields.other_questions), [fields.chapter_question_id]: fields.answer };
+  for (const [id, answer] of Object.entries(answers)) if (id && answer) run.answers.set(id, String(answer));
+  run.lastPosition = Math.max(run.lastPosition, Number(fields.answer_position) || 0);
+  return ok({ has_answer_question_ids: Object.keys(answers).filter(Boolean).join(',') });
+}
+
+/** The card of the running attempt (answered or not), or of a finished one (right or wrong). */
+export function examCard(fields, state) {
+  const kind = kindOf(fields);
+  const meta = paperMeta(kind);
+  const recordId = Number(fields.record_id) || 0;
+  const finished = recordId > 0 ? records(state).records.find((record) => record.id === recordId) : null;
+  const answers = finished ? finished.answers : attempt(state, kind).answers;
+  const key = kind === 'mock' ? 'simulated_examination_paper_id' : 'activity_examination_paper_id';
+  const card_list = paperQuestions(kind).map((question) => {
+    const given = answers.get(question.id);
+    const status = given === undefined ? -1 : finished ? (given === question.answer ? 1 : 0) : 1;
+    return {
+      id: Number(question.id),
+      answer_position: question.index + 1,
+      style_type: question.style_type,
+      style_name: question.style_name,
+      status,
+      url: `app://questions/list?method=${fields.method}&${key}=${meta.paper_id}&exam_mode=5&answer_position=${question.index + 1}`,
+    };
+  });
+  return ok({ card_list });
+}
+
+function score(kind, answers) {
+  const questions = paperQuestions(kind);
+  const per = paperMeta(kind).total_scores / questions.length;
+  let right = 0;
+  let wrong = 0;
+  const types = new Map();
+  for (const question of questions) {
+    const given = answers.get(question.id);
+    const type = types.get(question.style_name) ?? {
+      style_name: question.style_name,
+      total_nums: 0,
+      right_num: 0,
+    };
+    type.total_nums += 1;
+    if (given === question.answer) {
+      right += 1;
+      type.right_num += 1;
+    } else if (given !== undefined) wrong += 1;
+    types.set(question.style_name, type);
+  }
+  return {
+    right,
+    wrong,
+    unFinished: questions.length - right - wrong,
+    score: Math.round(right * per),
+    types: [...types.values()].map((type) => ({ ...type, total_score: Math.round(type.right_num * per) })),
+  };
+}
+
+function parseObject(text) {
+  try {
+    const value = JSON.parse(text ?? '{}');
+    return value && typeof value === 'object' && !Array.isArray(value) ? value : {};
+  } catch {
+    return {};
+  }
+}
+
+function handIn(kind) {
+  return (request, state) => {
+    const all = records(state);
+    const run = attempt(state, kind);
+    const meta = paperMeta(kind);
+    const id = run.number;
+    all.records.unshift({
+      id,
+      kind,
+      answers: run.answers,
+      date: new Date().toISOString().slice(0, 16).replace('T', ' '),
+      seconds: run.startedAt ? Math.floor((Date.now() - run.startedAt) / 1000) : 0,
+    });
+    all[kind] = null;
+    const key = kind === 'mock' ? 'simulated_examination_paper_id' : 'activity_examination_paper_id';
+    const place = kind === 'mock' ? 'simulated_examination_paper' : 'activity_examination_paper';
+    return ok({ url: `app://${place}/complete_result?${key}=${meta.paper_id}&record_id=${id}` });
+  };
+}
+
+function check(kind) {
+  return (request, state) => {
+    const run = attempt(state, kind);
+    return ok({ not_done_num: paperMeta(kind).total - run.answers.size });
+  };
+}
+
+export const examRoutes = {
+  '/api/simulated_examination_papers/submission_inspection': { answer: check('mock') },
+  '/api/activity_examination_papers/submission_inspection': { answer: check('activity') },
+  '/api/simulated_examination_papers/hand_examination_paper': { answer: handIn('mock') },
+  '/api/activity_examination_papers/hand_examination_paper': { answer: handIn('activity') },
+};
+
+export { score as examScore, records as examRecords, paperMeta, attempt as examAttempt };
