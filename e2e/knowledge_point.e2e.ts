@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launchBrowser, openPhonePage } from './support/browser';
-import { BrowserHost } from './support/host';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from './support/browser';
+import { openModulePage } from './support/module_page';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,32 +15,7 @@ afterAll(async () => {
 const SHOTS = new URL('./artifacts/', import.meta.url).pathname;
 mkdirSync(SHOTS, { recursive: true });
 
-interface Posted {
-  path: string;
-  fields: Record<string, string>;
-  at: number;
-}
-
-/** The module in a phone page over the sample backend, with every backend post recorded. */
-async function openModule(night = false): Promise<{ page: Page; host: BrowserHost; posted: Posted[] }> {
-  const page = await openPhonePage(browser);
-  const host = await BrowserHost.install(page);
-  if (night) await page.addInitScript(() => localStorage.setItem('kvr.lightModel', 'true'));
-  const posted: Posted[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (request.method() !== 'POST' || !url.pathname.startsWith('/api/')) return;
-    posted.push({
-      path: url.pathname,
-      fields: Object.fromEntries(new URLSearchParams(request.postData() ?? '')),
-      at: Date.now(),
-    });
-  });
-  await page.goto(baseUrl());
-  await host.waitForCalls('channel_init');
-  await host.call('setInitialData', { sid: 'dev-sid-points', uid: '9' });
-  return { page, host, posted };
-}
+const openModule = (night = false) => openModulePage(browser, { night });
 
 async function openPractice(night = false) {
   const opened = await openModule(night);

@@ -24,7 +24,9 @@ export function createState() {
     /** ids of collected questions */
     collected: new Set(),
     /** ids of collected knowledge points (their "id") */
-    collectedPoints: new Set([7002]),
+    collectedPoints: new Set([7002, 7004, 7005, 7007, 7008]),
+    /** weak points cleared: "all", or the section ids cleared */
+    weakCleared: new Set(),
     /** file name → { contentType, data } of uploaded images, served under /uploads/ */
     uploads: new Map(),
     nextSid: 1,
@@ -169,6 +171,18 @@ export const routes = {
   '/api/collect_chapter_points/collect_details': {
     answer: (request, state) => ok(knowledgePoints(request, state)),
   },
+  '/api/collect_chapter_points/list_v2': { answer: ({ fields }) => collectedGroups(fields) },
+  '/api/collect_chapter_points/list_details': {
+    answer: ({ fields, origin }, state) => collectedPoints(fields, origin, state),
+  },
+  '/api/weak_chapter_points/list_v2': { answer: ({ fields }, state) => weakGroups(fields, state) },
+  '/api/weak_chapter_points/list_details': { answer: ({ fields }, state) => weakPoints(fields, state) },
+  '/api/weak_chapter_points/clear_details': {
+    answer({ fields }, state) {
+      state.weakCleared.add(fields.section_id ? `section ${fields.section_id}` : 'all');
+      return ok();
+    },
+  },
   '/api/collect_chapter_points/collect': {
     answer({ fields }, state) {
       const id = Number(fields.chapter_point_id);
@@ -312,6 +326,85 @@ function knowledgePoints({ fields, origin }, state) {
     };
   });
   return { examination_name: sample.examination_name, e_book_points: points };
+}
+
+/** One page of `items`, `size` a page, with the paging keys of the envelope. */
+function paged(items, fields, size) {
+  const page = Math.max(1, Number(fields.page) || 1);
+  const total = Math.ceil(items.length / size);
+  return { current_page: page, total_page: total, list: items.slice((page - 1) * size, page * size) };
+}
+
+/** The groups of collected points: seven groups, five a page. */
+function collectedGroups(fields) {
+  const { collected_groups: groups } = data('weak_points');
+  const rows = groups.map((group, index) => ({
+    name: group.name,
+    total_num: index === 6 ? undefined : 3 + index,
+    url: `app://user_collect/ebook_point_details?e_book_group_id=${group.e_book_group_id}&title=${encodeURIComponent(group.name)}`,
+  }));
+  return ok(paged(rows, fields, 5));
+}
+
+/** The collected points of a group: the collected sample points, three a page. */
+function collectedPoints(fields, origin, state) {
+  const sample = data('ebook_points');
+  const rows = sample.points
+    .filter((point) => state.collectedPoints.has(point.id))
+    .map((point, index) => ({
+      id: point.id,
+      chapter_point_name: point.name,
+      demand: point.demand,
+      demand_content: point.demand_content,
+      years_content: point.years_content,
+      url: index % 2 === 0 ? PRACTICE_ADDRESS : '',
+    }));
+  return ok(paged(rows, fields, 3));
+}
+
+const weakCleared = (fields, state) =>
+  state.weakCleared.has('all') ||
+  (fields.section_id && state.weakCleared.has(`section ${fields.section_id}`));
+
+/**
+ * The weak-point groups: the chapters (eight a page; the first opens the sections of its chapter, the
+ * others their points), or with "section_id" the sections of a chapter. Every answer carries "url".
+ */
+function weakGroups(fields, state) {
+  const sample = data('weak_points');
+  const cleared = weakCleared(fields, state);
+  const section = fields.section_id;
+  const rows = cleared
+    ? []
+    : section
+      ? sample.sections.map((group, index) => ({
+          ...group,
+          url: `app://weak_chapter_point/details?title_name=${encodeURIComponent(group.name)}&group_id=${index + 1}`,
+        }))
+      : sample.chapters.map((group, index) => ({
+          ...group,
+          url:
+            index === 0
+              ? `app://weak_chapter_point/list?title_name=${encodeURIComponent('第一节')}&section_id=1`
+              : `app://weak_chapter_point/details?title_name=${encodeURIComponent(group.name)}&group_id=${index + 10}`,
+        }));
+  const total = rows.reduce((sum, group) => sum + group.total_num, 0);
+  return ok({
+    ...paged(rows, fields, 8),
+    url: 'app://weak_chapter_point/index',
+    weak_chapter_point_nums: total,
+    study_weak_chapter_point_nums: cleared ? 0 : 128,
+    master_weak_chapter_point_nums: cleared ? 0 : 17,
+  });
+}
+
+/** The weak points of a group, four a page; "is_master" 1 keeps those not eliminated. */
+function weakPoints(fields, state) {
+  const sample = data('weak_points');
+  const rows = weakCleared(fields, state)
+    ? []
+    : sample.points.filter((point) => fields.is_master !== '1' || point.is_master !== 2);
+  return ok({ ...paged(rows, fields, 4), url: 'app://weak_chapter_point/details' });
 }
 
 function practiceQuestionById(id) {

@@ -134,6 +134,12 @@ async function callModule(method: string, args: unknown): Promise<void> {
 const hint = $<HTMLParagraphElement>('hint');
 log('hint', hint.textContent ?? '');
 
+// A sample fills the address and its parameters.
+$<HTMLSelectElement>('sample').addEventListener('change', (event) => {
+  const [page, params] = JSON.parse((event.target as HTMLSelectElement).value) as [string, unknown];
+  $<HTMLInputElement>('page').value = page;
+  $<HTMLTextAreaElement>('params').value = JSON.stringify(params);
+});
 $('open').addEventListener('click', () => {
   const params = readJson('params');
   if (params === undefined) return;

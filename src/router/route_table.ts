@@ -87,6 +87,34 @@ export const routeTable: Record<string, RouteRow> = {
     const { CoursesListProvider } = await import('../pages/courses_list/courses_list_provider');
     return { page: CoursesListPage, provider: () => new CoursesListProvider() };
   },
+  '/collect_ebook_list': async () => {
+    const { CollectEbookListPage } = await import('../pages/collect_ebook_list/collect_ebook_list_page');
+    const { CollectEbookListProvider } =
+      await import('../pages/collect_ebook_list/collect_ebook_list_provider');
+    return { page: CollectEbookListPage, provider: () => new CollectEbookListProvider() };
+  },
+  '/collect_ebook_detail': async () => {
+    const { CollectEbookDetailPage } =
+      await import('../pages/collect_ebook_detail/collect_ebook_detail_page');
+    const { CollectEbookDetailProvider } =
+      await import('../pages/collect_ebook_detail/collect_ebook_detail_provider');
+    return { page: CollectEbookDetailPage, provider: () => new CollectEbookDetailProvider() };
+  },
+  '/weak_point_index': async () => {
+    const { WeakPointIndexPage } = await import('../pages/weak_point_index/weak_point_index_page');
+    const { WeakPointIndexProvider } = await import('../pages/weak_point_index/weak_point_index_provider');
+    return { page: WeakPointIndexPage, provider: () => new WeakPointIndexProvider() };
+  },
+  '/weak_point_list': async () => {
+    const { WeakPointListPage } = await import('../pages/weak_point_list/weak_point_list_page');
+    const { WeakPointListProvider } = await import('../pages/weak_point_list/weak_point_list_provider');
+    return { page: WeakPointListPage, provider: () => new WeakPointListProvider() };
+  },
+  '/weak_point_detail': async () => {
+    const { WeakPointDetailPage } = await import('../pages/weak_point_detail/weak_point_detail_page');
+    const { WeakPointDetailProvider } = await import('../pages/weak_point_detail/weak_point_detail_provider');
+    return { page: WeakPointDetailPage, provider: () => new WeakPointDetailProvider() };
+  },
   '/card': async () => {
     const { CardPage } = await import('../pages/card/card_page');
     const { CardProvider } = await import('../pages/card/card_provider');

@@ -1,0 +1,36 @@
+import type { Browser } from 'playwright-core';
+import { baseUrl, openPhonePage } from './browser';
+import { BrowserHost } from './host';
+
+/** One backend request as the module posted it, without the common fields ("sid", "uid"). */
+export interface Posted {
+  path: string;
+  fields: Record<string, string>;
+}
+
+/**
+ * The module in a phone page over the sample backend, with a host that has sent the common fields, and
+ * a record of every backend post. `night` stores night mode before the module starts.
+ */
+export async function openModulePage(browser: Browser, { night = false }: { night?: boolean } = {}) {
+  const page = await openPhonePage(browser);
+  const host = await BrowserHost.install(page);
+  if (night) await page.addInitScript(() => localStorage.setItem('kvr.lightModel', 'true'));
+  const posted: Posted[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.method() !== 'POST' || !url.pathname.startsWith('/api/')) return;
+    const fields = Object.fromEntries(new URLSearchParams(request.postData() ?? ''));
+    delete fields.sid;
+    delete fields.uid;
+    posted.push({ path: url.pathname, fields });
+  });
+  await page.goto(baseUrl());
+  await host.waitForCalls('channel_init');
+  await host.call('setInitialData', { sid: 'dev-sid-e2e', uid: '9' });
+  return { page, host, posted };
+}
+
+/** The fields of every post to `path`, in order. */
+export const postsTo = (posted: Posted[], path: string) =>
+  posted.filter((p) => p.path === path).map((p) => p.fields);
