@@ -6,6 +6,7 @@ import { AlertManager } from '../../utils/alert_manager';
 import { StorageManager } from '../../utils/storage_manager';
 import { openStorage, ScriptedBackend, spyToasts } from '../training_question/practice_test_support';
 import type { JsonMap } from '../training_question/practice_records';
+import { ebookPointPopups } from './ebook_point_popups';
 
 let backend: ScriptedBackend;
 
@@ -135,5 +136,25 @@ describe('the knowledge-point sheet', () => {
     const { sheet } = await openSheet({});
     expect(sheet.queryByTestId('loading-view')).toBeNull();
     expect(sheet.getByText('暂时没发现内容')).toBeTruthy();
+  });
+});
+
+describe('"没帮助"', () => {
+  it.each([
+    ['a correction that went through', { result: ['已收到'] }, 'true'],
+    ['a dismissed correction sheet', undefined, 'false'],
+  ])('%s: the mark and the thanks only after a result', async (_name, result, marked) => {
+    const showErrorPop = vi.spyOn(ebookPointPopups, 'showErrorPop').mockResolvedValue(result);
+    const { sheet } = await openSheet({ chapter_question_ids: '300001' });
+    const notHelpful = () =>
+      within(sheet.getAllByTestId('ebook-point-card')[0]).getByRole('button', { name: '没帮助' });
+    await act(async () => fireEvent.click(notHelpful()));
+    expect(showErrorPop.mock.calls[0][1]).toEqual({
+      chapter_question_id: '300001',
+      error_type: 3,
+      chapter_point_id: '7',
+    });
+    expect(notHelpful().getAttribute('aria-pressed')).toBe(marked);
+    expect(screen.queryByTestId('error-success-dialog') !== null).toBe(marked === 'true');
   });
 });
