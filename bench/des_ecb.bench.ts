@@ -1,8 +1,11 @@
-// Decryption of enciphered answers: our DES against crypto-js and des.js on realistic question batches.
+// Decryption of enciphered answers: our DES against crypto-js, des.js and node:crypto (OpenSSL) on a
+// 1 MB question batch, interleaved.
 // Each contender does the whole job: Base64 → DES-ECB → PKCS#7 → UTF-8 → JSON.
 import CryptoJS from 'crypto-js';
 import des from 'des.js';
+import { createDecipheriv } from 'node:crypto';
 import { DesEcbUtil } from '../src/utils/des_ecb_util';
+import { figure, median } from './support/harness';
 
 const KEY = 'kvr2026d';
 
@@ -63,47 +66,46 @@ const contenders: Record<string, (body: string) => unknown> = {
     const plain = cipher.update(bytes).concat(cipher.final());
     return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(Uint8Array.from(plain)));
   },
+  // OpenSSL's DES (a legacy cipher: run.mjs starts Node with the legacy provider).
+  'node:crypto': (body) => {
+    const decipher = createDecipheriv('des-ecb', Buffer.from(KEY), null);
+    const plain = Buffer.concat([decipher.update(Buffer.from(body, 'base64')), decipher.final()]);
+    return JSON.parse(plain.toString('utf8'));
+  },
 };
 
-/** Milliseconds per call: warm up, then repeat for at least `budgetMs`. */
-function measure(run: () => unknown, budgetMs: number): number {
-  for (let i = 0; i < 3; i++) run();
-  let calls = 0;
-  const start = performance.now();
-  let elapsed = 0;
-  while (elapsed < budgetMs || calls < 5) {
-    run();
-    calls++;
-    elapsed = performance.now() - start;
+/** Milliseconds per call of each contender: rounds of a few calls each, the contenders interleaved. */
+function measure(body: string, rounds: number): Record<string, number> {
+  const times: Record<string, number[]> = Object.fromEntries(Object.keys(contenders).map((n) => [n, []]));
+  for (const run of Object.values(contenders)) for (let i = 0; i < 3; i++) run(body);
+  for (let round = 0; round < rounds; round++) {
+    for (const [name, run] of Object.entries(contenders)) {
+      const start = performance.now();
+      for (let i = 0; i < 3; i++) run(body);
+      times[name].push((performance.now() - start) / 3);
+    }
   }
-  return elapsed / calls;
+  return Object.fromEntries(Object.entries(times).map(([name, list]) => [name, median(list)]));
 }
 
-const SIZES = [
-  ['64 KB', 64 * 1024],
-  ['200 KB', 200 * 1024],
-  ['1 MB', 1024 * 1024],
-] as const;
-
-for (const [label, size] of SIZES) {
-  const plaintext = answerOfSize(size);
-  const body = encipher(plaintext);
-  const megabytes = utf8Length(plaintext) / (1024 * 1024);
-  const expected = JSON.stringify(JSON.parse(plaintext));
-  const results = Object.entries(contenders).map(([name, run]) => {
-    if (JSON.stringify(run(body)) !== expected)
-      throw new Error(`${name} decrypted the ${label} answer wrongly`);
-    const ms = measure(() => run(body), 1500);
-    return { name, ms, mbPerS: megabytes / (ms / 1000) };
-  });
-  const fastestOther = Math.max(...results.filter((r) => r.name !== 'DesEcbUtil').map((r) => r.mbPerS));
-  console.log(`\nDES-ECB answer decryption, ${label} answer (${body.length} Base64 characters)`);
-  for (const r of results) {
-    const ratio = (r.mbPerS / fastestOther).toFixed(1);
-    console.log(
-      `  ${r.name.padEnd(11)} ${r.ms.toFixed(2).padStart(8)} ms/op ${r.mbPerS.toFixed(1).padStart(7)} MB/s  ${ratio}× the fastest library`,
-    );
-  }
-  const ours = results[0];
-  console.log(`  target ≥ 4× the fastest library: ${ours.mbPerS / fastestOther >= 4 ? 'met' : 'NOT MET'}`);
+const plaintext = answerOfSize(1024 * 1024);
+const body = encipher(plaintext);
+const megabytes = utf8Length(plaintext) / (1024 * 1024);
+const expected = JSON.stringify(JSON.parse(plaintext));
+for (const [name, run] of Object.entries(contenders))
+  if (JSON.stringify(run(body)) !== expected) throw new Error(`${name} decrypted the answer wrongly`);
+const ms = measure(body, 15);
+console.log(
+  `DES-ECB answer decryption (Node ${process.version}), 1 MB answer: Base64 → DES → PKCS#7 → UTF-8 → JSON, 15 interleaved rounds:`,
+);
+const fastestLibrary = Math.min(ms['crypto-js'], ms['des.js']);
+for (const [name, value] of Object.entries(ms)) {
+  console.log(
+    `  ${name.padEnd(12)} ${value.toFixed(2).padStart(8)} ms/op ${(megabytes / (value / 1000)).toFixed(1).padStart(7)} MB/s  ${(fastestLibrary / value).toFixed(1)}× the faster JS library`,
+  );
 }
+figure(
+  'DesEcbUtil ÷ the faster JS library (speed)',
+  `${(fastestLibrary / ms.DesEcbUtil).toFixed(1)}×`,
+  '≥ 4×',
+);

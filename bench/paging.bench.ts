@@ -1,0 +1,156 @@
+// Paging through the practice page by touch, on the production build at 4× CPU slowdown: the main
+// thread's work per drag frame and from the release until the page rests, the turns with a task over
+// 50 ms, and the JS heap after 20 and after 500 questions. Prints figures only.
+import type { CDPSession, Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import {
+  backend,
+  busyMs,
+  chromiumPath,
+  CPU_SLOWDOWN,
+  figure,
+  FIRST_QUESTION_DRAWN,
+  fixed,
+  hostScript,
+  launch,
+  median,
+  phonePage,
+  PRACTICE_ADDRESS,
+  serveBuilds,
+} from './support/harness';
+
+const TIMED_TURNS = 100;
+const HEAP_TURNS = 500;
+const QUESTIONS = HEAP_TURNS + 20;
+
+/** One answer holding the whole chapter: the sample chapter's questions over and over. */
+function wholeChapter(): string {
+  const sample = JSON.parse(
+    readFileSync(new URL('../dev/backend/data/practice_chapter.json', import.meta.url), 'utf8'),
+  );
+  const questions = Array.from({ length: QUESTIONS }, (_, index) => ({
+    ...sample.questions[index % sample.questions.length],
+    id: String(300000 + index),
+    index,
+    chapter_title: sample.chapter_title,
+    chapter_menu_name: sample.chapter_menu_name,
+    chapter_menu_id: 3022,
+    user_answer: '',
+    is_true: -1,
+    is_collect: 0,
+    collect_num: 100 + index,
+    comment_num: 3,
+    share_num: 1,
+  }));
+  return JSON.stringify({
+    error_code: 0,
+    error_reason: '',
+    examination_name: sample.examination_name,
+    chapter_menu_name: sample.chapter_menu_name,
+    total_entries: QUESTIONS,
+    param_data: 'bWVudV9pZD0zMDIy',
+    chapter_questions: questions,
+  });
+}
+
+const frame = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+const touch = (cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+  cdp.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: x === undefined ? [] : [{ x, y: 520 }],
+  });
+
+async function heapMb(cdp: CDPSession): Promise<{ heap: number; nodes: number }> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes } = await cdp.send('Memory.getDOMCounters');
+  return { heap: usedSize / 1024 / 1024, nodes };
+}
+
+const executablePath = chromiumPath('paging');
+if (executablePath) {
+  const api = await backend();
+  const site = await serveBuilds();
+  const browser = await launch(executablePath);
+  const chapter = wholeChapter();
+  try {
+    const { context, page, cdp } = await phonePage(browser);
+    await context.route('**/api/questions/list', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: chapter, contentType: 'application/json; charset=utf-8' });
+    });
+    await page.addInitScript(hostScript(PRACTICE_ADDRESS, {}));
+    await page.goto(`${site.origin}/module/`);
+    await page.evaluate(FIRST_QUESTION_DRAWN);
+    await page.waitForTimeout(1500);
+    await cdp.send('Performance.enable');
+    await page.evaluate(`(() => {
+      window.longTasks = [];
+      new PerformanceObserver((list) => list.getEntries().forEach((e) => window.longTasks.push(e.startTime))).observe({ type: 'longtask' });
+    })()`);
+    const position = () => page.getByTestId('question-position').textContent();
+
+    // What waiting a frame from here costs the page by itself, taken off each drag frame below.
+    const idleStart = await busyMs(cdp);
+    for (let step = 0; step < 20; step++) await frame(page);
+    const frameWait = ((await busyMs(cdp)) - idleStart) / 20;
+
+    const perFrame: number[] = [];
+    const toRest: number[] = [];
+    let turnsWithLongTask = 0;
+    let heapAt20 = { heap: 0, nodes: 0 };
+    for (let turn = 0; turn < TIMED_TURNS; turn++) {
+      const before = (await page.evaluate('window.longTasks.length')) as number;
+      await touch(cdp, 'touchStart', 330);
+      await frame(page);
+      const dragStart = await busyMs(cdp);
+      const moves = 10;
+      for (let step = 1; step <= moves; step++) {
+        await touch(cdp, 'touchMove', 330 - step * 26);
+        await frame(page);
+      }
+      const released = await busyMs(cdp);
+      perFrame.push((released - dragStart) / moves - frameWait);
+      await touch(cdp, 'touchEnd');
+      await page.waitForTimeout(600);
+      toRest.push((await busyMs(cdp)) - released);
+      if (((await page.evaluate('window.longTasks.length')) as number) > before) turnsWithLongTask++;
+      if (turn === 19) heapAt20 = await heapMb(cdp);
+    }
+    const reached = await position();
+
+    // The heap after 500: the same turns as flicks, without the slowdown (only memory is measured).
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    for (let turn = TIMED_TURNS; turn < HEAP_TURNS; turn++) {
+      await touch(cdp, 'touchStart', 330);
+      for (let step = 1; step <= 4; step++) await touch(cdp, 'touchMove', 330 - step * 45);
+      await touch(cdp, 'touchEnd');
+      await page.waitForTimeout(200);
+    }
+    const heapAt500 = await heapMb(cdp);
+    const finalPosition = await position();
+
+    console.log(
+      `paging (production build, Chromium 375 × 812 at ${CPU_SLOWDOWN}× CPU slowdown, ${TIMED_TURNS} turns by drag; at ${reached}, then ${finalPosition}):`,
+    );
+    figure(
+      'main-thread work per drag frame / release → rest (median)',
+      `${fixed(median(perFrame))} ms / ${fixed(median(toRest))} ms`,
+      '≤ 8 ms / ≤ 50 ms',
+    );
+    console.log(`  (the bench's own wait for a frame, ${fixed(frameWait)} ms, is taken off each drag frame)`);
+    figure('turns with a task over 50 ms', `${turnsWithLongTask} of ${TIMED_TURNS}`, 'none');
+    figure(
+      `JS heap after ${HEAP_TURNS} questions ÷ after 20`,
+      `${fixed(heapAt500.heap / heapAt20.heap, 2)}× (${fixed(heapAt500.heap)} MB vs ${fixed(heapAt20.heap)} MB)`,
+      '≤ 1.2×',
+    );
+    figure('DOM nodes after 20 / after 500', `${heapAt20.nodes} / ${heapAt500.nodes}`, 'constant');
+    await context.close();
+  } finally {
+    await browser.close();
+    await site.close();
+    await api.close();
+  }
+}
