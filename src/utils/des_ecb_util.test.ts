@@ -1,7 +1,7 @@
 import CryptoJS from 'crypto-js';
 import des from 'des.js';
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DesEcbUtil } from './des_ecb_util';
 
 const KEY = 'kvr2026d';
@@ -172,5 +172,16 @@ describe('decrypting an answer body', () => {
     expect(toHex(DesEcbUtil._padKeyTo8Bytes('密钥'))).toBe(`${toHex(utf8('密钥'))}0000`);
     // Three such characters are 9 bytes: the first 8 are kept, cutting the last character.
     expect(toHex(DesEcbUtil._padKeyTo8Bytes('密钥匙'))).toBe(toHex(utf8('密钥匙').subarray(0, 8)));
+  });
+});
+
+describe('a cold start', () => {
+  it('decrypts the first enciphered answer with the tables built on demand', async () => {
+    vi.resetModules();
+    const fresh = await import('./des_ecb_util');
+    expect(fresh.DesEcbUtil.decrypt(encipherText('{"error_code":0,"题":"一"}'), KEY)).toEqual({
+      error_code: 0,
+      题: '一',
+    });
   });
 });

@@ -120,7 +120,7 @@ function bit32(position: number): number {
  * 6-bit input, already permuted by P and rotated left by one bit (the rounds keep both halves rotated
  * that way, so that the expansion E becomes two byte-aligned words; see `expandedWords`).
  */
-const SP = (() => {
+function spTable(): Int32Array {
   const table = new Int32Array(8 * 64);
   for (let box = 0; box < 8; box++) {
     for (let group = 0; group < 64; group++) {
@@ -131,7 +131,7 @@ const SP = (() => {
     }
   }
   return table;
-})();
+}
 
 /**
  * A 64-bit permutation as per-byte lookups: for input byte k with value v, the bits it sets in the
@@ -157,9 +157,20 @@ function byteTables(table: number[], rotate: boolean): { hi: Int32Array; lo: Int
   return { hi, lo };
 }
 
-// IP gives the halves already rotated for the rounds; FP takes the plain halves.
-const IP_TABLES = byteTables(IP, true);
-const FP_TABLES = byteTables(FP, false);
+interface DesTables {
+  sp: Int32Array;
+  ip: { hi: Int32Array; lo: Int32Array };
+  fp: { hi: Int32Array; lo: Int32Array };
+}
+
+let desTables: DesTables | undefined;
+
+/** Built on the first decryption, not at load: most answers arrive plain, and start-up pays nothing. */
+function tables(): DesTables {
+  // IP gives the halves already rotated for the rounds; FP takes the plain halves.
+  desTables ??= { sp: spTable(), ip: byteTables(IP, true), fp: byteTables(FP, false) };
+  return desTables;
+}
 
 const BASE64_VALUES = (() => {
   const values = new Int8Array(128).fill(-1);
@@ -246,11 +257,11 @@ export class DesEcbUtil {
   /** ECB: every 8-byte block by itself, with the round keys of `_roundKeyWords`. */
   static decryptBlocks(cipher: Uint8Array, keys: Int32Array): Uint8Array {
     const out = new Uint8Array(cipher.length);
-    const sp = SP;
-    const ipHi = IP_TABLES.hi;
-    const ipLo = IP_TABLES.lo;
-    const fpHi = FP_TABLES.hi;
-    const fpLo = FP_TABLES.lo;
+    const { sp, ip, fp } = tables();
+    const ipHi = ip.hi;
+    const ipLo = ip.lo;
+    const fpHi = fp.hi;
+    const fpLo = fp.lo;
     for (let at = 0; at < cipher.length; at += 8) {
       let l = 0;
       let r = 0;
