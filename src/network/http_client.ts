@@ -1,10 +1,9 @@
-import axios, {
-  AxiosHeaders,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import ky, {
+  type AfterResponseState,
+  type BeforeErrorState,
+  type BeforeRequestState,
+  type KyInstance,
+} from 'ky';
 import { AppConfig } from '../constants/app_config';
 import { answerWithin, HOST_ANSWER_LIMIT_MS } from '../utils/answer_within';
 import { DesEcbUtil } from '../utils/des_ecb_util';
@@ -13,10 +12,10 @@ import { Log, trace } from '../utils/log';
 import { redactSidInText, safeJson } from '../utils/redact';
 
 /**
- * The single HTTP client of the module. Its three axios interceptors are the request, response and
- * error hooks: common fields and headers on the way out; JSON or deciphered answers, the session
- * hand-over and the login redirect on the way back; and an error map in place of every failed request,
- * so that no caller ever sees an exception from the transport.
+ * The single HTTP client of the module, over ky (fetch, a few KB). Its three hooks are the request,
+ * response and error hooks: common fields and headers on the way out; JSON or deciphered answers, the
+ * session hand-over and the login redirect on the way back; and an error map in place of every failed
+ * request, so that no caller ever sees an exception from the transport.
  */
 
 /** The reason that stands in every error map. */
@@ -52,18 +51,28 @@ export function isAnswerMap(value: unknown): value is AnswerMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** A plain map of fields, as `HttpService` hands them over (not a form, text or byte body). */
-function isFieldMap(value: unknown): value is Record<string, unknown> {
-  if (!isAnswerMap(value)) return false;
-  const prototype: unknown = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
-}
-
 function traceWrapped(text: string): void {
   // Masked before it is cut, so that no line break splits a "sid" out of the mask's reach.
   const masked = redactSidInText(text);
   for (let at = 0; at < masked.length; at += TRACE_LINE) trace(masked.slice(at, at + TRACE_LINE));
 }
+
+/** What a request gives its caller: the decoded answer (or the error map) and the HTTP status. */
+export interface HttpAnswer {
+  data: unknown;
+  /** The HTTP status, -1 when no answer came. */
+  status: number;
+}
+
+type RequestBody = Record<string, string> | FormData;
+
+/** One request as the hooks see it (ky's per-request context). */
+interface Call {
+  body: RequestBody;
+  answer?: HttpAnswer;
+}
+
+const callOf = (options: { context: Record<string, unknown> }): Call => options.context.call as Call;
 
 export class HttpClient {
   private static single: HttpClient | undefined;
@@ -74,81 +83,84 @@ export class HttpClient {
     return HttpClient.single;
   }
 
-  /** The transport, with its settings and hooks. */
-  readonly transport: AxiosInstance;
+  /** How long a request may take before it fails with the error map. */
+  timeoutMs = TIMEOUT_MS;
+  /** What sends the requests: the platform's fetch (tests answer without a network here). */
+  fetch: typeof fetch = (input, init) => globalThis.fetch(input, init);
+
+  private readonly transport: KyInstance;
 
   private constructor() {
-    this.transport = axios.create({
-      baseURL: AppConfig.baseUrl,
-      timeout: TIMEOUT_MS,
-      responseType: 'text',
-      // The body reaches the hooks as the text it was; the response hook decides what it holds.
-      transformResponse: [(data: unknown) => data],
-      // Every status is an answer; the response hook turns all but 200 into the error map.
-      validateStatus: () => true,
+    this.transport = ky.create({
+      baseUrl: AppConfig.baseUrl,
+      // Every status is an answer (the response hook turns all but 200 into the error map); no retries.
+      throwHttpErrors: false,
+      retry: 0,
+      fetch: (input, init) => this.fetch(input, init),
+      hooks: {
+        beforeRequest: [(state) => this.onRequest(state)],
+        afterResponse: [(state) => this.onResponse(state)],
+        beforeError: [(state) => this.onError(state)],
+      },
     });
-    this.transport.interceptors.request.use((config) => this.onRequest(config));
-    this.transport.interceptors.response.use(
-      (response) => this.onResponse(response),
-      (error: unknown) => this.onError(error),
-    );
   }
 
   /** Posts a map of text fields (common fields are added by the request hook) or a multipart form. */
-  post(path: string, body: Record<string, string> | FormData): Promise<AxiosResponse<unknown>> {
-    return this.transport.post(path, body, HttpClient._mergeOptions());
+  async post(path: string, body: RequestBody): Promise<HttpAnswer> {
+    const call: Call = { body };
+    try {
+      await this.transport.post(path.replace(/^\//, ''), {
+        // A form travels as it is; the request hook writes the field map's body.
+        body: body instanceof FormData ? body : undefined,
+        timeout: this.timeoutMs,
+        context: { call },
+      });
+    } catch (error) {
+      // The error hook has made the answer; anything else (a hook's own failure) is a transport error.
+      call.answer ??= { data: errorMap(-1, errorText(error)), status: -1 };
+    }
+    return call.answer ?? { data: undefined, status: -1 };
   }
 
-  /** Per-call options: the answer is taken as plain text. */
-  private static _mergeOptions(): { responseType: 'text' } {
-    return { responseType: 'text' };
-  }
-
-  private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    config.responseType = 'text';
-    const multipart = typeof FormData !== 'undefined' && config.data instanceof FormData;
+  private async onRequest({ request, options }: BeforeRequestState): Promise<Request> {
+    const { body } = callOf(options);
+    const multipart = body instanceof FormData;
+    const headers = new Headers(request.headers);
     for (const [name, value] of Object.entries(AppConfig.baseHeaders)) {
       // A form keeps the multipart type (with its boundary) that the transport gives it.
       if (multipart && name.toLowerCase() === 'content-type') continue;
-      config.headers.set(name, value);
+      headers.set(name, value);
     }
-
-    const method = (config.method ?? 'get').toLowerCase();
     const common = await AppConfig.getCommonFields();
     // A request field replaces a common field in its place; the request's other fields follow.
     const merged = new Map<string, unknown>(Object.entries(common));
-    if (method === 'get' || method === 'head') {
-      if (isFieldMap(config.params))
-        for (const [key, value] of Object.entries(config.params)) merged.set(key, value);
-      config.params = Object.fromEntries(merged);
-    } else if (isFieldMap(config.data)) {
-      for (const [key, value] of Object.entries(config.data)) merged.set(key, value);
-      config.data = formEncode(merged);
-    }
+    if (!multipart) for (const [key, value] of Object.entries(body)) merged.set(key, value);
 
     if (import.meta.env.DEV) {
-      trace(`→ ${(config.method ?? 'get').toUpperCase()} ${(config.baseURL ?? '') + (config.url ?? '')}`);
-      trace(
-        `  fields: ${safeJson(multipart ? formFields(config.data as FormData) : Object.fromEntries(merged))}`,
-      );
-      trace(`  answer type: ${config.responseType}`);
+      trace(`→ ${request.method} ${request.url}`);
+      trace(`  fields: ${safeJson(multipart ? formFields(body) : Object.fromEntries(merged))}`);
+      trace('  answer type: text');
     }
-    return config;
+    return multipart
+      ? new Request(request, { headers })
+      : new Request(request, { headers, body: formEncode(merged) });
   }
 
-  private async onResponse(response: AxiosResponse<unknown>): Promise<AxiosResponse<unknown>> {
-    const body = typeof response.data === 'string' ? response.data : '';
+  private async onResponse({ request, response, options }: AfterResponseState): Promise<void> {
+    // The body is taken as the text it was; this hook decides what it holds.
+    const body = await response.text();
+    let data: unknown;
     if (response.status === 200) {
-      response.data = HttpClient.decode(body);
-      if (isAnswerMap(response.data)) await HttpClient.afterAnswer(response.data);
+      data = HttpClient.decode(body);
+      if (isAnswerMap(data)) await HttpClient.afterAnswer(data);
     } else {
-      response.data = errorMap(response.status, body);
+      data = errorMap(response.status, body);
     }
+    callOf(options).answer = { data, status: response.status };
     if (import.meta.env.DEV) {
-      trace(`← ${response.status} ${response.config.url ?? ''}`);
-      traceWrapped(safeJson(response.data));
+      trace(`← ${response.status} ${new URL(request.url).pathname}`);
+      traceWrapped(safeJson(data));
     }
-    return response;
   }
 
   /** JSON, or else the deciphered body; nothing when the body is neither. */
@@ -189,28 +201,25 @@ export class HttpClient {
     }
   }
 
-  /** A transport error ends the request with the error map as its answer. */
-  private onError(error: unknown): AxiosResponse<unknown> {
-    const axiosError = error as Partial<AxiosError<unknown>>;
-    const message = error instanceof Error ? error.message : String(error);
-    trace(`✕ ${axiosError.config?.url ?? ''} ${message}`);
-    const answer = axiosError.response;
-    const status = typeof answer?.status === 'number' ? answer.status : -1;
-    const raw = typeof answer?.data === 'string' && answer.data !== '' ? answer.data : message;
-    return {
-      data: errorMap(status, raw),
-      status,
-      statusText: answer?.statusText ?? '',
-      headers: answer?.headers ?? {},
-      config: axiosError.config ?? ({ headers: new AxiosHeaders() } as InternalAxiosRequestConfig),
-      request: axiosError.request,
-    };
+  /** A transport error (no connection, an aborted one, the timeout) ends the request with the error map. */
+  private onError({ request, error, options }: BeforeErrorState): Error {
+    const message = errorText(error);
+    trace(`✕ ${new URL(request.url).pathname} ${message}`);
+    callOf(options).answer = { data: errorMap(-1, message), status: -1 };
+    return error;
   }
 
   /** Tests only: a fresh client on next use (for a new base address). */
   static resetForTest(): void {
     HttpClient.single = undefined;
   }
+}
+
+/** The transport's message of a failure, with its cause (the platform's own words) where it has one. */
+function errorText(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const cause = error.cause instanceof Error ? `: ${error.cause.message}` : '';
+  return `${error.message}${cause}`;
 }
 
 /** The form body: "application/x-www-form-urlencoded" in UTF-8, in the fields' order. */

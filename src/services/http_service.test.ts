@@ -1,6 +1,5 @@
 // @vitest-environment node
 import CryptoJS from 'crypto-js';
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import {
   afterAll,
   afterEach,
@@ -65,8 +64,8 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllEnvs();
-  HttpClient.instance.transport.defaults.adapter = ['xhr', 'http', 'fetch'];
-  HttpClient.instance.transport.defaults.timeout = 45_000;
+  HttpClient.instance.fetch = (input, init) => globalThis.fetch(input, init);
+  HttpClient.instance.timeoutMs = 45_000;
 });
 
 describe('the request', () => {
@@ -175,18 +174,18 @@ describe('what the caller gets', () => {
   });
 
   it('a backend that never answers gives the error map when the timeout ends it', async () => {
-    HttpClient.instance.transport.defaults.timeout = 100;
+    HttpClient.instance.timeoutMs = 100;
     server.answer = () => {}; // holds the request open
     const answer = await HttpService.post('/api/questions/list', {});
     expect(answer).toEqual({
       error_code: -1,
       error_reason: '服务器错误',
-      raw: expect.stringMatching(/timeout/),
+      raw: expect.stringMatching(/timed out/),
     });
   });
 
   it('waits 45 s for the backend', () => {
-    expect(HttpClient.instance.transport.defaults.timeout).toBe(45_000);
+    expect(HttpClient.instance.timeoutMs).toBe(45_000);
   });
 });
 
@@ -268,13 +267,12 @@ describe('the session hand-over and the login redirect', () => {
 
 describe('a host that does not answer', () => {
   /** Answers without a network, so that fake timers drive everything; keeps the posted config. */
-  function stubTransport(body: string): InternalAxiosRequestConfig[] {
-    const sent: InternalAxiosRequestConfig[] = [];
-    const adapter: AxiosAdapter = async (config) => {
-      sent.push(config);
-      return { data: body, status: 200, statusText: 'OK', headers: {}, config };
+  function stubTransport(body: string): { data: string }[] {
+    const sent: { data: string }[] = [];
+    HttpClient.instance.fetch = async (input, init) => {
+      sent.push({ data: await new Request(input, init).text() });
+      return new Response(body, { status: 200 });
     };
-    HttpClient.instance.transport.defaults.adapter = adapter;
     return sent;
   }
 
