@@ -1,6 +1,6 @@
 import { createElement, Fragment, type CSSProperties, type ReactNode } from 'react';
-import { attributesToProps } from 'html-react-parser';
 import type { CssDeclarations } from '../../utils/rich_text';
+import { attributeProps } from './dom_props';
 
 export interface RenderOptions {
   customStylesBuilder?: (element: Element) => CssDeclarations | undefined;
@@ -104,7 +104,7 @@ export function domToReact(root: Element, options: RenderOptions): Rendered {
       if (name === 'a' && (attribute.name === 'href' || attribute.name === 'xlink:href')) continue;
       attributes[attribute.name] = attribute.value;
     }
-    const props: Record<string, unknown> = { ...attributesToProps(attributes, name), key };
+    const props: Record<string, unknown> = { ...attributeProps(attributes), key };
     const style = styleProp(element);
     if (style) props.style = style;
     const declarations = options.customStylesBuilder?.(element);
