@@ -40,9 +40,14 @@ const ESCAPING_POSITIONS = new Set(['fixed', 'sticky']);
 
 let purifier: Purifier | undefined;
 
+/**
+ * The sanitizer, configured once: a configuration passed on each call would be parsed again on each
+ * call, which costs more than sanitizing a short stem.
+ */
 function instance(): Purifier {
   if (purifier) return purifier;
   purifier = DOMPurify(window);
+  purifier.setConfig({ ...CONFIG, RETURN_DOM: true });
   purifier.addHook('afterSanitizeAttributes', (node) => {
     const style = (node as Element & { style?: CSSStyleDeclaration }).style;
     if (style && ESCAPING_POSITIONS.has(style.getPropertyValue('position').trim().toLowerCase())) {
@@ -58,9 +63,28 @@ const CONFIG = { ADD_TAGS: ['um'], FORBID_TAGS, FORBID_ATTR, SANITIZE_NAMED_PROP
 
 /** The sanitized content as the body of an inert document, to be walked or serialized. */
 export function sanitizeToBody(html: string): Element {
-  return instance().sanitize(html, { ...CONFIG, RETURN_DOM: true }) ?? document.createElement('body');
+  // The configuration set once returns the body (RETURN_DOM); DOMPurify's types cannot follow it.
+  return (instance().sanitize(html) as unknown as Element | null) ?? document.createElement('body');
+}
+
+/** How many sanitized texts are kept: those of the shown questions and their neighbours, and then some. */
+const KEPT_TEXTS = 128;
+const sanitized = new Map<string, Element>();
+
+/**
+ * The sanitized body of a text, computed once per text while it is in use: a page drawn again, or a
+ * question the user pages back to, reads it without sanitizing again. Shared: read it, never change it
+ * (clone it first). The oldest texts are let go, so passed questions keep no sanitized copies.
+ */
+export function sanitizedBody(html: string): Element {
+  let body = sanitized.get(html);
+  if (body) sanitized.delete(html);
+  else body = sanitizeToBody(html);
+  sanitized.set(html, body);
+  if (sanitized.size > KEPT_TEXTS) sanitized.delete(sanitized.keys().next().value!);
+  return body;
 }
 
 export function sanitizeHtml(html: string): string {
-  return instance().sanitize(html, CONFIG);
+  return sanitizeToBody(html).innerHTML;
 }

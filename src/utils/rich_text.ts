@@ -1,5 +1,5 @@
 import { ColorUtils } from './color_utils';
-import { sanitizeToBody } from './html_sanitizer';
+import { sanitizedBody } from './html_sanitizer';
 import { Log } from './log';
 
 /** CSS declarations of one element: property name to value. */
@@ -135,7 +135,8 @@ export function wrapWithFontStyle(
     (color ? `color: ${color} !important;` : '') +
     `letter-spacing: ${formatReal(letterSpacing)}px !important;` +
     `line-height: ${LINE_HEIGHT} !important;`;
-  const body = sanitizeToBody(html);
+  // A copy: the keyword marks below change it.
+  const body = sanitizedBody(html).cloneNode(true) as Element;
   if (options.lineList?.length) markCloudKeywords(body, options.lineList);
   if (options.colorList?.length) markColorKeywords(body, options.colorList);
   dropFullWidthImageStyles(body);

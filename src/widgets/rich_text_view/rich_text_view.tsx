@@ -1,5 +1,5 @@
 import { useId, useMemo, useRef, type MouseEvent, type ReactNode } from 'react';
-import { sanitizeToBody } from '../../utils/html_sanitizer';
+import { sanitizedBody } from '../../utils/html_sanitizer';
 import type { CssDeclarations } from '../../utils/rich_text';
 import { BLOCK_MARK, domToReact } from './dom_to_react';
 import { openImagePreview } from './image_preview_hook';
@@ -39,7 +39,7 @@ export function RichTextView({
 
   const { nodes, css } = useMemo(
     () =>
-      domToReact(sanitizeToBody(html), {
+      domToReact(sanitizedBody(html), {
         customStylesBuilder,
         customWidgetBuilder,
         onImageTap: (url) => (imageTap.current ?? openImagePreview)(url),
