@@ -168,23 +168,20 @@ export class TrainingQuestionFlow extends BaseProvider {
   start(ownParams: JsonMap, routeArguments: JsonMap = {}): void {
     this.startInitialPageLoadingTimeout();
     // Drafts are kept: each belongs to its question or comment and comes back only there.
-    const params = { ...ownParams };
-    scheduler.afterNextFrame(() => {
-      Object.assign(params, routeArguments);
-      if (!this.mounted) return;
-      if (StorageManager.getBool(StorageKeys.landscapeMode) ?? false) {
-        // A host that never answers must not leave the page empty: go on after the usual host limit.
-        void HostBridge.instance.invokeNative('landscapeMode', {}, HOST_ANSWER_LIMIT_MS).then(() => {
-          if (!this.mounted) return;
-          scheduler.afterNextFrame(() => {
-            // Left while the host was asked: a page that is gone posts nothing.
-            if (this.mounted) void this.initPage(params);
-          });
+    // The parameters are all known here, so the first list request goes out at once (no frame first).
+    const params = { ...ownParams, ...routeArguments };
+    if (StorageManager.getBool(StorageKeys.landscapeMode) ?? false) {
+      // A host that never answers must not leave the page empty: go on after the usual host limit.
+      void HostBridge.instance.invokeNative('landscapeMode', {}, HOST_ANSWER_LIMIT_MS).then(() => {
+        if (!this.mounted) return;
+        scheduler.afterNextFrame(() => {
+          // Left while the host was asked: a page that is gone posts nothing.
+          if (this.mounted) void this.initPage(params);
         });
-      } else {
-        void this.initPage(params);
-      }
-    });
+      });
+    } else {
+      void this.initPage(params);
+    }
   }
 
   /** Starts (or restarts, after `resetParams`) the practice with these parameters. */
