@@ -1,4 +1,3 @@
-import { toBlob } from 'html-to-image';
 import { answerWithin } from '../utils/answer_within';
 
 /** A capture that has not ended by then has hung on a picture that never settles; it fails. */
@@ -18,11 +17,12 @@ export interface CaptureAdapter {
 /**
  * html-to-image: it clones the element into an SVG foreign object and draws that on a canvas. Its
  * pictures are fetched again and inlined, so they must be fetchable with CORS; a picture that cannot
- * be fetched makes the whole capture fail rather than leave a hole nobody notices.
+ * be fetched makes the whole capture fail rather than leave a hole nobody notices. The library is
+ * loaded with the first capture: only the pages that share a picture need it, so no start-up file holds it.
  */
 export const htmlToImageCapture = {
   async capturePng(element: HTMLElement, pixelRatio: number): Promise<Uint8Array> {
-    await checkPictures(element);
+    const [{ toBlob }] = await Promise.all([import('html-to-image'), checkPictures(element)]);
     const rendering = toBlob(element, {
       pixelRatio,
       // WARNING: the library keys its picture cache on the address without its query unless told
