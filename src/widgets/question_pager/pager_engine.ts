@@ -109,7 +109,8 @@ export class PagerEngine {
   attach(container: HTMLElement, track: HTMLElement): void {
     this.container = container;
     this.track = track;
-    this.width = container.clientWidth;
+    // The width is not read here: that would force a layout of the page while it mounts. The resize
+    // observer gives it once laid out, and a gesture reads it as it starts.
     container.addEventListener('pointerdown', this.handlePointerDown);
     container.addEventListener('pointermove', this.handlePointerMove);
     container.addEventListener('pointerup', this.handlePointerUp);

@@ -1,5 +1,7 @@
 import {
+  useDeferredValue,
   useImperativeHandle,
+  useMemo,
   useLayoutEffect,
   useRef,
   useState,
@@ -46,6 +48,8 @@ export interface QuestionPagerProps {
 }
 
 const DEFAULT_FLICK_VELOCITY = 0.3;
+/** Before the first deferred render: no neighbours yet. */
+const NO_WINDOW = { center: -2, pageCount: 0 };
 
 /**
  * The horizontal pager of question pages: a track moved by transforms only, touch and mouse drags,
@@ -101,11 +105,19 @@ export function QuestionPager(props: QuestionPagerProps) {
     [engine],
   );
 
-  const first = Math.max(center - 1, 0);
-  const last = Math.min(center + 1, pageCount - 1);
+  // The neighbours follow the shown page in a transition: the shown page is drawn (and painted) first,
+  // and after a page change the new neighbour is made in small steps that yield to the browser, never
+  // in the task that turns the page. Pages that appear (a first batch) count as neighbours too.
+  const latestWindow = useMemo(() => ({ center, pageCount }), [center, pageCount]);
+  const neighbours = useDeferredValue(latestWindow, NO_WINDOW);
+  const lastShared = Math.min(pageCount, neighbours.pageCount) - 1;
+  const first = Math.max(Math.min(center, neighbours.center - 1), 0);
+  const last = Math.min(Math.max(center, neighbours.center + 1), pageCount - 1);
   const pages: ReactNode[] = [];
   for (let index = first; index <= last; index++) {
     const shown = index === center;
+    const neighbour = Math.abs(index - neighbours.center) <= 1 && index <= lastShared;
+    if (!shown && !neighbour) continue;
     pages.push(
       <div
         key={pageKey ? pageKey(index) : index}
