@@ -6,6 +6,7 @@ import { createServer } from 'vite';
 import { findChromium } from '../scripts/find_chromium.mjs';
 // @ts-expect-error plain ES module without types
 import { startBackend } from '../dev/backend/server.mjs';
+import { PHONE } from './support/harness';
 
 const executablePath = (findChromium as () => string | undefined)();
 if (!executablePath) {
@@ -56,12 +57,7 @@ try {
   const draws: number[] = [];
   const busy: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      hasTouch: true,
-      isMobile: true,
-    });
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     await page.addInitScript(HOST);
     await page.route('**/api/questions/card', (route) =>

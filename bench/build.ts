@@ -5,7 +5,9 @@ import react from '@vitejs/plugin-react';
 import { rmSync } from 'node:fs';
 import { BACKEND_PORT, OUT } from './support/harness';
 
-const env = { VITE_BASE_URL: `http://127.0.0.1:${BACKEND_PORT}` };
+// A release build needs its backend origin and answer key: the sample backend's (which shares the
+// development key).
+const env = { VITE_BASE_URL: `http://127.0.0.1:${BACKEND_PORT}`, VITE_DES_KEY: 'kvr2026d' };
 Object.assign(process.env, env);
 rmSync(OUT, { recursive: true, force: true });
 const quiet = { logLevel: 'error' as const, configFile: false as const, mode: 'production' };

@@ -2,10 +2,10 @@
 // thread's work per drag frame and from the release until the page rests, the turns with a task over
 // 50 ms, and the JS heap after 20 and after 500 questions. Prints figures only.
 import type { CDPSession, Page } from 'playwright-core';
-import { readFileSync } from 'node:fs';
 import {
   backend,
   busyMs,
+  chapterAnswer,
   chromiumPath,
   CPU_SLOWDOWN,
   figure,
@@ -22,36 +22,6 @@ import {
 const TIMED_TURNS = 100;
 const HEAP_TURNS = 500;
 const QUESTIONS = HEAP_TURNS + 20;
-
-/** One answer holding the whole chapter: the sample chapter's questions over and over. */
-function wholeChapter(): string {
-  const sample = JSON.parse(
-    readFileSync(new URL('../dev/backend/data/practice_chapter.json', import.meta.url), 'utf8'),
-  );
-  const questions = Array.from({ length: QUESTIONS }, (_, index) => ({
-    ...sample.questions[index % sample.questions.length],
-    id: String(300000 + index),
-    index,
-    chapter_title: sample.chapter_title,
-    chapter_menu_name: sample.chapter_menu_name,
-    chapter_menu_id: 3022,
-    user_answer: '',
-    is_true: -1,
-    is_collect: 0,
-    collect_num: 100 + index,
-    comment_num: 3,
-    share_num: 1,
-  }));
-  return JSON.stringify({
-    error_code: 0,
-    error_reason: '',
-    examination_name: sample.examination_name,
-    chapter_menu_name: sample.chapter_menu_name,
-    total_entries: QUESTIONS,
-    param_data: 'bWVudV9pZD0zMDIy',
-    chapter_questions: questions,
-  });
-}
 
 const frame = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
 const touch = (cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
@@ -73,7 +43,7 @@ if (executablePath) {
   const api = await backend();
   const site = await serveBuilds();
   const browser = await launch(executablePath);
-  const chapter = wholeChapter();
+  const chapter = chapterAnswer(QUESTIONS);
   try {
     const { context, page, cdp } = await phonePage(browser);
     await context.route('**/api/questions/list', async (route) => {

@@ -1,7 +1,6 @@
 // Reading a 200-question answer into records against JSON.parse of the same text, interleaved, on
 // the production build of the record code (bench/build.ts). Prints figures only.
-import { readFileSync } from 'node:fs';
-import { figure, fixed, median, OUT } from './support/harness';
+import { chapterAnswer, figure, fixed, median, OUT } from './support/harness';
 
 interface RecordsEntry {
   ChapterQuestionsListModel: { fromJson(json: unknown): { chapter_questions: unknown[] } };
@@ -10,28 +9,7 @@ interface RecordsEntry {
 const { ChapterQuestionsListModel, Log } = (await import(`${OUT}node/entry.js`)) as RecordsEntry;
 Log.enabled = false;
 
-const sample = JSON.parse(
-  readFileSync(new URL('../dev/backend/data/practice_chapter.json', import.meta.url), 'utf8'),
-);
-const text = JSON.stringify({
-  error_code: 0,
-  error_reason: '',
-  total_entries: 200,
-  param_data: 'bWVudV9pZD0zMDIy',
-  chapter_questions: Array.from({ length: 200 }, (_, index) => ({
-    ...sample.questions[index % sample.questions.length],
-    id: String(300000 + index),
-    index,
-    chapter_title: sample.chapter_title,
-    chapter_menu_name: sample.chapter_menu_name,
-    chapter_menu_id: 3022,
-    user_answer: '',
-    is_true: -1,
-    collect_num: 100 + index,
-    comment_num: 3,
-    share_num: 1,
-  })),
-});
+const text = chapterAnswer(200);
 
 const time = (run: () => unknown, times: number) => {
   const start = performance.now();

@@ -16,11 +16,47 @@ export const CPU_SLOWDOWN = 4;
 /** The address the practice benchmarks open, with the chapter the floor asks for too. */
 export const PRACTICE_ADDRESS = 'app://questions/list?method=chapter_questions&chapter_menu_id=3022';
 
-export const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+export { median } from '../bench_host';
+
+/** The phone every browser benchmark opens its pages on. */
+export const PHONE = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
 };
+
+/**
+ * The text of one answer holding `count` questions of the sample chapter, over and over, as the list
+ * request gives them.
+ */
+export function chapterAnswer(count: number): string {
+  const sample = JSON.parse(
+    readFileSync(new URL('../../dev/backend/data/practice_chapter.json', import.meta.url), 'utf8'),
+  );
+  return JSON.stringify({
+    error_code: 0,
+    error_reason: '',
+    total_entries: count,
+    param_data: 'bWVudV9pZD0zMDIy',
+    examination_name: sample.examination_name,
+    chapter_menu_name: sample.chapter_menu_name,
+    chapter_questions: Array.from({ length: count }, (_, index) => ({
+      ...sample.questions[index % sample.questions.length],
+      id: String(300000 + index),
+      index,
+      chapter_title: sample.chapter_title,
+      chapter_menu_name: sample.chapter_menu_name,
+      chapter_menu_id: 3022,
+      user_answer: '',
+      is_true: -1,
+      is_collect: 0,
+      collect_num: 100 + index,
+      comment_num: 3,
+      share_num: 1,
+    })),
+  });
+}
 
 export const fixed = (value: number, digits = 1) => value.toFixed(digits);
 
@@ -105,12 +141,7 @@ export async function phonePage(
   browser: Browser,
   slowdown = CPU_SLOWDOWN,
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
