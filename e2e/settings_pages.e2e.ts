@@ -38,3 +38,19 @@ it('the general settings page shows its four switches and keeps the ranking priv
   await expect.poll(() => switchState(page, '隐藏排行榜个人信息')).toBe('true');
   await page.close();
 });
+
+it('the daily exercise settings: the count from the sheet, the subjects, and leaving once saved', async () => {
+  const { page, host } = await openModule('app://daily_exam_switch');
+  await page.getByTestId('daily-subject').first().waitFor();
+  await page.screenshot({ path: `${SHOTS}daily_setting_375.png` });
+  await page.getByText('修改').tap();
+  await page.getByTestId('bottom-select-sheet').waitFor();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}bottom_select_sheet_375.png` });
+  await page.getByTestId('bottom-select-sheet').getByText('20').tap();
+  await expect.poll(() => page.getByTestId('daily-num').textContent()).toBe('20');
+  await page.getByText('保存（次日生效）').tap();
+  await host.waitForCalls('router');
+  expect(host.argsOf('router')).toEqual([{ url: 'app://back' }]);
+  await page.close();
+});

@@ -32,6 +32,8 @@ export function createState() {
     nextSid: 1,
     /** the ranking privacy of the general settings (1 hidden) */
     hideRankInfo: 0,
+    /** the daily exercise's subjects (ids) and questions a day */
+    daily: { courseIds: ['15', '12'], num: 10 },
     /** the user's study-partner group and its members */
     partners: partners.createPartnerState(),
   };
@@ -218,6 +220,29 @@ export const routes = {
   },
   '/api/questions/node_video_play': { answer: () => ok() },
   '/api/users/user_app_setting': { answer: () => ok() },
+
+  // The daily exercise's subjects and questions a day.
+  '/api/questions/daily_exercise_course': {
+    answer(_, state) {
+      const sample = data('daily_exercise');
+      const chapter_menus = sample.chapter_menus.map((menu) => ({
+        ...menu,
+        checked: state.daily.courseIds.includes(String(menu.id)) ? 1 : 0,
+      }));
+      return ok({ ...sample, chapter_menus, num: state.daily.num });
+    },
+  },
+  '/api/questions/set_daily_exercise_course': {
+    answer({ fields }, state) {
+      const courseIds = String(fields.course_ids ?? '')
+        .split(',')
+        .filter(Boolean);
+      const num = Number(fields.num);
+      if (courseIds.length === 0 || !(num >= 1)) return { error_code: 1, error_reason: '请选择科目和出题数' };
+      state.daily = { courseIds, num };
+      return ok({ error_reason: '设置成功' });
+    },
+  },
 
   // The general settings page's ranking privacy.
   '/api/users/get_general_settings': { answer: (_, state) => ok({ is_hide_rank_info: state.hideRankInfo }) },

@@ -61,6 +61,11 @@ export const routeTable: Record<string, RouteRow> = {
     const { NodeDetailProvider } = await import('../pages/node_detail/node_detail_provider');
     return { page: NodeDetailPage, provider: () => new NodeDetailProvider() };
   },
+  '/daily_setting': async () => {
+    const { DailySettingPage } = await import('../pages/daily_setting/daily_setting_page');
+    const { DailySettingProvider } = await import('../pages/daily_setting/daily_setting_provider');
+    return { page: DailySettingPage, provider: () => new DailySettingProvider() };
+  },
   '/question_setup': async () => {
     const { QuestionSetupPage } = await import('../pages/question_setup/question_setup_page');
     const { QuestionSetupProvider } = await import('../pages/question_setup/question_setup_provider');
