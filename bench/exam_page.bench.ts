@@ -9,6 +9,7 @@ import { readFileSync } from 'node:fs';
 import { findChromium } from '../scripts/find_chromium.mjs';
 // @ts-expect-error plain ES module without types
 import { startBackend } from '../dev/backend/server.mjs';
+import { HOST, median } from './bench_host';
 
 const executablePath = (findChromium as () => string | undefined)();
 if (!executablePath) {
@@ -16,7 +17,6 @@ if (!executablePath) {
   process.exit(0);
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const sample = JSON.parse(
   readFileSync(new URL('../dev/backend/data/exam_papers.json', import.meta.url), 'utf8'),
 );
@@ -53,23 +53,6 @@ function fiveHundredCards(): string {
   }));
   return JSON.stringify({ error_code: 0, card_list });
 }
-
-// The host, played inside the page: it answers every call of the module and can open a page.
-const HOST = `(() => {
-  let id = 1000;
-  const send = (message) => setTimeout(() => window.QuestionBridge.onmessage?.({ data: JSON.stringify(message) }), 0);
-  window.QuestionBridge = {
-    onmessage: null,
-    postMessage(text) {
-      const message = JSON.parse(text);
-      if (message.method) send({ channel: 'com.question.bridge', id: message.id, result: message.method === 'common_fields' ? {} : null });
-    },
-  };
-  window.openPageFromHost = (page, params) => {
-    window.openedAt = performance.now();
-    send({ channel: 'com.question.bridge', id: ++id, method: 'openPage', arguments: { page, params } });
-  };
-})()`;
 
 const MOCK = {
   method: 'simulated_examination_questions',

@@ -1,7 +1,7 @@
 // The sample backend's exams: a mock paper (25 questions of every type, in slices of 10) and an activity
 // paper, with their clocks, answers, cards, checks, hand-ins, details and results. Each answer is kept
 // per paper while the backend runs; a hand-in starts the next attempt afresh.
-import { data } from './routes.mjs';
+import { data, safeJson } from './routes.mjs';
 
 export const MOCK_METHOD = 'simulated_examination_questions';
 export const ACTIVITY_METHOD = 'activity_examination_questions';
@@ -118,7 +118,7 @@ export function examList(fields, state) {
 /** Keeps the answer and those of "other_questions"; confirms them all. */
 export function examAnswer(fields, state) {
   const run = attempt(state, kindOf(fields));
-  const answers = { ...parseObject(fields.other_questions), [fields.chapter_question_id]: fields.answer };
+  const answers = { ...safeJson(fields.other_questions), [fields.chapter_question_id]: fields.answer };
   for (const [id, answer] of Object.entries(answers)) if (id && answer) run.answers.set(id, String(answer));
   run.lastPosition = Math.max(run.lastPosition, Number(fields.answer_position) || 0);
   return ok({ has_answer_question_ids: Object.keys(answers).filter(Boolean).join(',') });
@@ -174,15 +174,6 @@ function score(kind, answers) {
     score: Math.round(right * per),
     types: [...types.values()].map((type) => ({ ...type, total_score: Math.round(type.right_num * per) })),
   };
-}
-
-function parseObject(text) {
-  try {
-    const value = JSON.parse(text ?? '{}');
-    return value && typeof value === 'object' && !Array.isArray(value) ? value : {};
-  } catch {
-    return {};
-  }
 }
 
 function handIn(kind) {

@@ -605,7 +605,8 @@ function sectionExtras(fields) {
   };
 }
 
-function safeJson(text) {
+/** A JSON object text read leniently: anything else is an empty object. */
+export function safeJson(text) {
   try {
     const value = JSON.parse(text ?? '{}');
     return value && typeof value === 'object' && !Array.isArray(value) ? value : {};

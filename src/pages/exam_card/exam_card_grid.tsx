@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import currentMarker from '../../assets/images/icon_card_current.svg';
 import type { CardModel } from '../../models/cards_model';
+import { cardColumns } from '../card/card_page';
 import { browserFrameClock } from '../../platform/frame_clock';
 import { scheduler } from '../../platform/scheduler';
 import { intFromJson, stringFromJson } from '../../utils/json_readers';
@@ -18,11 +19,6 @@ const SCROLL_TRIES = 30;
 const SCROLL_RETRY_MS = 30;
 const SCROLL_MS = 600;
 const SCROLL_ALIGNMENT = 0.3;
-
-/** Numbers per row: 10 on a screen whose shorter side or width is 600 or more, else 5. */
-export function numbersPerRow(width: number, height: number): number {
-  return Math.min(width, height) >= 600 || width >= 600 ? 10 : 5;
-}
 
 /** How a number is filled: unanswered, answered (exam card), right or wrong (result card). */
 export function cellState(kind: CardKind, status: number): 'open' | 'answered' | 'right' | 'wrong' {
@@ -76,7 +72,7 @@ export function CardGrid({ provider, kind, loaded, onTap }: CardGridProps) {
   const groups = useSelector(provider, (p) => p.groups);
   const current = useSelector(provider, (p) => p.currentPosition);
   const scroller = useRef<HTMLDivElement>(null);
-  const perRow = numbersPerRow(globalThis.innerWidth, globalThis.innerHeight);
+  const perRow = cardColumns(globalThis.innerWidth, globalThis.innerHeight);
 
   useEffect(() => {
     if (!loaded) return;

@@ -6,7 +6,7 @@ import { AlertManager } from '../../utils/alert_manager';
 import { Log } from '../../utils/log';
 import { openStorage, ScriptedBackend } from '../training_question/practice_test_support';
 import type { ExamCardClose } from './exam_card_page';
-import { cellState, numbersPerRow } from './exam_card_grid';
+import { cellState } from './exam_card_grid';
 
 const CARD = '/api/questions/card';
 const entry = (position: number, style: string, status: number, url = 'app://questions/list?x=1') => ({
@@ -124,15 +124,6 @@ describe('the result card', () => {
     expect(screen.queryByTestId('exam-result-card')).toBeNull();
     expect(onResult).toHaveBeenLastCalledWith(-1, '', expect.any(Function));
   });
-});
-
-it.each<[number, number, number]>([
-  [375, 812, 5],
-  [600, 900, 10],
-  [900, 500, 10],
-  [599, 1000, 5],
-])('a %i × %i screen holds %i numbers a row', (width, height, perRow) => {
-  expect(numbersPerRow(width, height)).toBe(perRow);
 });
 
 it.each<[number, string, string]>([

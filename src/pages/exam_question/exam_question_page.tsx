@@ -6,7 +6,7 @@ import { BasePage, useBasePage } from '../base/base_page';
 import type { PageProps } from '../base/page_props';
 import { useLifetime } from '../base/use_lifetime';
 import { useProviderOf, useSelector } from '../base/use_provider';
-import { QuestionViewContext } from '../training_question/question_view';
+import { blurAnswerFieldOutside, QuestionViewContext } from '../training_question/question_view';
 import { ExamAppBar } from './_exam_app_bar';
 import { ExamBottomBar } from './_exam_bottom_bar';
 import { ExamHeader } from './_exam_header';
@@ -54,19 +54,7 @@ export function ExamQuestionPage({ params }: PageProps) {
             appBgColors={[background, background]}
             bottomView={<ExamBottomBar />}
           >
-            <div
-              className={styles.body}
-              onPointerDown={(event) => {
-                // A tap anywhere in the body takes the keyboard focus away from the answer field.
-                const active = document.activeElement;
-                if (
-                  active instanceof HTMLElement &&
-                  active.tagName === 'TEXTAREA' &&
-                  !active.contains(event.target as Node)
-                )
-                  active.blur();
-              }}
-            >
+            <div className={styles.body} onPointerDown={blurAnswerFieldOutside}>
               <ExamBody />
             </div>
           </BasePage>

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type PointerEvent } from 'react';
 import type { BaseProvider } from '../base/base_provider';
 import type { OptionRowState } from './answer_states';
 import type { ChapterQuestionsModel } from './practice_records';
@@ -42,4 +42,15 @@ export function useQuestionView(): QuestionViewPort {
   const port = useContext(QuestionViewContext);
   if (!port) throw new Error('a question view outside a question page');
   return port;
+}
+
+/** A tap anywhere in a question page's body outside the answer field takes the keyboard focus from it. */
+export function blurAnswerFieldOutside(event: PointerEvent): void {
+  const active = document.activeElement;
+  if (
+    active instanceof HTMLElement &&
+    active.tagName === 'TEXTAREA' &&
+    !active.contains(event.target as Node)
+  )
+    active.blur();
 }

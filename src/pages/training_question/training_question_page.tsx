@@ -13,7 +13,7 @@ import { RewardLayer } from './_reward_layer';
 import { PracticeContext, usePractice } from './practice_context';
 import { modulePopups } from './practice_popups';
 import { practiceQuestionView } from './practice_question_view';
-import { QuestionViewContext } from './question_view';
+import { blurAnswerFieldOutside, QuestionViewContext } from './question_view';
 import { TrainingQuestionFlow, type PracticePopups } from './training_question_flow';
 import styles from './training_question_page.module.css';
 import { TrainingQuestionProvider } from './training_question_provider';
@@ -62,19 +62,7 @@ export function TrainingQuestionPage({ params, popups }: TrainingQuestionPagePro
             appBgColors={[background, background]}
             bottomView={null}
           >
-            <div
-              className={styles.body}
-              onPointerDown={(event) => {
-                // A tap anywhere in the body takes the keyboard focus away from the answer field.
-                const active = document.activeElement;
-                if (
-                  active instanceof HTMLElement &&
-                  active.tagName === 'TEXTAREA' &&
-                  !active.contains(event.target as Node)
-                )
-                  active.blur();
-              }}
-            >
+            <div className={styles.body} onPointerDown={blurAnswerFieldOutside}>
               {empty ? (
                 <NoDataView />
               ) : (
