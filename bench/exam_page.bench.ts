@@ -141,22 +141,17 @@ try {
 
   // 3. A 500-entry answer card: from its answer to the grid drawn and the current number in view.
   const cardTime = (await page.evaluate(`new Promise((resolve) => {
-    let answeredAt = 0;
-    const send = XMLHttpRequest.prototype.send;
-    XMLHttpRequest.prototype.send = function (...args) {
-      this.addEventListener('load', () => {
-        if (String(this.responseURL).includes('/api/questions/card')) answeredAt = performance.now();
-      });
-      return send.apply(this, args);
-    };
+    // The card's answer time, from the resource timing of its request (whatever the client is built on).
+    const answeredAt = () =>
+      performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/api/questions/card')).at(-1)?.responseEnd ?? 0;
     document.querySelector('[data-testid="open-card"]').click();
     const check = () => {
       const current = document.querySelector('[data-testid="card-current"]');
       const grid = document.querySelector('[data-testid="card-grid"]');
-      if (answeredAt && current && grid) {
+      if (answeredAt() && current && grid) {
         const box = grid.getBoundingClientRect();
         const at = current.getBoundingClientRect();
-        if (at.top >= box.top && at.bottom <= box.bottom) return resolve(performance.now() - answeredAt);
+        if (at.top >= box.top && at.bottom <= box.bottom) return resolve(performance.now() - answeredAt());
       }
       requestAnimationFrame(check);
     };
