@@ -54,3 +54,17 @@ it('the daily exercise settings: the count from the sheet, the subjects, and lea
   expect(host.argsOf('router')).toEqual([{ url: 'app://back' }]);
   await page.close();
 });
+
+it('the knowledge-point preview: the points of the batch, and "去做题" as the first page leaves through the host', async () => {
+  const { page, host } = await openModule('/pre_ebook_point', {
+    v_index: '1-10',
+    chapter_question_ids: '300000,300001',
+  });
+  await page.getByTestId('pre-point').first().waitFor();
+  await page.screenshot({ path: `${SHOTS}pre_ebook_point_375.png` });
+  expect(await page.getByText('1-10题考点预览').count()).toBe(1);
+  await page.getByText('去做题').tap();
+  await host.waitForCalls('router');
+  expect(host.argsOf('router')).toEqual([{ url: 'app://back' }]);
+  await page.close();
+});

@@ -219,6 +219,17 @@ export const routes = {
     },
   },
   '/api/questions/node_video_play': { answer: () => ok() },
+  // The knowledge-point preview of a batch ("v_index", "chapter_question_ids").
+  '/api/chapter_points/point_previews': {
+    answer: ({ fields }) => {
+      const ids = String(fields.chapter_question_ids ?? '');
+      const points = data('point_previews').e_book_points.map((point) => ({
+        ...point,
+        chapter_question_ids: ids,
+      }));
+      return ok({ e_book_points: points });
+    },
+  },
   '/api/users/user_app_setting': { answer: () => ok() },
 
   // The daily exercise's subjects and questions a day.

@@ -66,6 +66,11 @@ export const routeTable: Record<string, RouteRow> = {
     const { DailySettingProvider } = await import('../pages/daily_setting/daily_setting_provider');
     return { page: DailySettingPage, provider: () => new DailySettingProvider() };
   },
+  '/pre_ebook_point': async () => {
+    const { PreEbookPointPage } = await import('../pages/pre_ebook_point/pre_ebook_point_page');
+    const { PreEbookPointProvider } = await import('../pages/pre_ebook_point/pre_ebook_point_provider');
+    return { page: PreEbookPointPage, provider: () => new PreEbookPointProvider() };
+  },
   '/question_setup': async () => {
     const { QuestionSetupPage } = await import('../pages/question_setup/question_setup_page');
     const { QuestionSetupProvider } = await import('../pages/question_setup/question_setup_provider');
