@@ -122,3 +122,42 @@ it('the rating sheet marks "具体内容" required below five stars; the feedbac
   await feedback.getByRole('button', { name: '提交' }).tap();
   await feedback.waitFor({ state: 'detached' });
 });
+
+it('the notes sheet opens the note sheet on top once it has slid in; a saved synced note is first', async () => {
+  const page = await open();
+  await page.evaluate(() => window.openNotes('300001'));
+  const notes = page.getByTestId('more-note');
+  const editor = page.getByTestId('create-note-pop');
+  await editor.waitFor();
+  expect(await editor.innerText()).toContain('同步发表到评论区');
+  await editor.locator('textarea').fill('新的一条笔记');
+  await editor.getByRole('button', { name: '同步发表到评论区' }).tap();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}create_note_pop_375.png` });
+  await editor.getByRole('button', { name: '确定' }).tap();
+  await editor.waitFor({ state: 'detached' });
+  await expect.poll(() => notes.getByTestId('note-card').first().innerText()).toBe('新的一条笔记');
+  await page.screenshot({ path: `${SHOTS}more_note_375.png` });
+  // The editor opened once only; the bar opens it again.
+  expect(await page.getByTestId('create-note-pop').count()).toBe(0);
+  await notes.getByText('好记性不如烂笔头，写个笔记增强记忆').tap();
+  await editor.waitFor();
+});
+
+it('a question without notes shows "暂无笔记"; a quoting note shows its quote line', async () => {
+  const page = await open();
+  await page.evaluate(() => window.openNotes('300009'));
+  await page.getByTestId('create-note-pop').waitFor();
+  await page
+    .locator('[data-testid=sheet-layer]')
+    .last()
+    .click({ position: { x: 20, y: 20 } });
+  await page.getByTestId('more-note').getByText('暂无笔记').waitFor();
+  await page.getByTestId('more-note').getByRole('button', { name: '关闭' }).tap();
+  await page.getByTestId('more-note').waitFor({ state: 'detached' });
+  await page.evaluate(() => window.openQuoteNote('300002'));
+  const editor = page.getByTestId('create-note-pop');
+  await editor.getByText('引用：会计主体界定了会计核算的空间范围。').waitFor();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}create_note_pop_quote_375.png` });
+});

@@ -194,25 +194,7 @@ export const commentRoutes = {
   '/api/user_comments/create_comment': {
     answer({ fields, origin }, state) {
       if (!fields.describe?.trim()) return refused('评论内容不能为空');
-      const comments = commentsOf(state, fields.chapter_question_id, origin);
-      const comment = {
-        ...sampleComment(fields.chapter_question_id, 0, origin),
-        comment_id: String(book(state).nextId++),
-        user_id: '1',
-        user_nickname: '我',
-        describe: fields.describe,
-        like_num: 0,
-        created_at_text: '刚刚',
-        city_name: '北京',
-        is_vip: 0,
-        image_url: '',
-        refer_data: null,
-        list: [],
-        replies: [],
-        is_self: 1,
-        reply_num: 0,
-      };
-      comments.unshift(comment);
+      const comment = addOwnComment(state, fields.chapter_question_id, fields.describe, origin);
       return ok({ error_reason: '评论成功', user_comment: shown(comment) });
     },
   },
@@ -253,6 +235,30 @@ export const commentRoutes = {
     },
   },
 };
+
+/** A comment of the user's own, first on its question (written in the comment sheet or synced from a note). */
+export function addOwnComment(state, questionId, describe, origin) {
+  const comments = commentsOf(state, questionId, origin);
+  const comment = {
+    ...sampleComment(questionId, 0, origin),
+    comment_id: String(book(state).nextId++),
+    user_id: '1',
+    user_nickname: '我',
+    describe,
+    like_num: 0,
+    created_at_text: '刚刚',
+    city_name: '北京',
+    is_vip: 0,
+    image_url: '',
+    refer_data: null,
+    list: [],
+    replies: [],
+    is_self: 1,
+    reply_num: 0,
+  };
+  comments.unshift(comment);
+  return shown(comment);
+}
 
 /** Keeps the picture of a new comment or reply on the record, so later pages show it. */
 export function rememberCommentImage(state, fields, address) {

@@ -6,6 +6,7 @@ import { commentRoutes, rememberCommentImage } from './comments.mjs';
 import * as partners from './partners.mjs';
 import { feedbackRoutes } from './feedback.mjs';
 import { examAnswer, examCard, examList, examRoutes, isExamRequest } from './exam_routes.mjs';
+import { noteRoutes, rememberNoteImage } from './notes.mjs';
 
 /** A fresh copy of a sample answer in data/. */
 export function data(name) {
@@ -79,6 +80,7 @@ export const routes = {
     answer: ({ fields }, state) => partners.partnerCreate(state.partners, fields),
   },
   ...feedbackRoutes,
+  ...noteRoutes,
   '/api/questions/list': {
     cipher: true,
     answer({ fields, origin }, state) {
@@ -277,7 +279,12 @@ export const routes = {
 
   // Image uploads after a note, comment or reply was posted: the answer carries the image's address.
   '/api/user_notes/update_image': {
-    answer: (request, state) => ok({ image_url: keepUploads(request, state) }),
+    answer(request, state) {
+      const address = keepUploads(request, state);
+      rememberNoteImage(state, request.fields, address);
+      rememberCommentImage(state, request.fields, address);
+      return ok({ image_url: address });
+    },
   },
   '/api/user_comments/update_image': { answer: keepCommentImage },
   '/api/user_comment_replies/update_image': { answer: keepCommentImage },

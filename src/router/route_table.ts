@@ -186,4 +186,14 @@ export const routeTable: Record<string, RouteRow> = {
     const { TucaoPopProvider } = await import('../pages/tucao_pop/tucao_pop_provider');
     return { page: TucaoPopPage, provider: () => new TucaoPopProvider() };
   },
+  '/create_note_pop': async () => {
+    const { CreateNotePopPage } = await import('../pages/create_note_pop/create_note_pop_page');
+    const { CreateNotePopProvider } = await import('../pages/create_note_pop/create_note_pop_provider');
+    return { page: CreateNotePopPage, provider: () => new CreateNotePopProvider() };
+  },
+  '/more_note': async () => {
+    const { MoreNotePage } = await import('../pages/more_note/more_note_page');
+    const { MoreNoteProvider } = await import('../pages/more_note/more_note_provider');
+    return { page: MoreNotePage, provider: () => new MoreNoteProvider() };
+  },
 };

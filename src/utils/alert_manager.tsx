@@ -4,10 +4,14 @@ import type { CardPageProps } from '../pages/card/card_page';
 import type { CreateCommentPopPageProps } from '../pages/create_comment_pop/create_comment_pop_page';
 import type { CommentSheetCallback } from '../pages/create_comment_pop/create_comment_pop_provider';
 import type { ReportPopPageProps } from '../pages/report_pop/report_pop_page';
+import type { CreateNotePopPageProps } from '../pages/create_note_pop/create_note_pop_page';
+import type { NoteSheetCallback } from '../pages/create_note_pop/create_note_pop_provider';
+import type { MoreNotePageProps } from '../pages/more_note/more_note_page';
+import type { ChapterQuestionsModel, ReciteBookPointModel } from '../models/chapter_questions_model';
 import type { ErrorPopPageProps } from '../pages/error_pop/error_pop_page';
 import type { RatingPopPageProps } from '../pages/rating_pop/rating_pop_page';
 import type { TucaoPopPageProps } from '../pages/tucao_pop/tucao_pop_page';
-import type { UserCommentReplyModel, UsersCommentModel } from '../models/users_comment_model';
+import type { UserCommentReplyModel, UsersCommentModel, UsersNoteModel } from '../models/users_comment_model';
 import type { EbookPointPageProps } from '../pages/ebook_point/ebook_point_page';
 import type { DelPartnerPageProps } from '../pages/del_partner/del_partner_page';
 import type { EditPartnerPageProps } from '../pages/edit_partner/edit_partner_page';
@@ -180,6 +184,72 @@ export class AlertManager {
         <Page
           inputs={{ params, type, usersCommentModel, userCommentReplyModel, callback }}
           onClose={(result) => sheet.close(result)}
+        />
+      ),
+      options,
+    );
+  }
+
+  /**
+   * The note sheet (`NoteSheetType`): a new note, maybe quoting (`noteQuote`, `reciteBookPointModel`), or
+   * an edit of `usersNoteModel`. `callback` hears the synced comment, then the note; {"result": true}.
+   */
+  showCreateNotePop(
+    navigator: StackNavigator,
+    callback: NoteSheetCallback | undefined,
+    params: PageParams,
+    type: number,
+    {
+      noteQuote,
+      reciteBookPointModel,
+      usersNoteModel,
+      ...options
+    }: OpenPopOptions & {
+      noteQuote?: string;
+      reciteBookPointModel?: ReciteBookPointModel;
+      usersNoteModel?: UsersNoteModel;
+    } = {},
+  ): Promise<PopResult | undefined> {
+    return this.openPop<PopResult, CreateNotePopPageProps>(
+      navigator,
+      '/create_note_pop',
+      params,
+      (sheet, Page) => (
+        <Page
+          inputs={{ params, type, callback, noteQuote, reciteBookPointModel, usersNoteModel }}
+          onClose={(result) => sheet.close(result)}
+        />
+      ),
+      options,
+    );
+  }
+
+  /**
+   * The notes sheet of a question. `callback` hears the comment of a synced new note; `onNoted` runs when
+   * the question gets its first note. Settles when the sheet has gone.
+   */
+  async showMoreNotePop(
+    navigator: StackNavigator,
+    callback: (comment: UsersCommentModel) => void,
+    fontModel: number,
+    night: boolean,
+    params: PageParams,
+    question: ChapterQuestionsModel,
+    { onNoted, ...options }: OpenPopOptions & { onNoted?: () => void } = {},
+  ): Promise<void> {
+    await this.openPop<void, MoreNotePageProps>(
+      navigator,
+      '/more_note',
+      params,
+      (sheet, Page) => (
+        <Page
+          params={params}
+          callback={callback}
+          fontModel={fontModel}
+          night={night}
+          question={question}
+          onNoted={onNoted}
+          onClose={() => sheet.close()}
         />
       ),
       options,

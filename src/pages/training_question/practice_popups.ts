@@ -75,6 +75,26 @@ export const modulePopups: PracticePopups = {
       (navigator) => AlertManager.instance.showErrorPop(navigator, params),
       Promise.resolve(undefined),
     ),
+  showMoreNotePop: (params, question, display, onComment, onNoted) =>
+    onNavigator(
+      (navigator) =>
+        AlertManager.instance.showMoreNotePop(
+          navigator,
+          onComment,
+          display.fontModel,
+          display.night,
+          params,
+          question,
+          { onNoted },
+        ),
+      Promise.resolve(),
+    ),
+  showCreateNotePop: (params, type, quote, onSaved) =>
+    onNavigator(
+      async (navigator) =>
+        void (await AlertManager.instance.showCreateNotePop(navigator, onSaved, params, type, quote)),
+      Promise.resolve(),
+    ),
   showCreateCommentPop: (params, onCreated) =>
     onNavigator(
       async (navigator) =>

@@ -8,7 +8,8 @@ import { Log, trace } from '../../utils/log';
 import { StorageKeys, StorageManager } from '../../utils/storage_manager';
 import { Curves } from '../../widgets/question_pager/pager_motion';
 import { AlertsModel, type ChapterQuestionsModel, type JsonMap } from './practice_records';
-import type { UsersCommentModel } from '../../models/users_comment_model';
+import type { UsersCommentModel, UsersNoteModel } from '../../models/users_comment_model';
+import type { ReciteBookPointModel } from '../../models/chapter_questions_model';
 import { questionSheetParams } from '../../utils/question_sheet_params';
 import { AudioManager } from '../../utils/audio_manager';
 import { splitAddress } from '../../router/address_table';
@@ -57,6 +58,21 @@ export interface PracticePopups {
   showDrawing(): void;
   /** The picture preview, with the batch's examination name for its share sheet. */
   showImagePreview(examinationName: string | null, src: string): void;
+  /** The notes sheet of a question; `onComment` hears a synced note's comment, `onNoted` its first note. */
+  showMoreNotePop(
+    params: JsonMap,
+    question: ChapterQuestionsModel,
+    display: { fontModel: number; night: boolean },
+    onComment: (comment: UsersCommentModel) => void,
+    onNoted: () => void,
+  ): Promise<void>;
+  /** The note sheet quoting the analysis (type 2) or the memory rhyme (type 4). */
+  showCreateNotePop(
+    params: JsonMap,
+    type: number,
+    quote: { noteQuote: string; reciteBookPointModel?: ReciteBookPointModel },
+    onSaved: (entry: UsersNoteModel | UsersCommentModel) => void,
+  ): Promise<void>;
   /** The comment sheet of a question (type 1); `onCreated` gets the comment written. */
   showCreateCommentPop(params: JsonMap, onCreated: (comment: UsersCommentModel) => void): Promise<void>;
   /** The exit prompt; settles when it has closed. */
@@ -85,6 +101,8 @@ export const noPopups: PracticePopups = {
   showImagePreview: () => {},
   showCreateCommentPop: async () => {},
   showExitDialog: async () => {},
+  showMoreNotePop: async () => {},
+  showCreateNotePop: async () => {},
 };
 
 const LOADING_TIMEOUT_MS = 30_000;
@@ -539,6 +557,37 @@ export class TrainingQuestionFlow extends BaseProvider {
     return this.popups.showCreateCommentPop(questionSheetParams(question), (comment) =>
       this.currentVisibleCommentSection?.addUsersCommentModel(comment),
     );
+  }
+
+  /** The notes sheet of a question, after the frame; a synced note's comment goes first in the section. */
+  openNotesSheet(question: ChapterQuestionsModel): void {
+    scheduler.afterNextFrame(() => {
+      if (!this.mounted) return;
+      const params = { ...this.provider.param, param_data: question.paramData };
+      void this.popups.showMoreNotePop(
+        params,
+        question,
+        { fontModel: this.provider.fontModel, night: this.provider.lightModel },
+        (comment) => this.currentVisibleCommentSection?.addUsersCommentModel(comment),
+        () => this.provider.markQuestionNoted(question),
+      );
+    });
+  }
+
+  /**
+   * The note sheet quoting the question's analysis ("pure_explain", type 2) or its memory rhyme (type 4):
+   * a saved note marks the question and opens its notes; a synced comment goes first in the section.
+   */
+  openQuoteNote(question: ChapterQuestionsModel, rhyme?: ReciteBookPointModel): Promise<void> {
+    const quote = rhyme
+      ? { noteQuote: `${rhyme.title} ${rhyme.content}`, reciteBookPointModel: rhyme }
+      : { noteQuote: question.pure_explain };
+    return this.popups.showCreateNotePop(questionSheetParams(question), rhyme ? 4 : 2, quote, (entry) => {
+      if ('note_id' in entry) {
+        this.provider.markQuestionNoted(question);
+        this.openNotesSheet(question);
+      } else this.currentVisibleCommentSection?.addUsersCommentModel(entry);
+    });
   }
 
   /** A question page scrolled: near its end the page's comment section loads its next page. */

@@ -799,6 +799,13 @@ export class TrainingQuestionProvider extends BaseProvider {
     this.notifyListeners();
   }
 
+  /** The question got its first note: its copy with "has_do_note" 1, so its page redraws the mark. */
+  markQuestionNoted(question: ChapterQuestionsModel): void {
+    question.has_do_note = 1;
+    this.storeCopy(question);
+    this.notifyListeners();
+  }
+
   updateNoteDate(position: number, record: Partial<ChapterQuestionsModel>): void {
     if (position >= this.questions.length || position < 0) return;
     const question = this.questions[position];

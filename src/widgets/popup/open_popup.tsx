@@ -11,6 +11,8 @@ import { DialogShell, type DialogShellShape } from '../dialog_shell/dialog_shell
 
 /** How long a closed sheet slides down, and a closed dialog fades, before it unmounts. */
 export const SHEET_EXIT_MS = 200;
+/** How long a sheet slides in (the sheet's own animation). */
+export const SHEET_ENTER_MS = 250;
 export const DIALOG_EXIT_MS = 150;
 
 export interface PopupHandle<T> {

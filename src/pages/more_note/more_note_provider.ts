@@ -1,0 +1,60 @@
+import type { ChapterQuestionsModel } from '../../models/chapter_questions_model';
+import { BaseModel } from '../../models/base_model';
+import { UsersNoteListModel, type UsersNoteModel } from '../../models/users_comment_model';
+import { HttpService } from '../../services/http_service';
+import { Log } from '../../utils/log';
+import { ToastUtil } from '../../utils/toast_util';
+import { PagedListProvider } from '../base/paged_list_provider';
+
+/** Deletes a note; true once the backend accepts (its reason shown either way). */
+export async function deleteNote(noteId: string): Promise<boolean> {
+  try {
+    const answer = BaseModel.fromJson(
+      (await HttpService.post('/api/user_notes/delete_note', { note_id: noteId })) ?? {},
+    );
+    if (answer.error_reason !== '') ToastUtil.show(answer.error_reason);
+    return answer.error_code === 0;
+  } catch (error) {
+    Log.d(`删除笔记失败: ${String(error)}`);
+    return false;
+  }
+}
+
+/** The user's notes on one practice question, page by page. */
+export class MoreNoteProvider extends PagedListProvider<UsersNoteModel, UsersNoteListModel> {
+  question: ChapterQuestionsModel | null = null;
+
+  constructor() {
+    super({
+      path: '/api/user_notes/list',
+      model: UsersNoteListModel,
+      items: (answer) => answer.user_notes,
+      sendsParams: false,
+      notifyFirstStart: false,
+      traceFirst: false,
+    });
+  }
+
+  protected override bodyFor(page: number): Record<string, unknown> {
+    return { chapter_question_id: this.question?.id ?? '', page };
+  }
+
+  /** Shows the question's notes from page 1. */
+  start(question: ChapterQuestionsModel): void {
+    this.question = question;
+    void this.loadFirstData();
+  }
+
+  /** A note just written: first in the list, and the question has a note now. */
+  addUsersNoteModel(note: UsersNoteModel): void {
+    if (this.question) this.question.has_do_note = 1;
+    this.prependItem(note);
+  }
+
+  /** Deletes the note; it leaves the list (by its id) once the backend accepts. */
+  async delUsersNote(noteId: string): Promise<boolean> {
+    if (!(await deleteNote(noteId))) return false;
+    this.removeItems((note) => note.note_id === noteId);
+    return true;
+  }
+}
