@@ -134,3 +134,32 @@ it("collected points: groups, a group's points, a point's sheet with the collect
   expect(Object.keys(sheetLoad.fields)).toEqual(['collect_chapter_point_id']);
   expect(Number(sheetLoad.fields.collect_chapter_point_id)).toBeGreaterThan(7000);
 });
+
+it("activity weak points: numbered rows, year chips, the paper box, and a point's reduced sheet by day", async () => {
+  const { page, posted } = await open(
+    'app://activity_examination_paper/chapter_points_data',
+    { activity_examination_paper_id: '31' },
+    true,
+  );
+  const rows = page.getByTestId('activity-weak-point');
+  await rows.first().waitFor();
+  await expect(page.getByRole('heading').textContent()).resolves.toBe('2024年初级会计模拟考试（一）');
+  await expect(rows.count()).resolves.toBe(4);
+  await expect(rows.nth(3).textContent()).resolves.toMatch(/^4谨慎性/);
+  await expect(rows.first().textContent()).resolves.toContain('考查年份：201920202021考过');
+  await expect(rows.nth(1).textContent()).resolves.toContain('考纲要求：--');
+  await page.screenshot({ path: `${SHOTS}activity_weak_points_375.png` });
+  await rows.first().tap();
+  const sheet = page.getByTestId('activity-ebook-point-sheet');
+  await sheet.getByTestId('activity-point-card').first().waitFor();
+  expect(bodies(posted, '/api/chapter_points/detail_list').at(-1)).toEqual({
+    chapter_question_ids: '300000,300005',
+    chapter_point_id: '7001',
+  });
+  // Always in day colours, even with night mode stored.
+  await expect(sheet.evaluate((el) => getComputedStyle(el).backgroundColor)).resolves.toBe(
+    'rgb(255, 255, 255)',
+  );
+  await expect(sheet.textContent()).resolves.toContain('本考点源于：2023年初级会计实务真题');
+  await page.screenshot({ path: `${SHOTS}activity_ebook_point_375.png` });
+});

@@ -175,6 +175,9 @@ export const routes = {
   '/api/collect_chapter_points/collect_details': {
     answer: (request, state) => ok(knowledgePoints(request, state)),
   },
+  '/api/activity_examination_papers/chapter_points_data': {
+    answer: () => ok(data('ebook_points').activity_points),
+  },
   '/api/collect_chapter_points/list_v2': { answer: ({ fields }) => collectedGroups(fields) },
   '/api/collect_chapter_points/list_details': {
     answer: ({ fields, origin }, state) => collectedPoints(fields, origin, state),

@@ -125,6 +125,23 @@ export const routeTable: Record<string, RouteRow> = {
     const { WeakPointDetailProvider } = await import('../pages/weak_point_detail/weak_point_detail_provider');
     return { page: WeakPointDetailPage, provider: () => new WeakPointDetailProvider() };
   },
+  '/activity_paper_chapter_points_index': async () => {
+    const { ActivityPaperChapterPointsIndexPage } =
+      await import('../pages/activity_paper_chapter_points_index/activity_paper_chapter_points_index_page');
+    const { ActivityPaperChapterPointsIndexProvider } =
+      await import('../pages/activity_paper_chapter_points_index/activity_paper_chapter_points_index_provider');
+    return {
+      page: ActivityPaperChapterPointsIndexPage,
+      provider: () => new ActivityPaperChapterPointsIndexProvider(),
+    };
+  },
+  '/activity_paper_ebook_point': async () => {
+    const { ActivityPaperEbookPointPage } =
+      await import('../pages/activity_paper_ebook_point/activity_paper_ebook_point_page');
+    const { ActivityPaperEbookPointProvider } =
+      await import('../pages/activity_paper_ebook_point/activity_paper_ebook_point_provider');
+    return { page: ActivityPaperEbookPointPage, provider: () => new ActivityPaperEbookPointProvider() };
+  },
   '/card': async () => {
     const { CardPage } = await import('../pages/card/card_page');
     const { CardProvider } = await import('../pages/card/card_provider');

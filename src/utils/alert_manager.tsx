@@ -151,6 +151,21 @@ export class AlertManager {
     );
   }
 
+  /** The activity exam's knowledge-point sheet; nothing when the calling view has gone. */
+  async showActivityPaperEbookPop(
+    navigator: StackNavigator,
+    params: PageParams,
+    options: OpenPopOptions = {},
+  ): Promise<void> {
+    await this.openPop<void>(
+      navigator,
+      '/activity_paper_ebook_point',
+      params,
+      (_sheet, ActivityPaperEbookPointPage) => <ActivityPaperEbookPointPage params={params} />,
+      options,
+    );
+  }
+
   /** The expanded-content sheet of a practice question ({"chapterQuestion": the record}). */
   async showExpandContentPop(navigator: StackNavigator, params: PageParams): Promise<void> {
     await this.openPop<void>(navigator, '/expand_content', params, (_sheet, ExpandContentPage) => (

@@ -99,3 +99,8 @@ export function PointContents({
     </div>
   );
 }
+
+/** The dotted rule between two point cards (dashes 4 long with gaps of 4). */
+export function DottedRule({ className }: { className?: string }) {
+  return <div className={`${styles.rule} ${className ?? ''}`} data-testid="point-rule" />;
+}

@@ -1,12 +1,11 @@
 import type { EbookPointModel } from '../../models/ebook_point_model';
 import type { StackNavigator } from '../../platform/navigator';
 import { AlertManager } from '../../utils/alert_manager';
-import { Log } from '../../utils/log';
+import { ResultPointsSheet } from './result_points_sheet';
 
 /**
  * The knowledge-point sheets that the node detail and the point preview open: the sheet of one point,
- * and the list sheet of all points, which belongs to the results pages and opens nothing (and says so in
- * the debug log) until those have joined the module.
+ * and the result sheet of all points.
  */
 export const PointSheets = {
   /** The knowledge-point sheet of one point: {"chapter_question_ids", "source", "chapter_point_id"}. */
@@ -24,15 +23,13 @@ export const PointSheets = {
   },
 
   /** The list sheet of all points under a title. */
-  async showAll(
-    _navigator: StackNavigator,
-    _night: boolean,
+  showAll(
+    navigator: StackNavigator,
+    night: boolean,
     points: readonly EbookPointModel[],
     title: string,
     source: number,
   ): Promise<void> {
-    Log.d(
-      `knowledge-point list sheet not available yet: ${points.length} points, ${title}, source ${source}`,
-    );
+    return ResultPointsSheet.show(navigator, night, points, title, { source });
   },
 };

@@ -4,7 +4,7 @@ import collectIcon from '../../assets/images/icon_ebook_collect.svg';
 import saveIcon from '../../assets/images/icon_ebook_save.svg';
 import unBangIcon from '../../assets/images/icon_un_bang.svg';
 import { PointActionItem } from '../alert/point_action_item';
-import { PointContents } from '../alert/point_contents';
+import { DottedRule, PointContents } from '../alert/point_contents';
 import styles from './ebook_point_page.module.css';
 
 export interface PointCardActions {
@@ -27,7 +27,7 @@ interface PointCardProps {
 export function PointCard({ point, first, night, sizeStep, showsUsefulness, actions }: PointCardProps) {
   return (
     <div className={styles.card} data-testid="ebook-point-card">
-      {!first && <div className={styles.rule} data-testid="point-rule" />}
+      {!first && <DottedRule className={styles.rule} />}
       <PointContents point={point} night={night} sizeStep={sizeStep} gapBeforeContent="always" />
       <div className={styles.actionRow}>
         <PointActionItem icon={saveIcon} label="保存" onTap={() => actions.save(point)} />
