@@ -7,6 +7,7 @@ import * as partners from './partners.mjs';
 import { feedbackRoutes } from './feedback.mjs';
 import { examAnswer, examCard, examList, examRoutes, isExamRequest } from './exam_routes.mjs';
 import { noteRoutes, rememberNoteImage } from './notes.mjs';
+import { honorRoutes } from './honors.mjs';
 
 /** A fresh copy of a sample answer in data/. */
 export function data(name) {
@@ -81,6 +82,7 @@ export const routes = {
   },
   ...feedbackRoutes,
   ...noteRoutes,
+  ...honorRoutes,
   '/api/questions/list': {
     cipher: true,
     answer({ fields, origin }, state) {

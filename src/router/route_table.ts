@@ -213,4 +213,30 @@ export const routeTable: Record<string, RouteRow> = {
     const { MoreNoteProvider } = await import('../pages/more_note/more_note_provider');
     return { page: MoreNotePage, provider: () => new MoreNoteProvider() };
   },
+  '/honor': async () => {
+    const { HonorPage } = await import('../pages/honor/honor_page');
+    const { HonorProvider } = await import('../pages/honor/honor_provider');
+    return { page: HonorPage, provider: () => new HonorProvider() };
+  },
+  '/honor_medal': async () => {
+    const { HonorMedalPage } = await import('../pages/honor_medal/honor_medal_page');
+    const { HonorMedalProvider } = await import('../pages/honor_medal/honor_medal_provider');
+    return { page: HonorMedalPage, provider: () => new HonorMedalProvider() };
+  },
+  '/honor_certificate': async () => {
+    const { HonorCertificatePage } = await import('../pages/honor_certificate/honor_certificate_page');
+    const { HonorCertificateProvider } = await import('../pages/honor_certificate/honor_list_provider');
+    return { page: HonorCertificatePage, provider: () => new HonorCertificateProvider() };
+  },
+  '/honor_contribute': async () => {
+    const { HonorContributePage } = await import('../pages/honor_contribute/honor_contribute_page');
+    const { HonorContributeProvider } = await import('../pages/honor_contribute/honor_contribute_provider');
+    return { page: HonorContributePage, provider: () => new HonorContributeProvider() };
+  },
+  '/honor_medal_detail': async () => {
+    const { HonorMedalDetailPage } = await import('../pages/honor_medal_detail/honor_medal_detail_page');
+    const { HonorMedalDetailProvider } =
+      await import('../pages/honor_medal_detail/honor_medal_detail_provider');
+    return { page: HonorMedalDetailPage, provider: () => new HonorMedalDetailProvider() };
+  },
 };

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { CaptureAdapter } from '../../platform/capture';
+import { u } from '../../platform/design_units';
 import type { ViewContext } from '../../utils/device_ui_port';
 import { LongImageCapture } from '../../utils/long_image_capture';
 import { RouteManager } from '../../utils/route_manager';
@@ -10,6 +11,19 @@ import { SharePanel } from './share_panel';
 import { shareServices } from './share_services';
 import { useIsShown } from './use_is_shown';
 import styles from './long_image_share_sheet.module.css';
+
+/**
+ * Where the preview sits, in design units: an area from `top` below the screen's top to `bottom` above
+ * its bottom, the card centred in it as wide as the screen less `side` on each side, scrolling inside
+ * the area when taller (`scroll`) or not. Without it, the preview's bottom edge sits 250 above
+ * the screen's bottom and it grows upward.
+ */
+export interface PreviewPlacement {
+  top: number;
+  bottom: number;
+  side: number;
+  scroll: boolean;
+}
 
 export interface LongImageShareSheetProps {
   examinationName: string;
@@ -23,6 +37,8 @@ export interface LongImageShareSheetProps {
   services?: ShareServices;
   /** The capture's pixel ratio for the laid-out card; by default chosen from its height. */
   pixelRatioFor?: (boundary: HTMLElement) => number;
+  /** The preview's area; the standard placement when left out. */
+  previewPlacement?: PreviewPlacement;
   /** Pops the sheet. */
   onClose: () => void;
   capture?: CaptureAdapter;
@@ -34,7 +50,7 @@ export interface LongImageShareSheetProps {
  * after the tap); every later action while the sheet is open shares the same bytes.
  */
 export function LongImageShareSheet(props: LongImageShareSheetProps) {
-  const { examinationName, nightMode, preview, card } = props;
+  const { examinationName, nightMode, preview, card, previewPlacement: placement } = props;
   const view = useIsShown();
   const propsRef = useRef(props);
   propsRef.current = props;
@@ -60,11 +76,27 @@ export function LongImageShareSheet(props: LongImageShareSheetProps) {
       data-testid="long-image-share-sheet"
       onClick={() => propsRef.current.onClose()}
     >
-      <div className={styles.previewSlot}>
-        <div className={styles.preview} onClick={(event) => event.stopPropagation()}>
-          {preview}
+      {placement ? (
+        <div
+          className={`${styles.previewArea} ${placement.scroll ? styles.previewAreaScroll : ''}`}
+          style={{ top: u(placement.top), bottom: u(placement.bottom) }}
+          data-testid="long-image-preview-area"
+        >
+          <div
+            className={styles.preview}
+            style={{ width: `calc(100% - ${u(placement.side * 2)})` }}
+            onClick={(event) => event.stopPropagation()}
+          >
+            {preview}
+          </div>
         </div>
-      </div>
+      ) : (
+        <div className={styles.previewSlot}>
+          <div className={styles.preview} onClick={(event) => event.stopPropagation()}>
+            {preview}
+          </div>
+        </div>
+      )}
       <div className={styles.bottom}>
         <SharePanel
           examinationName={examinationName}

@@ -1,0 +1,103 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { baseUrl, launchBrowser, openPhonePage } from './support/browser';
+import { BrowserHost } from './support/host';
+import { TouchDriver } from './support/touch';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const SHOTS = new URL('./artifacts/', import.meta.url).pathname;
+mkdirSync(SHOTS, { recursive: true });
+
+interface Posted {
+  path: string;
+  fields: Record<string, string>;
+}
+
+async function openHonours(
+  params: Record<string, unknown> = {},
+): Promise<{ page: Page; host: BrowserHost; posted: Posted[] }> {
+  const page = await openPhonePage(browser);
+  const host = await BrowserHost.install(page);
+  const posted: Posted[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.method() !== 'POST' || !url.pathname.startsWith('/api/')) return;
+    posted.push({
+      path: url.pathname,
+      fields: Object.fromEntries(new URLSearchParams(request.postData() ?? '')),
+    });
+  });
+  await page.goto(baseUrl());
+  await host.waitForCalls('channel_init');
+  await host.call('setInitialData', { sid: 'dev-sid-honor', uid: '9' });
+  await host.openPage('app://user_honor/index', params);
+  await page.getByTestId('honor-page').waitFor();
+  return { page, host, posted };
+}
+
+const own = (fields: Record<string, string>) =>
+  Object.fromEntries(Object.entries(fields).filter(([key]) => key !== 'sid' && key !== 'uid'));
+
+it('the honours page opens on the medal wall and switches tabs by pill and swipe', async () => {
+  const { page, posted } = await openHonours();
+  await page.getByTestId('medal-card').first().waitFor();
+  await expect.poll(() => page.getByRole('tab', { selected: true }).textContent()).toBe('徽章');
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: `${SHOTS}honor_medals_375.png` });
+  expect(posted.filter((p) => p.path === '/api/user_medals/medal_list').map((p) => own(p.fields))).toEqual([
+    { page: '1' },
+  ]);
+  const card = (await page.getByTestId('medal-card').first().boundingBox())!;
+  expect([Math.round(card.width * 2) / 2, card.height]).toEqual([(375 - 41) / 2, 258]);
+
+  await page.getByRole('tab', { name: '奖状' }).tap();
+  await page.locator('[data-testid=certificate-tab] [data-testid=honor-banner]').first().waitFor();
+  await expect.poll(() => page.getByText('没有更多数据了').count()).toBe(1);
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: `${SHOTS}honor_certificates_375.png` });
+  const lists = posted.filter((p) => p.path === '/api/user_honors/honor_list').map((p) => own(p.fields));
+  expect(lists).toEqual([
+    { page: '1', type: '2' },
+    { page: '2', type: '2' },
+  ]);
+
+  const touch = await TouchDriver.create(page);
+  await touch.swipe({ x: 330, y: 500 }, { x: 30, y: 505 }, { steps: 10 });
+  await expect.poll(() => page.getByRole('tab', { selected: true }).textContent()).toBe('贡献');
+  await page.locator('[data-testid=contribution-tab] [data-testid=honor-banner]').first().waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: `${SHOTS}honor_contributions_375.png` });
+});
+
+it('"type" honor_contribute opens on the contributions at once, and the medal wall still loads', async () => {
+  const { page, posted } = await openHonours({ type: 'honor_contribute' });
+  await expect.poll(() => page.getByRole('tab', { selected: true }).textContent()).toBe('贡献');
+  await page.locator('[data-testid=contribution-tab] [data-testid=honor-banner]').first().waitFor();
+  await expect.poll(() => posted.some((p) => p.path === '/api/user_medals/medal_list')).toBe(true);
+});
+
+it('a medal opens its series on its level; the obtain button "share" opens the share sheet', async () => {
+  const { page, host } = await openHonours();
+  await page.getByTestId('medal-card').first().tap();
+  await page.getByTestId('medal-detail').waitFor();
+  await page.waitForLoadState('networkidle');
+  await expect.poll(() => page.getByTestId('medal-counter').textContent()).toBe('1/ 3');
+  await page.screenshot({ path: `${SHOTS}honor_medal_detail_375.png` });
+  await page.getByRole('button', { name: '晒一晒' }).tap();
+  await page.getByTestId('long-image-share-sheet').waitFor();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}honor_medal_share_375.png` });
+  expect(await page.getByTestId('long-image-share-sheet').getByText('一级建造师群').count()).toBe(1);
+  await page.getByText('朋友圈').tap();
+  await expect
+    .poll(() => host.calls.filter((c) => c.method === 'share_weixin').length, { timeout: 5000 })
+    .toBe(1);
+});

@@ -1,0 +1,98 @@
+import type { UIEvent } from 'react';
+import arrow from '../../assets/images/icon_user_medal_back.svg';
+import { scheduler } from '../../platform/scheduler';
+import { Util } from '../../utils/util';
+import { PullRefresh } from '../../widgets/paged_list/pull_refresh';
+import { useBasePage } from '../base/base_page';
+import { useLifetime } from '../base/use_lifetime';
+import { useProviderOf, useSelector } from '../base/use_provider';
+import type { UserMedalModel } from '../../models/medal_model';
+import { HonorHeader } from './_honor_header';
+import { HonorMedalProvider } from './honor_medal_provider';
+import styles from './honor_medal_page.module.css';
+
+/** The medal tab: the user's header over the two-column wall of medal cards; pull to refresh. */
+export function HonorMedalPage() {
+  const provider = useProviderOf(HonorMedalProvider);
+  useBasePage({ name: 'HonorMedalPage', provider: HonorMedalProvider });
+  const items = useSelector(provider, (p) => p.items);
+  const answer = useSelector(provider, (p) => p.lastAnswer);
+
+  useLifetime(() => {
+    let shown = true;
+    scheduler.afterNextFrame(() => {
+      if (shown) void provider.loadFirstData();
+    });
+    return () => {
+      shown = false;
+    };
+  });
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const box = event.currentTarget;
+    // Only the very end asks for the next page.
+    if (
+      box.scrollHeight > box.clientHeight &&
+      Math.ceil(box.scrollTop + box.clientHeight) >= box.scrollHeight
+    )
+      void provider.loadMoreData();
+  };
+
+  return (
+    <div className={styles.scroller} onScroll={onScroll} data-testid="honor-medal-page">
+      <PullRefresh onRefresh={() => provider.loadFirstData()}>
+        <div className={styles.column}>
+          <HonorHeader
+            avatar={answer?.user_image_url ?? ''}
+            name={answer ? answer.nickname : '未知用户'}
+            line={answer ? answer.signature_content : '暂无个性签名'}
+            count={answer?.user_medal_count ?? 0}
+            countLabel="已获徽章"
+          />
+          <div className={styles.grid}>
+            {items.length === 0 ? (
+              <div className={`${styles.cell} ${styles.empty}`}>暂无勋章数据</div>
+            ) : (
+              items.map((medal, index) => (
+                <MedalCard key={index} medal={medal} onOpen={() => provider.openMedal(medal)} />
+              ))
+            )}
+          </div>
+        </div>
+      </PullRefresh>
+    </div>
+  );
+}
+
+function MedalCard({ medal, onOpen }: { medal: UserMedalModel; onOpen: () => void }) {
+  return (
+    <div
+      className={`${styles.cell} ${styles.card}`}
+      role="button"
+      tabIndex={0}
+      onClick={onOpen}
+      data-testid="medal-card"
+    >
+      <img className={styles.image} src={Util.getImageUrl(medal.image)} alt="" />
+      <div className={styles.name}>{medal.name}</div>
+      <div className={styles.text}>{medal.content}</div>
+      <div className={styles.bottom}>
+        <div className={styles.avatars}>
+          {medal.image_urls.slice(0, 3).map((url, index) => (
+            <img
+              key={index}
+              className={styles.small}
+              style={{ left: `${index * 14}px` }}
+              src={Util.getImageUrl(url)}
+              alt=""
+            />
+          ))}
+        </div>
+        <span className={styles.have}>
+          已获得{medal.have_count}/{medal.count}
+        </span>
+        <img className={styles.arrow} src={arrow} alt="" />
+      </div>
+    </div>
+  );
+}
