@@ -1,4 +1,4 @@
-import { useEffect, useRef, type UIEvent } from 'react';
+import { type ReactNode, useEffect, useRef, type UIEvent } from 'react';
 import { scheduler } from '../../platform/scheduler';
 import { honorTextColor } from '../../utils/color_utils';
 import type { HonorModel } from '../../models/honors_model';
@@ -107,8 +107,8 @@ function Footer({ provider, look }: { provider: HonorListProvider; look: HonorTa
   return null;
 }
 
-function CertificateBanner({ honor, onOpen }: { honor: HonorModel; onOpen: () => void }) {
-  const name = honor.sub_type === 'partner' ? honor.study_partner_title : honor.nickname;
+/** A banner: the honour's picture at its own proportions, its texts over it in the honour's colour. */
+function Banner({ honor, onOpen, children }: { honor: HonorModel; onOpen: () => void; children: ReactNode }) {
   return (
     <div
       className={styles.banner}
@@ -119,27 +119,28 @@ function CertificateBanner({ honor, onOpen }: { honor: HonorModel; onOpen: () =>
       data-testid="honor-banner"
     >
       <img className={styles.picture} src={honor.image_url} alt="" />
+      {children}
+    </div>
+  );
+}
+
+function CertificateBanner({ honor, onOpen }: { honor: HonorModel; onOpen: () => void }) {
+  const name = honor.sub_type === 'partner' ? honor.study_partner_title : honor.nickname;
+  return (
+    <Banner honor={honor} onOpen={onOpen}>
       <div className={styles.certificateTitle}>{honor.position_1_content}</div>
       <div className={styles.certificateBottom}>
         <span className={styles.small}>{name}</span>
         <span className={`${styles.small} ${styles.afterName}`}>{honor.position_2_content}</span>
       </div>
-    </div>
+    </Banner>
   );
 }
 
 function ContributionBanner({ honor, onOpen }: { honor: HonorModel; onOpen: () => void }) {
   const left = honor.font_position === 1;
   return (
-    <div
-      className={styles.banner}
-      style={{ color: honorTextColor(honor.font_color) }}
-      role="button"
-      tabIndex={0}
-      onClick={onOpen}
-      data-testid="honor-banner"
-    >
-      <img className={styles.picture} src={honor.image_url} alt="" />
+    <Banner honor={honor} onOpen={onOpen}>
       <div
         className={`${styles.contributionBlock} ${left ? styles.blockLeft : styles.blockRight}`}
         data-align={left ? 'left' : 'right'}
@@ -147,6 +148,6 @@ function ContributionBanner({ honor, onOpen }: { honor: HonorModel; onOpen: () =
         <span className={styles.contributionName}>{honor.nickname}</span>
         <span className={styles.contributionText}>{honor.position_1_content}</span>
       </div>
-    </div>
+    </Banner>
   );
 }
