@@ -137,6 +137,18 @@ describe('the scratch pad', () => {
   });
 });
 
+describe('the summary settings sheet', () => {
+  it.each(['', 'night=1&'])('looks as it should at 375 wide (%s)', async (night) => {
+    const page = await open(`${night}show=node_result_settings`);
+    await page.getByTestId('node-result-settings').waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}node_result_settings_${night ? 'night' : 'day'}_375.png` });
+    await page.getByRole('switch', { name: '10题小结分析页' }).tap();
+    await page.getByText('我知道了').waitFor();
+    await page.close();
+  });
+});
+
 describe('the lecture web sheet', () => {
   it('a page that sets top.location cannot take the module away, nor reach its window', async () => {
     const page = await openPhonePage(browser);
