@@ -6,6 +6,7 @@ import { HostBridge } from '../../utils/host_bridge';
 import { Log } from '../../utils/log';
 import type { JsonMap } from '../training_question/practice_records';
 import { openStorage, ScriptedBackend, spyToasts } from '../training_question/practice_test_support';
+import { ResultPointsSheet } from '../alert/result_points_sheet';
 import { nodeProgress } from './_node_cards';
 import { appendPageMode } from './node_detail_page';
 
@@ -92,6 +93,14 @@ describe('the node detail pop-up', () => {
       source: 1,
       chapter_point_id: 42,
     });
+  });
+
+  it('the show-all row opens the list sheet of every point under "point_title", with source 1', async () => {
+    const sheet = vi.spyOn(ResultPointsSheet, 'show').mockResolvedValue(undefined);
+    await openPop({ ...NODE, view_all_text: '查看全部考点', point_title: '本节全部考点' });
+    fireEvent.click(screen.getByText('查看全部考点'));
+    const [, night, points, title, options] = sheet.mock.calls[0];
+    expect([night, points.length, title, options]).toEqual([false, 6, '本节全部考点', { source: 1 }]);
   });
 
   it('a load with "error_code" 1 closes it with false and says nothing', async () => {

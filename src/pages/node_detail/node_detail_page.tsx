@@ -6,7 +6,7 @@ import { HostBridge } from '../../utils/host_bridge';
 import { isNightModeStored } from '../../utils/night_mode';
 import { BackButton, CommonAppBar } from '../../widgets/common_app_bar';
 import { LectureWebDialog } from '../alert/lecture_web_dialog';
-import { PointSheets } from '../alert/point_sheets';
+import { ResultPointsSheet } from '../alert/result_points_sheet';
 import { useIsShown } from '../alert/use_is_shown';
 import { useBasePage } from '../base/base_page';
 import type { PageProps } from '../base/page_props';
@@ -125,9 +125,11 @@ export function NodeDetailPage({ params, onClose, onAddressPending }: NodeDetail
           <NodeCards
             model={model}
             onVideo={tapVideo}
-            onPoint={(point) => void PointSheets.showPointDetail(navigator, point, 1)}
+            onPoint={(point) => void ResultPointsSheet.showPointDetail(navigator, point, { source: 1 })}
             onShowAll={() =>
-              void PointSheets.showAll(navigator, night, model.e_book_points, model.point_title, 1)
+              void ResultPointsSheet.show(navigator, night, model.e_book_points, model.point_title, {
+                source: 1,
+              })
             }
           />
         ) : (

@@ -5,10 +5,10 @@ import pointingDown from '../../assets/images/icon_home_zhixiang.svg';
 import type { EbookPointModel } from '../../models/ebook_point_model';
 import { useNavigator } from '../../platform/navigator';
 import { scheduler } from '../../platform/scheduler';
+import { AlertManager } from '../../utils/alert_manager';
 import { HostBridge } from '../../utils/host_bridge';
 import { isNightModeStored } from '../../utils/night_mode';
 import { BackButton, CommonAppBar } from '../../widgets/common_app_bar';
-import { PointSheets } from '../alert/point_sheets';
 import { BasePage, useBasePage } from '../base/base_page';
 import type { PageProps } from '../base/page_props';
 import { useLifetime } from '../base/use_lifetime';
@@ -57,7 +57,7 @@ export function PreEbookPointPage({ params }: PageProps) {
     else HostBridge.instance.appBack();
   };
   const openPoint = (point: EbookPointModel) =>
-    void PointSheets.showEbookPop(navigator, {
+    void AlertManager.instance.showEbookPop(navigator, {
       chapter_question_ids: provider.chapterQuestionIds,
       source: 1,
       chapter_point_id: point.id,
