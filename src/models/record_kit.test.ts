@@ -117,6 +117,43 @@ describe('reading words', () => {
     expect(() => read({ id })).toThrow(/Tree "id": a required key is missing/);
   });
 
+  it('reads keys named like members of every object ("constructor", "toString") from the answer only', () => {
+    const Odd = defineRecord(
+      'Odd',
+      { logged: false },
+      { constructor: lenient.text('-'), toString: strict.int(0) },
+    );
+    expect(Odd.fromJson({})).toEqual({ constructor: '-', toString: 0 });
+    expect(Odd.fromJson(JSON.parse('{"constructor": 5, "toString": 2}'))).toEqual({
+      constructor: '5',
+      toString: 2,
+    });
+    expect(Odd.fromJson(Object.assign(Object.create(null), { toString: 3 }))).toEqual({
+      constructor: '-',
+      toString: 3,
+    });
+  });
+
+  it('reads through the field-by-field reader where the platform forbids making code', () => {
+    vi.stubGlobal(
+      'Function',
+      class {
+        constructor() {
+          throw new EvalError('Refused to evaluate a string as JavaScript');
+        }
+      },
+    );
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    try {
+      const Leafy = defineRecord('Leafy', { logged: false }, { n: strict.int(0), t: lenient.text('') });
+      expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^Leafy: no compiled reader/));
+      expect(Leafy.fromJson({ n: 2.5, t: 3 })).toEqual({ n: 2, t: '3' });
+      expect(() => Leafy.fromJson({ n: 'x' })).toThrow('Leafy "n": expected a number, got a text');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('ignores a "__proto__" key of the answer', () => {
     const tree = read(JSON.parse('{"__proto__": {"count": 5}, "spare": {"__proto__": {"n": 3}}}'));
     expect(Object.getPrototypeOf(tree)).toBe(Object.prototype);

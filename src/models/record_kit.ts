@@ -40,7 +40,27 @@ export interface Field<T> {
   initial(): T;
   read(json: JsonMap, key: string, owner: string): T;
   write(value: T): unknown;
+  /** How the compiled reader reads the field inline; without one it calls `read`. */
+  readonly plan?: ReadPlan;
 }
+
+/**
+ * What a field's reading comes to, for the compiled reader: the plain words are read inline there;
+ * lists, nested records and computed values keep their own `read`.
+ */
+export type ReadPlan =
+  | {
+      readonly op: 'scalar';
+      readonly type: 'int' | 'real' | 'text' | 'bool';
+      /** What a missing key or null gives: the default, null, or a failure. */
+      readonly absent: 'default' | 'null' | 'required';
+      readonly dflt?: unknown;
+    }
+  | { readonly op: 'lenientInt'; readonly dflt: number; readonly missing?: string }
+  | { readonly op: 'lenientText'; readonly dflt: string }
+  | { readonly op: 'flag' }
+  | { readonly op: 'presence'; readonly dflt: number }
+  | { readonly op: 'constant'; readonly dflt: unknown };
 
 type Fields = Readonly<Record<string, Field<unknown>>>;
 type FieldValue<F> = F extends Field<infer T> ? T : never;
@@ -161,6 +181,7 @@ interface FieldParts<T> {
   initial(): T;
   read(json: JsonMap, key: string, owner: string): T;
   write?(value: T): unknown;
+  plan?: ReadPlan;
 }
 
 function field<T>(parts: FieldParts<T>): Field<T> {
@@ -178,11 +199,13 @@ function scalarField<T, A>(
   scalar: Scalar<T>,
   whenAbsent: (owner: string, key: string) => A,
   parts: Pick<FieldParts<A>, 'initial' | 'nullable' | 'required'>,
+  absent: { absent: 'default' | 'null' | 'required'; dflt?: unknown },
 ): Field<T | A> {
   return field<T | A>({
     shape: { type: scalar.type },
     neverFails: false,
     ...parts,
+    plan: { op: 'scalar', type: scalar.type, ...absent },
     read(json, key, owner) {
       const value = ownValue(json, key);
       if (isAbsent(value)) return whenAbsent(owner, key);
@@ -194,20 +217,22 @@ function scalarField<T, A>(
 }
 
 const strictScalar = <T>(scalar: Scalar<T>, dflt: T): Field<T> =>
-  scalarField(scalar, () => dflt, { initial: () => dflt });
+  scalarField(scalar, () => dflt, { initial: () => dflt }, { absent: 'default', dflt });
 
 const nullableScalar = <T>(scalar: Scalar<T>): Field<T | null> =>
-  scalarField(scalar, () => null, { initial: () => null, nullable: true });
+  scalarField(scalar, () => null, { initial: () => null, nullable: true }, { absent: 'null' });
 
 function requiredScalar<T>(scalar: Scalar<T>): Field<T> & { readonly required: true } {
   const missing = (owner: string, key: string): never => {
     throw new RecordReadError(`${owner} "${key}": a required key is missing`);
   };
   // `create` asks for required keys before it would take an initial value.
-  return scalarField(scalar, missing, {
-    initial: () => missing('create', 'initial'),
-    required: true,
-  }) as Field<T> & {
+  return scalarField(
+    scalar,
+    missing,
+    { initial: () => missing('create', 'initial'), required: true },
+    { absent: 'required' },
+  ) as Field<T> & {
     readonly required: true;
   };
 }
@@ -244,6 +269,7 @@ export const lenient = {
       shape: { type: 'int' },
       neverFails: true,
       initial: () => dflt,
+      plan: { op: 'lenientInt', dflt, missing: options.missing },
       read(json, key) {
         const value =
           options.missing !== undefined && !Object.hasOwn(json, key)
@@ -257,6 +283,7 @@ export const lenient = {
       shape: { type: 'text' },
       neverFails: true,
       initial: () => dflt,
+      plan: { op: 'lenientText', dflt },
       read(json, key) {
         const value = ownValue(json, key);
         return isAbsent(value) ? dflt : stringFromJson(value);
@@ -270,6 +297,7 @@ export function flag(): Field<boolean> {
     shape: { type: 'bool' },
     neverFails: true,
     initial: () => false,
+    plan: { op: 'flag' },
     read: (json, key) => intFromJson(ownValue(json, key)) === 1,
   });
 }
@@ -283,6 +311,7 @@ export function presenceInt(dflt: number): Field<number> {
     shape: { type: 'int' },
     neverFails: true,
     initial: () => dflt,
+    plan: { op: 'presence', dflt },
     read: (json, key) => (Object.hasOwn(json, key) ? intFromJson(json[key]) : dflt),
   });
 }
@@ -305,6 +334,7 @@ export function keyless<T extends number | string | boolean>(dflt: T): Field<T> 
     written: false,
     neverFails: true,
     initial: () => dflt,
+    plan: { op: 'constant', dflt },
     read: () => dflt,
   });
 }
@@ -446,13 +476,11 @@ export function defineRecord<F extends Fields>(
   type R = RecordOf<F>;
   const entries = Object.entries(fields);
 
+  const readAll = compileReader(name, entries) ?? interpretReader(name, entries);
   const readFields = (answer: JsonMap): R => {
     if (!isJsonObject(answer))
       throw new RecordReadError(`${name}: expected an object, got ${kindOf(answer)}`);
-    const json = options.normalise ? options.normalise(answer) : answer;
-    const result: Record<string, unknown> = {};
-    for (const [key, spec] of entries) result[key] = spec.read(json, key, name);
-    return result as R;
+    return readAll(options.normalise ? options.normalise(answer) : answer) as R;
   };
 
   const fromJson = (answer: JsonMap): R => {
@@ -501,4 +529,138 @@ export function defineRecord<F extends Fields>(
   if (!options.deepCopy) return model as CopyableRecordModel<R, F>;
   // Write, then read back through the logged reader: every list and nested record is new.
   return { ...model, deepCopy: (value: R) => fromJson(toJson(value)) };
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Readers
+
+type Reader = (json: JsonMap) => Record<string, unknown>;
+type Entries = readonly (readonly [string, Field<unknown>])[];
+
+/** The reader that walks the fields one by one, each through its own `read`. */
+export function interpretReader(name: string, entries: Entries): Reader {
+  return (json) => {
+    const result: Record<string, unknown> = {};
+    for (const [key, spec] of entries) result[key] = spec.read(json, key, name);
+    return result;
+  };
+}
+
+/** What the compiled readers call: the shared helpers, never a field's closure for the plain words. */
+const RUNTIME = {
+  own: ownValue,
+  hasOwn: Object.hasOwn,
+  getPrototypeOf: Object.getPrototypeOf,
+  objectPrototype: Object.prototype,
+  intFromJson,
+  stringFromJson,
+  misfit,
+  missing: (owner: string, key: string) =>
+    new RecordReadError(`${owner} "${key}": a required key is missing`),
+};
+
+const EXPECTED = { int: 'a number', real: 'a number', text: 'a text', bool: 'a boolean' } as const;
+
+/** A literal of a default that code can hold (texts, booleans, finite numbers), else undefined. */
+function literal(value: unknown): string | undefined {
+  if (typeof value === 'string' || typeof value === 'boolean') return JSON.stringify(value);
+  if (typeof value === 'number' && Number.isFinite(value) && !Object.is(value, -0)) return String(value);
+  return undefined;
+}
+
+/**
+ * The record's reader compiled once into one plain function: each plain field read inline from its key
+ * (no closure, no copy per field), the record made as one object literal in declaration order, with the
+ * same values, failures and messages as `interpretReader`. Nothing of an answer enters the code: only
+ * the declared keys and defaults, as JSON literals. Where the platform forbids making code (a strict
+ * content security policy), this gives nothing and the interpreted reader serves.
+ */
+export function compileReader(name: string, entries: Entries): Reader | undefined {
+  const owner = JSON.stringify(name);
+  const defaults: unknown[] = [];
+  const lines: string[] = [
+    // Keys that a plain object inherits ("constructor", "toString", ...) are read as own keys only.
+    'var p = rt.getPrototypeOf(json), plain = p === rt.objectPrototype || p === null, v;',
+  ];
+  const values: string[] = [];
+  entries.forEach(([key, spec], index) => {
+    const k = JSON.stringify(key);
+    const a = `a${index}`;
+    const get = key in Object.prototype ? `rt.own(json, ${k})` : `(plain ? json[${k}] : rt.own(json, ${k}))`;
+    const dflt = (value: unknown) => {
+      const text = literal(value);
+      if (text !== undefined) return text;
+      defaults[index] = value;
+      return `d[${index}]`;
+    };
+    const plan = spec.plan;
+    lines.push(`var ${a};`);
+    switch (plan?.op) {
+      case 'scalar': {
+        const whenAbsent =
+          plan.absent === 'default'
+            ? `${a} = ${dflt(plan.dflt)};`
+            : plan.absent === 'null'
+              ? `${a} = null;`
+              : `throw rt.missing(${owner}, ${k});`;
+        const taken = {
+          int: ['typeof v === "number" && isFinite(v)', 'Math.trunc(v) + 0'],
+          real: ['typeof v === "number" && isFinite(v)', 'v'],
+          text: ['typeof v === "string"', 'v'],
+          bool: ['typeof v === "boolean"', 'v'],
+        }[plan.type];
+        lines.push(
+          `v = ${get};`,
+          `if (v === undefined || v === null) ${whenAbsent}`,
+          `else if (${taken[0]}) ${a} = ${taken[1]};`,
+          `else throw rt.misfit(${owner}, ${k}, ${JSON.stringify(EXPECTED[plan.type])}, v);`,
+        );
+        break;
+      }
+      case 'lenientInt': {
+        const m = plan.missing === undefined ? undefined : JSON.stringify(plan.missing);
+        lines.push(
+          m === undefined ? `v = ${get};` : `v = rt.hasOwn(json, ${k}) ? ${get} : rt.own(json, ${m});`,
+          `${a} = v === undefined || v === null ? ${dflt(plan.dflt)} : typeof v === "number" && isFinite(v) ? Math.trunc(v) + 0 : rt.intFromJson(v);`,
+        );
+        break;
+      }
+      case 'lenientText':
+        lines.push(
+          `v = ${get};`,
+          `${a} = v === undefined || v === null ? ${dflt(plan.dflt)} : typeof v === "string" ? v : rt.stringFromJson(v);`,
+        );
+        break;
+      case 'flag':
+        lines.push(`${a} = rt.intFromJson(${get}) === 1;`);
+        break;
+      case 'presence':
+        lines.push(`${a} = rt.hasOwn(json, ${k}) ? rt.intFromJson(json[${k}]) : ${dflt(plan.dflt)};`);
+        break;
+      case 'constant':
+        lines.push(`${a} = ${dflt(plan.dflt)};`);
+        break;
+      default:
+        lines.push(`${a} = f[${index}].read(json, ${k}, ${owner});`);
+    }
+    // A literal "__proto__" would set the prototype; a computed key makes an own property of it.
+    values.push(`${key === '__proto__' ? `[${k}]` : k}: ${a}`);
+  });
+  lines.push(`return { ${values.join(', ')} };`);
+  try {
+    const make = new Function('rt', 'd', 'f', `return function read(json) {\n${lines.join('\n')}\n};`) as (
+      rt: typeof RUNTIME,
+      d: unknown[],
+      f: readonly Field<unknown>[],
+    ) => Reader;
+    return make(
+      RUNTIME,
+      defaults,
+      entries.map(([, spec]) => spec),
+    );
+  } catch (error) {
+    // A content security policy without "unsafe-eval": the interpreted reader reads the same.
+    trace(`${name}: no compiled reader (${String(error)})`);
+    return undefined;
+  }
 }

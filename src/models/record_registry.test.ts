@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '../utils/log';
-import type { AnyRecordModel, Field } from './record_kit';
+import { compileReader, interpretReader, type AnyRecordModel, type Field } from './record_kit';
 import { recordModels } from './record_registry';
 
 type Fields = Record<string, Field<unknown>>;
@@ -139,6 +139,30 @@ describe('every registered record', () => {
           model.fromJson(answer);
         }),
         { numRuns: 100 },
+      );
+    },
+  );
+
+  /** What a reader makes of an answer: the record, or the message it fails with. */
+  const outcome = (read: () => unknown) => {
+    try {
+      return { record: read() };
+    } catch (error) {
+      return { failure: String(error) };
+    }
+  };
+
+  it.each(recordModels.map((model) => [model.name, model] as const))(
+    '%s: the compiled reader reads arbitrary JSON as the field-by-field reader does',
+    (name, model) => {
+      const entries = Object.entries(model.fields as Fields);
+      const compiled = compileReader(name, entries)!;
+      const interpreted = interpretReader(name, entries);
+      fc.assert(
+        fc.property(answerOf(model), (answer) => {
+          expect(outcome(() => compiled(answer))).toEqual(outcome(() => interpreted(answer)));
+        }),
+        { numRuns: 60 },
       );
     },
   );
