@@ -1,10 +1,13 @@
-/** Entries masked in log-safe copies: the session id, and the phone number that feedback may carry. */
-const SECRET_KEYS = new Set(['sid', 'mobile_phone']);
+/**
+ * Entries masked in log-safe copies: the session id, the phone number that feedback may carry, and the
+ * device's precise position.
+ */
+const SECRET_KEYS: ReadonlySet<string> = new Set(['sid', 'mobile_phone', 'lat', 'lon']);
 
 /**
- * Log-safe copies of values that may carry the session id: any "sid" entry (or phone number), at any
- * depth, shows only its first characters and its length. Traces and debug lines print these copies,
- * never the values.
+ * Log-safe copies of values that may carry the session id: any "sid" entry (or phone number or
+ * position), at any depth, shows only its first characters and its length. Traces and debug lines print
+ * these copies, never the values.
  */
 export function redactSid(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redactSid);
@@ -34,19 +37,20 @@ export function safeJson(value: unknown): string {
 }
 
 /**
- * A "sid" written inside a text (a JSON key, escaped or not, or a query parameter), masked like
- * `maskSecret`: a safety net for traces of addresses and raw answer bodies. Masked values stay as they are.
+ * A "sid", "lat" or "lon" written inside a text (a JSON key, escaped or not, or a query parameter),
+ * masked like `maskSecret`: a safety net for traces of addresses and raw answer bodies. A position may
+ * also stand as a JSON number. Masked values stay as they are.
  */
-const SID_IN_TEXT = /(\\*"sid\\*"\s*:\s*\\*")([^"\\]*)|([?&]sid=)([^&#\s"\\]*)/g;
+const SID_IN_TEXT =
+  /(\\*"(?:sid|lat|lon)\\*"\s*:\s*\\*")([^"\\]*)|((?:^|[?&])(?:sid|lat|lon)=)([^&#\s"\\]*)|(\\*"(?:lat|lon)\\*"\s*:\s*)(-?\d[\d.eE+-]*)/g;
 const MASKED = /…\(\d+\)$/;
 
 export function redactSidInText(text: string): string {
-  return text.replace(
-    SID_IN_TEXT,
-    (whole, jsonKey?: string, jsonValue?: string, queryKey?: string, queryValue?: string) => {
-      const value = jsonKey !== undefined ? jsonValue! : queryValue!;
-      if (value === '' || MASKED.test(value)) return whole;
-      return `${jsonKey ?? queryKey}${maskSecret(value)}`;
-    },
-  );
+  return text.replace(SID_IN_TEXT, (whole, ...groups: (string | undefined)[]) => {
+    const pair = [0, 2, 4].find((at) => groups[at] !== undefined) ?? 0;
+    const key = groups[pair] ?? '';
+    const value = groups[pair + 1] ?? '';
+    if (value === '' || MASKED.test(value)) return whole;
+    return `${key}${maskSecret(value)}`;
+  });
 }
