@@ -48,6 +48,10 @@ export function createPartnerState() {
     urged: new Set(),
     /** the invite alert goes with the first group answer only */
     shareAlertShown: false,
+    /** users and groups liked today */
+    likedUsers: new Set(),
+    likedGroups: new Set(),
+    locationUpdated: false,
   };
 }
 
@@ -183,4 +187,217 @@ export function avatarSvg(name) {
   const colours = ['#FFB45C', '#7AC7FF', '#9BE39B', '#FF9AA8', '#C3A6FF', '#FFD966'];
   const index = Number.parseInt(name, 10) || 0;
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40"><circle cx="20" cy="20" r="20" fill="${colours[index % colours.length]}"/><circle cx="20" cy="16" r="7" fill="#fff"/><path d="M8 34c2-7 7-10 12-10s10 3 12 10" fill="#fff"/></svg>`;
+}
+
+// ---- rankings and other users' groups ----
+
+const REGIONS = [
+  { province_id: 0, city_id: 0, name: '全国' },
+  { province_id: 31, city_id: -1, name: '上海' },
+  { province_id: 31, city_id: 3101, name: '浦东' },
+];
+const RANK_PAGE = 10;
+const PERSON_PAGES = 3;
+const GROUP_PAGES = 2;
+const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴'];
+
+/** The groups of other users that the ranking lists: ids 601 on; 602 takes nobody, 603 is a test group. */
+function otherGroup(id) {
+  const index = id - 601;
+  return {
+    id,
+    title: `${SURNAMES[index % SURNAMES.length]}老师的备考${index + 1}组`,
+    declaration: index % 4 === 0 ? '' : '每天打卡，互相监督',
+    is_leader: 0,
+    is_self_partner: 0,
+    can_join: id === 602 ? 0 : 1,
+    is_test: id === 603 ? 1 : 0,
+    total_num: 3 + (index % 7),
+    max_num: 10,
+    study_num: String(2 + (index % 5)),
+    study_partner_uid: 90001 + index,
+    join_type: 0,
+    join_day: 0,
+    avatar_list: [0, 1, 2, 3, 4].slice(0, 2 + (index % 4)).map((n) => `/avatars/${(n + index) % 6}.svg`),
+  };
+}
+
+function otherMembers(group, type) {
+  return Array.from({ length: group.total_num }, (_, n) => ({
+    user_id: group.id * 100 + n,
+    is_me: 0,
+    is_leader: n === 0 ? 1 : 0,
+    is_show_vip: n % 3 === 0 ? 1 : 0,
+    do_question_num: (group.total_num - n) * (Number(type) === 1 ? 41 : 7),
+    is_prompt: 0,
+    nickname: `${SURNAMES[(group.id + n) % SURNAMES.length]}同学${n + 1}`,
+    avatar: `/avatars/${(group.id + n) % 6}.svg`,
+    rank: n + 1,
+  }));
+}
+
+/** "/api/study_partners/index" with "study_partner_id": the user's own group, or another's. */
+export function partnerIndexOf(state, fields) {
+  const id = Number(fields.study_partner_id);
+  if (fields.study_partner_id === undefined || (state.group && id === state.group.id)) {
+    return partnerIndex(state);
+  }
+  if (!(id >= 601 && id < 601 + RANK_PAGE * GROUP_PAGES))
+    return { error_code: 1, error_reason: '学习搭子不存在' };
+  return ok({ ...otherGroup(id), examination_name: '初级会计' });
+}
+
+/** "/api/study_partners/partner_list" with "study_partner_id" of another's group: its members. */
+export function partnerListOf(state, fields) {
+  const id = Number(fields.study_partner_id);
+  if (fields.study_partner_id === undefined || (state.group && id === state.group.id)) {
+    return partnerList(state, fields);
+  }
+  const list = id >= 601 ? otherMembers(otherGroup(id), fields.type) : [];
+  return ok({ list, current_page: 1, total_page: 1, total_entries: list.length });
+}
+
+/** "/api/study_partners/join": by "partner_uid" (the join page) or "study_partner_id" (the sheet). */
+export function partnerJoin(state, fields) {
+  if (fields.partner_uid === '007') return { error_code: 2, error_reason: '搭子已满' };
+  const id =
+    fields.study_partner_id !== undefined
+      ? Number(fields.study_partner_id)
+      : 601 + Number(fields.partner_uid) - 90001;
+  if (!(id >= 601 && id < 601 + RANK_PAGE * GROUP_PAGES))
+    return { error_code: 1, error_reason: '搭子号不存在' };
+  const group = otherGroup(id);
+  if (group.can_join === 0) return { error_code: 1, error_reason: '该学习搭子不支持加入！' };
+  if (state.group) return { error_code: 3, error_reason: '每人仅可加入1个学习搭子，请先退出当前搭子' };
+  const fresh = createPartnerState();
+  state.group = { ...fresh.group, id, title: group.title, declaration: group.declaration, join_day: 0 };
+  state.members = [{ ...fresh.members[0], is_leader: 0 }, ...fresh.members.slice(1, group.total_num)];
+  state.shareAlertShown = true;
+  return ok({ error_reason: '' });
+}
+
+/** "/api/study_partners/update_location": the first one says the region changed. */
+export function partnerUpdateLocation(state) {
+  const first = !state.locationUpdated;
+  state.locationUpdated = true;
+  return ok({ need_update: first ? 1 : 0 });
+}
+
+function regionOf(fields) {
+  const province = fields.province_id === undefined ? undefined : Number(fields.province_id);
+  const city = fields.city_id === undefined ? undefined : Number(fields.city_id);
+  return REGIONS.findIndex((region) =>
+    city !== undefined && city > 0 ? region.city_id === city : region.province_id === (province ?? 0),
+  );
+}
+
+function person(state, type, region, rank) {
+  const seed = rank * 7 + type * 3 + region;
+  const userId = 50000 + region * 1000 + rank;
+  const likes = (seed * 37) % 140;
+  return {
+    user_id: userId,
+    nickname: `${SURNAMES[seed % SURNAMES.length]}考友${rank}`,
+    avatar: rank % 5 === 0 ? '' : `/avatars/${seed % 6}.svg`,
+    rank,
+    do_question_num: Math.max(1, 620 - rank * 13 + type * 400),
+    like_num: likes + (state.likedUsers.has(userId) ? 1 : 0) + (rank === 1 && type === 0 ? 12345 : 0),
+    is_like_user_today: state.likedUsers.has(userId) ? 1 : 0,
+    is_me: 0,
+    is_show_vip: rank % 4 === 1 ? 1 : 0,
+  };
+}
+
+/** "/api/study_partners/rank_person": three pages per period and region, the top three, the user. */
+export function rankPerson(state, fields) {
+  const type = Math.min(Math.max(Number(fields.type) || 0, 0), 2);
+  const region = Math.max(regionOf(fields), 0);
+  const page = Math.max(Number(fields.page) || 1, 1);
+  const list = Array.from({ length: RANK_PAGE }, (_, n) =>
+    person(state, type, region, 3 + (page - 1) * RANK_PAGE + n + 1),
+  );
+  const me = state.likedUsers.has(ME);
+  return ok({
+    locations: REGIONS,
+    tops: [1, 2, 3].map((rank) => person(state, type, region, rank)),
+    current_user: {
+      user_id: ME,
+      nickname: '我（示例用户）',
+      avatar: '/avatars/0.svg',
+      rank: type === 2 ? -1 : 48,
+      do_question_num: 57 + type * 120,
+      like_num: (me ? 1 : 0) + 3,
+      is_like_user_today: me ? 1 : 0,
+      is_me: 1,
+      is_show_vip: 1,
+    },
+    list: page <= PERSON_PAGES ? list : [],
+    current_page: page,
+    total_page: PERSON_PAGES,
+  });
+}
+
+/** "/api/study_partners/like_partner_user": once a day per user. */
+export function likePartnerUser(state, fields) {
+  const id = Number(fields.user_id);
+  if (state.likedUsers.has(id)) return { error_code: 1, error_reason: '今日已点赞' };
+  state.likedUsers.add(id);
+  return ok();
+}
+
+function rankedGroup(state, id, rank, type) {
+  const group = otherGroup(id);
+  return {
+    id,
+    title: group.title,
+    avatars: group.avatar_list,
+    member_user_num: group.total_num,
+    rank,
+    do_question_num: Math.max(10, 4200 - rank * 170 + type * 9000),
+    like_num: ((id * 13) % 60) + (state.likedGroups.has(id) ? 1 : 0),
+    is_like_partner_today: state.likedGroups.has(id) ? 1 : 0,
+    is_me: 0,
+  };
+}
+
+/** "/api/study_partners/partners_rank": two pages per period, the top three, the user's group. */
+export function partnersRank(state, fields) {
+  const type = Number(fields.type) === 1 ? 1 : 0;
+  const page = Math.max(Number(fields.page) || 1, 1);
+  const own = state.group;
+  const list =
+    page <= GROUP_PAGES
+      ? Array.from({ length: RANK_PAGE }, (_, n) =>
+          rankedGroup(state, 601 + (page - 1) * RANK_PAGE + n, (page - 1) * RANK_PAGE + n + 4, type),
+        )
+      : [];
+  return ok({
+    tops: [1, 2, 3].map((rank) => rankedGroup(state, 620 - rank + 1, rank, type)),
+    list,
+    ...(own
+      ? {
+          user_study_partner: {
+            id: own.id,
+            title: own.title,
+            avatars: state.members.slice(0, 4).map((member) => member.avatar),
+            member_user_num: state.members.length,
+            rank: 26,
+            do_question_num: state.members.reduce((sum, member) => sum + member.counts[type], 0),
+            like_num: 5 + (state.likedGroups.has(own.id) ? 1 : 0),
+            is_like_partner_today: state.likedGroups.has(own.id) ? 1 : 0,
+            is_me: 1,
+          },
+        }
+      : {}),
+    current_page: page,
+    total_page: GROUP_PAGES,
+  });
+}
+
+/** "/api/study_partners/like_partner": once a day per group. */
+export function likePartner(state, fields) {
+  const id = Number(fields.study_partner_id);
+  if (state.likedGroups.has(id)) return { error_code: 1, error_reason: '今日已点赞' };
+  state.likedGroups.add(id);
+  return ok({ error_reason: '点赞成功' });
 }

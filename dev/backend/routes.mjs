@@ -62,9 +62,27 @@ function keepCommentImage(request, state) {
 
 export const routes = {
   ...commentRoutes,
-  '/api/study_partners/index': { answer: (_, state) => partners.partnerIndex(state.partners) },
+  '/api/study_partners/index': {
+    answer: ({ fields }, state) => partners.partnerIndexOf(state.partners, fields),
+  },
   '/api/study_partners/partner_list': {
-    answer: ({ fields }, state) => partners.partnerList(state.partners, fields),
+    answer: ({ fields }, state) => partners.partnerListOf(state.partners, fields),
+  },
+  '/api/study_partners/join': { answer: ({ fields }, state) => partners.partnerJoin(state.partners, fields) },
+  '/api/study_partners/update_location': {
+    answer: (_, state) => partners.partnerUpdateLocation(state.partners),
+  },
+  '/api/study_partners/rank_person': {
+    answer: ({ fields }, state) => partners.rankPerson(state.partners, fields),
+  },
+  '/api/study_partners/like_partner_user': {
+    answer: ({ fields }, state) => partners.likePartnerUser(state.partners, fields),
+  },
+  '/api/study_partners/partners_rank': {
+    answer: ({ fields }, state) => partners.partnersRank(state.partners, fields),
+  },
+  '/api/study_partners/like_partner': {
+    answer: ({ fields }, state) => partners.likePartner(state.partners, fields),
   },
   '/api/study_partners/prompt': {
     answer: ({ fields }, state) => partners.partnerPrompt(state.partners, fields),

@@ -239,4 +239,29 @@ export const routeTable: Record<string, RouteRow> = {
       await import('../pages/honor_medal_detail/honor_medal_detail_provider');
     return { page: HonorMedalDetailPage, provider: () => new HonorMedalDetailProvider() };
   },
+  '/rank': async () => {
+    const { RankPage } = await import('../pages/rank/rank_page');
+    const { RankProvider } = await import('../pages/rank/rank_provider');
+    return { page: RankPage, provider: () => new RankProvider() };
+  },
+  '/rank_person': async () => {
+    const { RankPersonPage } = await import('../pages/rank_person/rank_person_page');
+    const { RankPersonProvider } = await import('../pages/rank_person/rank_person_provider');
+    return { page: RankPersonPage, provider: () => new RankPersonProvider() };
+  },
+  '/rank_partner': async () => {
+    const { RankPartnerPage } = await import('../pages/rank_partner/rank_partner_page');
+    const { RankPartnerProvider } = await import('../pages/rank_partner/rank_partner_provider');
+    return { page: RankPartnerPage, provider: () => new RankPartnerProvider() };
+  },
+  '/partner_pop': async () => {
+    const { PartnerPopPage } = await import('../pages/partner_pop/partner_pop_page');
+    const { PartnerPopProvider } = await import('../pages/partner_pop/partner_pop_provider');
+    return { page: PartnerPopPage, provider: () => new PartnerPopProvider() };
+  },
+  '/join_partner': async () => {
+    const { JoinPartnerPage } = await import('../pages/join_partner/join_partner_page');
+    const { JoinPartnerProvider } = await import('../pages/join_partner/join_partner_provider');
+    return { page: JoinPartnerPage, provider: () => new JoinPartnerProvider() };
+  },
 };

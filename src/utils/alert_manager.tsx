@@ -297,6 +297,11 @@ export class AlertManager {
     ));
   }
 
+  /** The sheet of one study-partner group ({"study_partner_id"}); settles when it has gone. */
+  async showPartnerPop(navigator: StackNavigator, params: PageParams): Promise<void> {
+    await this.openPop<void>(navigator, '/partner_pop', params, (_sheet, Page) => <Page params={params} />);
+  }
+
   /** The correction sheet; {"result": the answer's message lines} after a correction. */
   showErrorPop(navigator: StackNavigator, params: PageParams, options: OpenPopOptions = {}) {
     return this.openParamsSheet<ErrorPopPageProps>(navigator, '/error_pop', params, options);

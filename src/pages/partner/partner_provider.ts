@@ -102,7 +102,7 @@ export class PartnerProvider extends BaseProvider {
     this.members.reload();
   }
 
-  private setPeriod(code: number): void {
+  protected setPeriod(code: number): void {
     this.period = code;
     this.periodVersion++;
     this.notifyListeners();

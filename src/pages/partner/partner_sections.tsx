@@ -6,12 +6,8 @@ import iconUnUrged from '../../assets/images/icon_partner_un_nao.svg';
 import iconVip from '../../assets/images/icon_partner_vip.svg';
 import iconSetting from '../../assets/images/icon_setting.svg';
 import iconHelp from '../../assets/images/icon_wenhao.svg';
-import type {
-  StudyPartnerMemberModel,
-  StudyPartnerMembersModel,
-  StudyPartnersModel,
-} from '../../models/study_partners_model';
-import type { PagedListProvider } from '../base/paged_list_provider';
+import type { StudyPartnerMemberModel, StudyPartnersModel } from '../../models/study_partners_model';
+import type { PageCounts, PagedListProvider } from '../base/paged_list_provider';
 import { scheduler } from '../../platform/scheduler';
 import { Util } from '../../utils/util';
 import { WidgetsUtil } from '../../utils/widgets_util';
@@ -220,8 +216,8 @@ export function PartnerListFooter({ provider }: { provider: PartnerProvider }) {
  * list counts as drawn only once scrolled to) and the list may go on, the next page after the frame;
  * a list that a failed or repeated page stalled waits for its next page 1. Gives the footer's ref.
  */
-export function useFooterLoadMore(
-  list: PagedListProvider<StudyPartnerMemberModel, StudyPartnerMembersModel>,
+export function useFooterLoadMore<I, A extends PageCounts>(
+  list: PagedListProvider<I, A>,
   allowed: boolean,
   load: () => void,
 ): (element: HTMLDivElement | null) => void {

@@ -1,0 +1,72 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { baseUrl, launchBrowser } from './support/browser';
+import { BrowserHost } from './support/host';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const SHOTS = new URL('./artifacts/', import.meta.url).pathname;
+mkdirSync(SHOTS, { recursive: true });
+
+/** The module on a phone whose position is Shanghai, opened by the host on `address`. */
+async function openModule(address: string, params: Record<string, unknown> = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    permissions: ['geolocation'],
+    geolocation: { latitude: 31.2304, longitude: 121.4737 },
+  });
+  const page = await context.newPage();
+  const host = await BrowserHost.install(page);
+  const posted: { path: string; fields: Record<string, string> }[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.method() === 'POST' && url.pathname.startsWith('/api/'))
+      posted.push({
+        path: url.pathname,
+        fields: Object.fromEntries(new URLSearchParams(request.postData() ?? '')),
+      });
+  });
+  await page.goto(baseUrl());
+  await host.waitForCalls('channel_init');
+  await host.call('setInitialData', { sid: 'dev-sid-rank', uid: '9' });
+  await host.openPage(address, params);
+  return { page, host, posted };
+}
+
+it('the ranking page at 375 wide: the region check, the personal ranking, then the group tab', async () => {
+  const { page, posted } = await openModule('app://study_rank');
+  await page.getByText('您的地区发生了变化，需要更新一下地区排行榜吗？').waitFor();
+  const update = posted.find((p) => p.path === '/api/study_partners/update_location');
+  expect(update?.fields).toMatchObject({ lat: '31.2304', lon: '121.4737' });
+  await page.getByRole('button', { name: '更新' }).tap();
+  await page.getByText('上周浦东TOP榜').waitFor();
+  // After "更新": page 1 of today again, for the chosen region, with the position.
+  const persons = () =>
+    posted.filter((p) => p.path === '/api/study_partners/rank_person').map((p) => p.fields);
+  await expect
+    .poll(() => persons().filter((f) => f.page === '1' && f.city_id === '3101').length, { timeout: 5000 })
+    .toBeGreaterThan(0);
+  expect(persons()[0]).not.toHaveProperty('province_id');
+  expect(persons().find((f) => f.city_id === '3101')).toMatchObject({
+    type: '0',
+    province_id: '31',
+    lat: '31.2304',
+  });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}rank_person_375.png` });
+  await page.getByRole('tab', { name: '搭子榜' }).tap();
+  await page.getByText('上周TOP榜').waitFor();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}rank_partner_375.png` });
+  await page.close();
+});
