@@ -70,3 +70,35 @@ it('the ranking page at 375 wide: the region check, the personal ranking, then t
   await page.screenshot({ path: `${SHOTS}rank_partner_375.png` });
   await page.close();
 });
+
+it('from the join page to the group ranking; a group opens its sheet; likes answer with a toast', async () => {
+  const { page, posted } = await openModule('app://join_study_partner');
+  await page.getByText('去搭子排行榜逛逛，找个合拍的学习搭子一起学习！').waitFor();
+  await page.screenshot({ path: `${SHOTS}join_partner_375.png` });
+  await page.getByRole('button', { name: '去逛逛' }).tap();
+  await expect
+    .poll(() => page.getByRole('tab', { name: '搭子榜' }).getAttribute('aria-selected'))
+    .toBe('true');
+  const groups = page.getByTestId('rank-partner');
+  await groups.getByText('王老师的备考1组').waitFor();
+  const likes = groups
+    .getByRole('row')
+    .filter({ hasText: '王老师的备考1组' })
+    .getByRole('button', { name: '赞' });
+  await likes.tap();
+  await page.getByText('点赞成功').waitFor();
+  await expect(likes.getAttribute('aria-pressed')).resolves.toBe('true');
+  await groups.getByText('李老师的备考2组').tap();
+  const sheet = page.getByTestId('partner-pop');
+  await sheet.getByText('李老师的备考2组').waitFor();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}partner_pop_375.png` });
+  expect(
+    posted.find((p) => p.path === '/api/study_partners/index' && p.fields.study_partner_id)?.fields,
+  ).toMatchObject({
+    study_partner_id: '602',
+  });
+  await sheet.getByRole('button', { name: '加入' }).tap();
+  await page.getByText('该学习搭子不支持加入！').waitFor();
+  await page.close();
+});

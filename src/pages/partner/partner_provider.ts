@@ -89,7 +89,7 @@ export class PartnerProvider extends BaseProvider {
 
   /** The next member page, when the group is not loading and more may come. */
   async loadMoreData(): Promise<void> {
-    if (this.groupLoading || !this.members.more) return;
+    if (this.groupLoading || !this.members.loaded || !this.members.more) return;
     await this.members.loadMoreData();
   }
 

@@ -224,6 +224,7 @@ export function useFooterLoadMore<I, A extends PageCounts>(
   const more = useSelector(list, (p) => p.more);
   const loading = useSelector(list, (p) => p.loading);
   const stalled = useSelector(list, (p) => p.stalled);
+  const loaded = useSelector(list, (p) => p.loaded);
   const version = useSelector(list, (p) => p.version);
   const [shown, setShown] = useState(typeof IntersectionObserver !== 'function');
   const observer = useRef<IntersectionObserver | null>(null);
@@ -237,7 +238,8 @@ export function useFooterLoadMore<I, A extends PageCounts>(
     observer.current.observe(element);
   });
   useEffect(() => {
-    if (!shown || !allowed || !more || loading || stalled) return;
+    // Nothing before the list's first page 1: the page starts that one itself.
+    if (!shown || !allowed || !loaded || !more || loading || stalled) return;
     let live = true;
     scheduler.afterNextFrame(() => {
       if (live) latest.current();
@@ -245,6 +247,6 @@ export function useFooterLoadMore<I, A extends PageCounts>(
     return () => {
       live = false;
     };
-  }, [shown, allowed, more, loading, stalled, version]);
+  }, [shown, allowed, loaded, more, loading, stalled, version]);
   return ref.current;
 }

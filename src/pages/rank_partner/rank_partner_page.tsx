@@ -1,3 +1,4 @@
+import { memo, useState } from 'react';
 import iconHelp from '../../assets/images/icon_wenhao.svg';
 import type { StudyPartnerRankModel } from '../../models/study_partners_rank_model';
 import { useNavigator } from '../../platform/navigator';
@@ -53,10 +54,12 @@ export function RankPartnerPage({ params }: PageProps) {
   const mine = useSelector(provider, (p) => p.userStudyPartner);
   const periodVersion = useSelector(provider, (p) => p.periodVersion);
   const type = useSelector(provider, (p) => p.type);
-  useSelector(provider, (p) => p.version);
-  const like = (entry: StudyPartnerRankModel) => void provider.likePartner(entry);
-  const open = (entry: StudyPartnerRankModel) =>
-    void AlertManager.instance.showPartnerPop(navigator, { study_partner_id: entry.id });
+  // Stable, so that a like redraws only the rows whose records changed.
+  const [like] = useState(() => (entry: StudyPartnerRankModel) => void provider.likePartner(entry));
+  const [open] = useState(
+    () => (entry: StudyPartnerRankModel) =>
+      void AlertManager.instance.showPartnerPop(navigator, { study_partner_id: entry.id }),
+  );
   const explain = () => {
     if (!view.mounted) return;
     CustomDialog.show(navigator, '做对题数说明', ['做对题数=组内所有成员做对总数'], {
@@ -156,7 +159,7 @@ function RankPartnerFooter({ provider }: { provider: RankPartnerProvider }) {
   );
 }
 
-function GroupRow({
+const GroupRow = memo(function GroupRow({
   entry,
   pinned = false,
   onLike,
@@ -203,4 +206,4 @@ function GroupRow({
       </span>
     </div>
   );
-}
+});

@@ -4,6 +4,7 @@ import { HttpService } from '../../services/http_service';
 import { Log } from '../../utils/log';
 import { ToastUtil } from '../../utils/toast_util';
 import { PagedListProvider } from '../base/paged_list_provider';
+import { replaceFirst } from '../rank/replace_first';
 
 export const PARTNER_RANK_PERIODS: ReadonlyMap<number, string> = new Map([
   [0, '今日'],
@@ -76,16 +77,15 @@ export class RankPartnerProvider extends PagedListProvider<StudyPartnerRankModel
     }
   }
 
+  /** The like in the first top, the first row and the own group with that id, as new records. */
   private updateAllData(id: number): void {
-    const like = (entry: StudyPartnerRankModel | null | undefined) => {
-      if (!entry) return;
-      entry.is_like_partner_today = 1;
-      entry.like_num += 1;
-    };
-    like(this.tops.find((entry) => entry.id === id));
-    like(this.items.find((entry) => entry.id === id));
-    if (this.userStudyPartner?.id === id) like(this.userStudyPartner);
-    this.tops = [...this.tops];
-    this.refreshItems();
+    const liked = (entry: StudyPartnerRankModel) => ({
+      ...entry,
+      is_like_partner_today: 1,
+      like_num: entry.like_num + 1,
+    });
+    this.tops = replaceFirst(this.tops, (entry) => entry.id === id, liked);
+    this.items = replaceFirst(this.items, (entry) => entry.id === id, liked);
+    if (this.userStudyPartner?.id === id) this.userStudyPartner = liked(this.userStudyPartner);
   }
 }

@@ -1,3 +1,4 @@
+import { memo, useState } from 'react';
 import iconPerson from '../../assets/images/icon_partner_person.svg';
 import iconVip from '../../assets/images/icon_partner_vip.svg';
 import iconLocation from '../../assets/images/icon_rank_location.svg';
@@ -57,8 +58,8 @@ export function RankPersonPage({ params }: PageProps) {
   const currentUser = useSelector(provider, (p) => p.currentUser);
   const periodVersion = useSelector(provider, (p) => p.periodVersion);
   const type = useSelector(provider, (p) => p.type);
-  useSelector(provider, (p) => p.version);
-  const like = (entry: StudyPartnerMemberModel) => void provider.zan(entry);
+  // Stable, so that a like redraws only the rows whose records changed.
+  const [like] = useState(() => (entry: StudyPartnerMemberModel) => void provider.zan(entry));
 
   const header = (
     <>
@@ -166,7 +167,7 @@ function RankPersonFooter({ provider }: { provider: RankPersonProvider }) {
 }
 
 /** One row of the ranking, the pinned one too. */
-export function PersonRow({
+export const PersonRow = memo(function PersonRow({
   entry,
   onLike,
 }: {
@@ -197,4 +198,4 @@ export function PersonRow({
       </span>
     </div>
   );
-}
+});

@@ -6,6 +6,7 @@ import {
 import { HttpService } from '../../services/http_service';
 import { Log } from '../../utils/log';
 import { PagedListProvider } from '../base/paged_list_provider';
+import { replaceFirst } from '../rank/replace_first';
 
 /** The periods of the personal ranking, sent as "type". */
 export const PERSON_PERIODS: ReadonlyMap<number, string> = new Map([
@@ -102,16 +103,15 @@ export class RankPersonProvider extends PagedListProvider<StudyPartnerMemberMode
     }
   }
 
+  /** The like in the own entry, the first top and the first row of that user: new records, so rows redraw alone. */
   private applyLike(userId: number): void {
-    const like = (entry: StudyPartnerMemberModel | null | undefined) => {
-      if (!entry) return;
-      entry.is_like_user_today = 1;
-      entry.like_num += 1;
-    };
-    if (this.currentUser?.user_id === userId) like(this.currentUser);
-    like(this.tops.find((entry) => entry.user_id === userId));
-    like(this.items.find((entry) => entry.user_id === userId));
-    this.tops = [...this.tops];
-    this.refreshItems();
+    const liked = (entry: StudyPartnerMemberModel) => ({
+      ...entry,
+      is_like_user_today: 1,
+      like_num: entry.like_num + 1,
+    });
+    if (this.currentUser?.user_id === userId) this.currentUser = liked(this.currentUser);
+    this.tops = replaceFirst(this.tops, (entry) => entry.user_id === userId, liked);
+    this.items = replaceFirst(this.items, (entry) => entry.user_id === userId, liked);
   }
 }
