@@ -85,13 +85,12 @@ try {
     await button.scrollIntoViewIfNeeded();
     const before = await metric();
     await button.tap();
-    await page.waitForFunction(
-      (index) =>
-        document
-          .querySelectorAll('[data-testid="paged-list"] [role="row"] button[aria-label="赞"]')
-          [index]?.getAttribute('aria-pressed') === 'true',
-      n,
-    );
+    await page.waitForFunction((index) => {
+      const likes = document.querySelectorAll(
+        '[data-testid="paged-list"] [role="row"] button[aria-label="赞"]',
+      );
+      return likes[index]?.getAttribute('aria-pressed') === 'true';
+    }, n);
     likes.push(((await metric()) - before) * 1000);
   }
 

@@ -127,7 +127,13 @@ describe('AlertManager pop-up sheets', () => {
 
   it('a pop-up whose route the registry lacks fails at once', () => {
     const { navigator } = renderNavigator();
-    expect(() => manager.openPop(navigator, '/partner_pop', {}, () => null)).toThrow('/partner_pop');
+    const row = routeTable['/partner_pop'];
+    delete routeTable['/partner_pop'];
+    try {
+      expect(() => manager.openPop(navigator, '/partner_pop', {}, () => null)).toThrow('/partner_pop');
+    } finally {
+      if (row) routeTable['/partner_pop'] = row;
+    }
   });
 });
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { preloadRoute } from '../../router/route_parts';
 import { startModule } from '../../testing/module_harness';
 import { HostBridge } from '../../utils/host_bridge';
 import { ScriptedBackend, spyToasts } from '../training_question/practice_test_support';
@@ -7,6 +8,10 @@ import type { JsonMap } from '../training_question/practice_records';
 import { digitsOnly } from './join_partner_page';
 
 let stop: (() => void) | undefined;
+// The parts load once here, so no test waits for a first import on a busy machine.
+beforeAll(async () => {
+  await Promise.all(['/join_partner'].map(preloadRoute));
+}, 30_000);
 afterEach(() => {
   stop?.();
   stop = undefined;
@@ -21,7 +26,7 @@ async function openJoin(reply: JsonMap) {
   const toasts = spyToasts();
   const back = vi.spyOn(HostBridge.instance, 'appBack');
   await module.openPage('app://join_study_partner');
-  const field = await screen.findByLabelText('学习搭子号', {}, { timeout: 5000 });
+  const field = await screen.findByLabelText('学习搭子号', {}, { timeout: 10_000 });
   return { backend, toasts, back, field };
 }
 

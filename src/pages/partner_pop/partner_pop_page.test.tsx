@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within as withinElement } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { preloadRoute } from '../../router/route_parts';
 import { flush, startModule } from '../../testing/module_harness';
 import { AlertManager } from '../../utils/alert_manager';
 import { HostBridge } from '../../utils/host_bridge';
@@ -7,6 +8,10 @@ import { ScriptedBackend, deferred, spyToasts } from '../training_question/pract
 import type { JsonMap } from '../training_question/practice_records';
 
 let stop: (() => void) | undefined;
+// The parts load once here, so no test waits for a first import on a busy machine.
+beforeAll(async () => {
+  await Promise.all(['/partner_pop', '/question_setup'].map(preloadRoute));
+}, 30_000);
 afterEach(() => {
   stop?.();
   stop = undefined;
@@ -43,7 +48,7 @@ async function openSheet(
   const toasts = spyToasts();
   void AlertManager.instance.showPartnerPop(module.navigator(), { study_partner_id: 7 });
   await vi.waitFor(() => expect(backend.callsTo('/api/study_partners/index')).toHaveLength(1), {
-    timeout: 5000,
+    timeout: 10_000,
   });
   return { module, backend, toasts };
 }

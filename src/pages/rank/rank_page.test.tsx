@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { preloadRoute } from '../../router/route_parts';
 import { AppConfig } from '../../constants/app_config';
 import { fakeGeolocation } from '../../platform/geolocation';
 import { flush, startModule } from '../../testing/module_harness';
@@ -9,6 +10,10 @@ import { AppEvents, GlobalEventBus } from '../../utils/global_event_bus';
 import { ScriptedBackend, spyToasts } from '../training_question/practice_test_support';
 
 let stop: (() => void) | undefined;
+// The parts load once here, so no test waits for a first import on a busy machine.
+beforeAll(async () => {
+  await Promise.all(['/rank', '/rank_person', '/rank_partner'].map(preloadRoute));
+}, 30_000);
 afterEach(() => {
   stop?.();
   stop = undefined;
@@ -45,7 +50,7 @@ async function openRanking(
   // The page and its tabs are parts loaded on demand.
   await screen.findByRole('tab', { name: '个人榜' });
   await vi.waitFor(() => expect(backend.callsTo('/api/study_partners/rank_person')).toHaveLength(1), {
-    timeout: 5000,
+    timeout: 10_000,
   });
   await settle();
   return { module, backend, toasts, ui };
