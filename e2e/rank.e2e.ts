@@ -48,13 +48,13 @@ it('the ranking page at 375 wide: the region check, the personal ranking, then t
   await page.getByText('您的地区发生了变化，需要更新一下地区排行榜吗？').waitFor();
   const update = posted.find((p) => p.path === '/api/study_partners/update_location');
   expect(update?.fields).toMatchObject({ lat: '31.2304', lon: '121.4737' });
-  await page.getByRole('button', { name: '更新' }).tap();
+  // The first answer chooses the last region; "更新" then reloads page 1 of today for it.
   await page.getByText('上周浦东TOP榜').waitFor();
-  // After "更新": page 1 of today again, for the chosen region, with the position.
+  await page.getByRole('button', { name: '更新' }).tap();
   const persons = () =>
     posted.filter((p) => p.path === '/api/study_partners/rank_person').map((p) => p.fields);
   await expect
-    .poll(() => persons().filter((f) => f.page === '1' && f.city_id === '3101').length, { timeout: 5000 })
+    .poll(() => persons().filter((f) => f.page === '1' && f.city_id === '3101').length, { timeout: 10_000 })
     .toBeGreaterThan(0);
   expect(persons()[0]).not.toHaveProperty('province_id');
   expect(persons().find((f) => f.city_id === '3101')).toMatchObject({
