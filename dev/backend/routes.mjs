@@ -8,6 +8,7 @@ import { feedbackRoutes } from './feedback.mjs';
 import { examAnswer, examCard, examList, examRoutes, isExamRequest } from './exam_routes.mjs';
 import { noteRoutes, rememberNoteImage } from './notes.mjs';
 import { honorRoutes } from './honors.mjs';
+import { resultRoutes } from './results.mjs';
 
 /** A fresh copy of a sample answer in data/. */
 export function data(name) {
@@ -101,6 +102,10 @@ export const routes = {
   ...feedbackRoutes,
   ...noteRoutes,
   ...honorRoutes,
+  ...resultRoutes({
+    question: (index) => practiceQuestion(index, createState()),
+    address: (position) => `${PRACTICE_ADDRESS}&answer_position=${position}`,
+  }),
   '/api/questions/list': {
     cipher: true,
     answer({ fields, origin }, state) {

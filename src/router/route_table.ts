@@ -142,6 +142,11 @@ export const routeTable: Record<string, RouteRow> = {
       await import('../pages/activity_paper_ebook_point/activity_paper_ebook_point_provider');
     return { page: ActivityPaperEbookPointPage, provider: () => new ActivityPaperEbookPointProvider() };
   },
+  '/node_result': async () => {
+    const { NodeResultPage } = await import('../pages/node_result/node_result_page');
+    const { NodeResultProvider } = await import('../pages/node_result/node_result_provider');
+    return { page: NodeResultPage, provider: () => new NodeResultProvider() };
+  },
   '/card': async () => {
     const { CardPage } = await import('../pages/card/card_page');
     const { CardProvider } = await import('../pages/card/card_provider');
