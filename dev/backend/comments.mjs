@@ -1,6 +1,7 @@
 // The sample backend's comments, replies, likes and reports: every practice question has comments
 // ("comment_num" of them, 10 a page), some with replies, VIP badges, pictures and quotes, and some the
 // user's own. What the module creates, likes and deletes is kept in memory while the backend runs.
+import { searchPage } from './notes.mjs';
 
 const PAGE = 10;
 const REPLY_PAGE = 3;
@@ -124,7 +125,65 @@ function shown(comment) {
 const ok = (extra = {}) => ({ error_code: 0, error_reason: '', ...extra });
 const refused = (reason) => ({ error_code: 1, error_reason: reason });
 
+const PRACTICE = 'app://questions/list?method=chapter_questions&chapter_menu_id=3022';
+const QUESTION = '下列各项中，界定会计核算和会计信息空间范围的基本假设是（ ）。';
+
+/** The user's own comments, and the comments the user liked, as the user's lists show them. */
+function ownComments(state, origin, test) {
+  // The comments of one question count as the user's own from the start.
+  if (!book(state).questions.has('300003'))
+    for (const comment of commentsOf(state, '300003', origin)) comment.is_self = 1;
+  const all = [];
+  for (const comments of book(state).questions.values())
+    for (const comment of comments) if (test(comment)) all.push(shown(comment));
+  return all.map((comment, n) => ({
+    ...comment,
+    chapter_question_content: QUESTION,
+    url: n % 4 === 3 ? '' : PRACTICE,
+    message: n % 4 === 3 ? '该评论所在题目已下架' : '',
+  }));
+}
+
 export const commentRoutes = {
+  '/api/user_comments/search_list': {
+    answer: ({ fields, origin }, state) =>
+      searchPage(
+        ownComments(state, origin, (comment) => comment.is_self === 1),
+        fields,
+        (comment) => comment.describe,
+        'user_comments',
+      ),
+  },
+  '/api/user_comment_favorites/list': {
+    answer({ fields, origin }, state) {
+      const liked = new Set(book(state).likedComments);
+      return searchPage(
+        ownComments(state, origin, (comment) => liked.has(comment.comment_id)),
+        fields,
+        () => '',
+        'user_comments',
+      );
+    },
+  },
+  '/api/user_comment_replies/search_list': {
+    answer({ fields, origin }, state) {
+      commentsOf(state, '300000', origin);
+      const replies = [];
+      for (const comments of book(state).questions.values())
+        for (const comment of comments)
+          for (const reply of comment.replies)
+            if (reply.is_self === 1)
+              replies.push({
+                ...reply,
+                reply_user_nickname: comment.user_nickname,
+                reply_content: comment.describe.replace(/<[^>]*>/g, ''),
+                chapter_question_content: QUESTION,
+                url: PRACTICE,
+                message: '',
+              });
+      return searchPage(replies, fields, (reply) => reply.content, 'list');
+    },
+  },
   '/api/user_comments/more_list': {
     answer({ fields, origin }, state) {
       const comments = commentsOf(state, fields.chapter_question_id, origin);

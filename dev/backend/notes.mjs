@@ -52,7 +52,36 @@ export function allNotes(state) {
   return book(state).notes.map(shown);
 }
 
+const PRACTICE = 'app://questions/list?method=chapter_questions&chapter_menu_id=3022';
+
+/** One page of a list of the user's entries, filtered by "note_content" when it is given. */
+export function searchPage(entries, fields, text, key) {
+  const keyword = fields.note_content ?? '';
+  const found = keyword === '' ? entries : entries.filter((entry) => text(entry).includes(keyword));
+  const page = Math.max(1, Number(fields.page) || 1);
+  return ok({
+    examination_name: '初级会计',
+    current_page: page,
+    total_page: Math.ceil(found.length / PAGE),
+    total_entries: found.length,
+    [key]: found.slice((page - 1) * PAGE, page * PAGE),
+  });
+}
+
 export const noteRoutes = {
+  '/api/user_notes/search_list': {
+    answer: ({ fields }, state) =>
+      searchPage(
+        book(state).notes.map((note, n) => ({
+          ...shown(note),
+          url: n % 3 === 2 ? '' : PRACTICE,
+          message: n % 3 === 2 ? '该题目已下架' : '',
+        })),
+        fields,
+        (note) => note.describe,
+        'user_notes',
+      ),
+  },
   '/api/user_notes/list': {
     answer({ fields }, state) {
       const notes = book(state).notes.filter(

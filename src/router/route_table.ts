@@ -269,4 +269,28 @@ export const routeTable: Record<string, RouteRow> = {
     const { JoinPartnerProvider } = await import('../pages/join_partner/join_partner_provider');
     return { page: JoinPartnerPage, provider: () => new JoinPartnerProvider() };
   },
+  '/my_note_list': async () => {
+    const { MyNoteListPage } = await import('../pages/my_note_list/my_note_list_page');
+    const { MyNoteListProvider } = await import('../pages/my_note_list/my_note_list_provider');
+    return { page: MyNoteListPage, provider: () => new MyNoteListProvider() };
+  },
+  '/my_comment_list': async () => {
+    const { MyCommentListPage } = await import('../pages/my_comment_list/my_comment_list_page');
+    const { MyCommentListProvider } = await import('../pages/my_comment_list/my_comment_list_provider');
+    return { page: MyCommentListPage, provider: () => new MyCommentListProvider() };
+  },
+  '/my_comment_reply_list': async () => {
+    const { MyCommentReplyListPage } =
+      await import('../pages/my_comment_reply_list/my_comment_reply_list_page');
+    const { MyCommentReplyListProvider } =
+      await import('../pages/my_comment_reply_list/my_comment_reply_list_provider');
+    return { page: MyCommentReplyListPage, provider: () => new MyCommentReplyListProvider() };
+  },
+  '/my_comment_favorites_list': async () => {
+    const { MyCommentFavoritesListPage } =
+      await import('../pages/my_comment_favorites_list/my_comment_favorites_list_page');
+    const { MyCommentFavoritesListProvider } =
+      await import('../pages/my_comment_favorites_list/my_comment_favorites_list_provider');
+    return { page: MyCommentFavoritesListPage, provider: () => new MyCommentFavoritesListProvider() };
+  },
 };

@@ -128,6 +128,16 @@ describe('PagedListProvider', () => {
     ]);
   });
 
+  it('pages further with the keyword its list was loaded with, until a new search', async () => {
+    const server = backend((n) => page(n, 3));
+    const list = provider({ search: true });
+    list.searchText('旧词');
+    await list.loadFirstData();
+    list.searchText('新词');
+    await list.loadMoreData();
+    expect(server.bodies.map((body) => body.note_content)).toEqual(['旧词', '旧词']);
+  });
+
   it.each([
     ['no answer', undefined],
     ['the error map of a failed request', errorMap(500, 'Bad Gateway')],

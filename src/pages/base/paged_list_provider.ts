@@ -44,7 +44,7 @@ export interface PagedListConfig<I, A extends PageCounts> {
  * an answer that cannot be read) leaves counter, items and more as they were, so the same page is asked
  * again next time and nothing is lost; and `reload` drops the answer of a request that was started
  * before the list's filter or keyword changed. A refused answer ("error_code" not 0) still reads as a
- * page without items or pages.
+ * page without items or pages. Further pages keep to the keyword their list was loaded with.
  */
 export class PagedListProvider<I, A extends PageCounts = PageCounts> extends BaseProvider {
   /** What the list shows, in the backend's order; replaced (never changed in place) on every change. */
@@ -65,12 +65,19 @@ export class PagedListProvider<I, A extends PageCounts = PageCounts> extends Bas
    */
   stalled = false;
   private _keyword = '';
+  /** The keyword the shown list was loaded with: further pages keep to it, whatever the field holds now. */
+  private listKeyword = '';
   /** Raised whenever what the list asks for changes; an answer of an older generation is dropped. */
   private generation = 0;
   private reloadWaits = false;
 
   constructor(protected readonly config: PagedListConfig<I, A>) {
     super();
+  }
+
+  /** The keyword the shown list was loaded with ("" for none). */
+  get shownKeyword(): string {
+    return this.listKeyword;
   }
 
   /** Search variant: the text typed in the search field. */
@@ -84,25 +91,26 @@ export class PagedListProvider<I, A extends PageCounts = PageCounts> extends Bas
     this.notifyListeners();
   }
 
-  /** The first page to ask for: a positive "page" among the page parameters, else 1. */
-  protected get firstPage(): number {
-    if (this.usesKeyword || this.config.sendsParams === false) return 1;
+  /** The first page to ask for with a keyword: a positive "page" among the page parameters, else 1. */
+  protected firstPageFor(keyword: string): number {
+    if (keyword !== '' || this.config.sendsParams === false) return 1;
     const page = intFromJson(this.param.page);
     return page >= 1 ? page : 1;
   }
 
-  private get usesKeyword(): boolean {
-    return this.config.search === true && this._keyword !== '';
+  /** The keyword a page-1 load starts with (none outside the search variant). */
+  private get startKeyword(): string {
+    return this.config.search === true ? this._keyword : '';
   }
 
   /**
    * The body of the request for a page: {"page": n}, then either the keyword or the page parameters
-   * (without their "page", which `firstPage` has taken). Lists with keys of their own override it.
+   * (without their "page", which the first page has taken). Lists with keys of their own override it.
    */
-  protected bodyFor(page: number): Record<string, unknown> {
+  protected bodyFor(page: number, keyword = ''): Record<string, unknown> {
     const body: Record<string, unknown> = { page };
-    if (this.usesKeyword) {
-      body.note_content = this._keyword;
+    if (keyword !== '') {
+      body.note_content = keyword;
       return body;
     }
     if (this.config.sendsParams === false) return body;
@@ -118,13 +126,15 @@ export class PagedListProvider<I, A extends PageCounts = PageCounts> extends Bas
     this.loading = true;
     if (this.config.notifyFirstStart !== false) this.notifyListeners();
     const generation = this.generation;
-    const page = this.firstPage;
+    const keyword = this.startKeyword;
+    const page = this.firstPageFor(keyword);
     try {
-      const answer = await this.request(page);
+      const answer = await this.request(page, keyword);
       if (generation !== this.generation || this.isDisposed) return;
       if (answer === undefined) return;
       this.lastAnswer = answer;
       this.items = [...(this.config.items(answer) ?? [])];
+      this.listKeyword = keyword;
       this.stalled = false;
       if (this.config.answerPages) {
         this.currentPage = Math.max(answer.current_page, 0);
@@ -151,7 +161,7 @@ export class PagedListProvider<I, A extends PageCounts = PageCounts> extends Bas
     const generation = this.generation;
     const page = this.currentPage + 1;
     try {
-      const answer = await this.request(page);
+      const answer = await this.request(page, this.listKeyword);
       if (generation !== this.generation || this.isDisposed) return;
       if (answer === undefined) {
         this.stalled = true;
@@ -223,8 +233,8 @@ export class PagedListProvider<I, A extends PageCounts = PageCounts> extends Bas
   }
 
   /** The page's answer read; undefined for a failed request. Throws when the answer cannot be read. */
-  private async request(page: number): Promise<A | undefined> {
-    const answer = await HttpService.post(this.config.path, this.bodyFor(page));
+  private async request(page: number, keyword: string): Promise<A | undefined> {
+    const answer = await HttpService.post(this.config.path, this.bodyFor(page, keyword));
     if (answer === undefined || isFailedRequest(answer)) {
       Log.d(`${this.config.path} 第${page}页请求失败`);
       return undefined;
@@ -239,5 +249,32 @@ export class PagedListProvider<I, A extends PageCounts = PageCounts> extends Bas
       this.reloadWaits = false;
       void this.loadFirstData();
     }
+  }
+}
+
+/** A paged list with the search variant and its search field's clear-button flag. */
+export class SearchPagedListProvider<I, A extends PageCounts = PageCounts> extends PagedListProvider<I, A> {
+  private _showClear = false;
+
+  constructor(config: Omit<PagedListConfig<I, A>, 'search'>) {
+    super({ ...config, search: true });
+  }
+
+  get showClear(): boolean {
+    return this._showClear;
+  }
+
+  set showClear(value: boolean) {
+    this.setShowClear(value);
+  }
+
+  setShowClear(value: boolean): void {
+    this._showClear = value;
+    this.notifyListeners();
+  }
+
+  /** A search: page 1 with the keyword now typed; a load still running is dropped for it. */
+  search(): void {
+    this.reload();
   }
 }

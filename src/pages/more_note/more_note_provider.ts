@@ -1,24 +1,7 @@
 import type { ChapterQuestionsModel } from '../../models/chapter_questions_model';
-import { BaseModel } from '../../models/base_model';
 import { UsersNoteListModel, type UsersNoteModel } from '../../models/users_comment_model';
-import { HttpService } from '../../services/http_service';
-import { Log } from '../../utils/log';
-import { ToastUtil } from '../../utils/toast_util';
+import { deleteEntry } from '../base/delete_entry';
 import { PagedListProvider } from '../base/paged_list_provider';
-
-/** Deletes a note; true once the backend accepts (its reason shown either way). */
-export async function deleteNote(noteId: string): Promise<boolean> {
-  try {
-    const answer = BaseModel.fromJson(
-      (await HttpService.post('/api/user_notes/delete_note', { note_id: noteId })) ?? {},
-    );
-    if (answer.error_reason !== '') ToastUtil.show(answer.error_reason);
-    return answer.error_code === 0;
-  } catch (error) {
-    Log.d(`删除笔记失败: ${String(error)}`);
-    return false;
-  }
-}
 
 /** The user's notes on one practice question, page by page. */
 export class MoreNoteProvider extends PagedListProvider<UsersNoteModel, UsersNoteListModel> {
@@ -53,7 +36,7 @@ export class MoreNoteProvider extends PagedListProvider<UsersNoteModel, UsersNot
 
   /** Deletes the note; it leaves the list (by its id) once the backend accepts. */
   async delUsersNote(noteId: string): Promise<boolean> {
-    if (!(await deleteNote(noteId))) return false;
+    if (!(await deleteEntry('/api/user_notes/delete_note', { note_id: noteId }))) return false;
     this.removeItems((note) => note.note_id === noteId);
     return true;
   }

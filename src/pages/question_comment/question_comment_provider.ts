@@ -1,5 +1,4 @@
 import type { ChapterQuestionsModel } from '../../models/chapter_questions_model';
-import { BaseModel } from '../../models/base_model';
 import {
   UserCommentReplyListModel,
   type UserCommentReplyModel,
@@ -11,6 +10,7 @@ import { intFromJson } from '../../utils/json_readers';
 import { Log } from '../../utils/log';
 import { ToastUtil } from '../../utils/toast_util';
 import { BaseProvider } from '../base/base_provider';
+import { deleteEntry } from '../base/delete_entry';
 
 export type CommentChangeCallback = (index: number, question: ChapterQuestionsModel) => void;
 
@@ -180,7 +180,7 @@ export class QuestionCommentProvider extends BaseProvider {
 
   /** Deletes the user's own comment; it leaves the list once the backend accepts. */
   async delUsersComments(commentId: string): Promise<boolean> {
-    if (!(await this.deleted('/api/user_comments/delete_comment', { comment_id: commentId }))) return false;
+    if (!(await deleteEntry('/api/user_comments/delete_comment', { comment_id: commentId }))) return false;
     const question = this.question;
     if (question && question.usersComments.some((comment) => comment.comment_id === commentId)) {
       question.usersComments = question.usersComments.filter((comment) => comment.comment_id !== commentId);
@@ -192,7 +192,7 @@ export class QuestionCommentProvider extends BaseProvider {
   /** Deletes the user's own reply of a comment. */
   async delUserCommentReply(comment: UsersCommentModel, replyId: string): Promise<boolean> {
     const body = { user_comment_reply_id: replyId };
-    if (!(await this.deleted('/api/user_comment_replies/delete', body))) return false;
+    if (!(await deleteEntry('/api/user_comment_replies/delete', body))) return false;
     const replies = comment.list ?? [];
     if (replies.some((reply) => reply.user_comment_reply_id === replyId)) {
       comment.list = replies.filter((reply) => reply.user_comment_reply_id !== replyId);
@@ -200,18 +200,6 @@ export class QuestionCommentProvider extends BaseProvider {
       this.safeNotification();
     }
     return true;
-  }
-
-  private async deleted(path: string, body: Record<string, unknown>): Promise<boolean> {
-    const answer = (await HttpService.post(path, body)) ?? {};
-    try {
-      const envelope = BaseModel.fromJson(answer);
-      if (envelope.error_reason !== '') ToastUtil.show(envelope.error_reason);
-      return envelope.error_code === 0;
-    } catch (error) {
-      Log.d(`submitUsersNote JSON 字符串解析失败：${String(error)}`);
-      return false;
-    }
   }
 
   /** Hands the changed comment state to the practice page, then redraws the section. */
