@@ -36,6 +36,40 @@ export const routeTable: Record<string, RouteRow> = {
     const { SettingProvider } = await import('../pages/setting/setting_provider');
     return { page: SettingPage, provider: () => new SettingProvider() };
   },
+  '/simulated_index': async () => {
+    const { SimulatedIndexPage } = await import('../pages/simulated_index/simulated_index_page');
+    const { SimulatedIndexProvider } = await import('../pages/simulated_index/simulated_index_provider');
+    return { page: SimulatedIndexPage, provider: () => new SimulatedIndexProvider() };
+  },
+  '/simulated_detail': async () => {
+    const { SimulatedDetailPage } = await import('../pages/simulated_detail/simulated_detail_page');
+    const { SimulatedDetailProvider } = await import('../pages/simulated_detail/simulated_detail_provider');
+    return { page: SimulatedDetailPage, provider: () => new SimulatedDetailProvider() };
+  },
+  '/activity_paper_detail': async () => {
+    const { ActivityPaperDetailPage } =
+      await import('../pages/activity_paper_detail/activity_paper_detail_page');
+    const { ActivityPaperDetailProvider } =
+      await import('../pages/activity_paper_detail/activity_paper_detail_provider');
+    return { page: ActivityPaperDetailPage, provider: () => new ActivityPaperDetailProvider() };
+  },
+  '/simulated_complete_result': async () => {
+    const { SimulatedCompleteResultPage } =
+      await import('../pages/simulated_complete_result/simulated_complete_result_page');
+    const { SimulatedCompleteResultProvider } =
+      await import('../pages/simulated_complete_result/simulated_complete_result_provider');
+    return { page: SimulatedCompleteResultPage, provider: () => new SimulatedCompleteResultProvider() };
+  },
+  '/activity_paper_complete_result': async () => {
+    const { ActivityPaperCompleteResultPage } =
+      await import('../pages/activity_paper_complete_result/activity_paper_complete_result_page');
+    const { ActivityPaperCompleteResultProvider } =
+      await import('../pages/activity_paper_complete_result/activity_paper_complete_result_provider');
+    return {
+      page: ActivityPaperCompleteResultPage,
+      provider: () => new ActivityPaperCompleteResultProvider(),
+    };
+  },
   '/exam_question': async () => {
     const { ExamQuestionPage } = await import('../pages/exam_question/exam_question_page');
     const { ExamQuestionProvider } = await import('../pages/exam_question/exam_question_provider');
