@@ -148,6 +148,7 @@ describe('the mock paper details', () => {
     await open('/simulated_detail', { simulated_examination_paper_id: '25' });
     await waitFor(() => expect(screen.getByTestId('start-exam')).toBeTruthy());
     fireEvent.click(screen.getByTestId('start-exam'));
+    if (startReply) await waitFor(() => expect(toasts.hideLoading).toHaveBeenCalled());
     await settle();
     expect(posted(MOCK_START)).toHaveLength(startReply ? 1 : 0);
     if (startReply) expect(posted(MOCK_START)[0]).toEqual({ simulated_examination_paper_id: '25' });
@@ -172,8 +173,8 @@ describe('the mock paper details', () => {
       appLifecycle.moveTo('paused');
       appLifecycle.moveTo('resumed');
     });
+    await waitFor(() => expect(posted(MOCK_DETAILS)).toHaveLength(2));
     await settle();
-    expect(posted(MOCK_DETAILS)).toHaveLength(2);
     expect(screen.getByText('2026年初级会计职称')).toBeTruthy();
     void navigator;
   });
@@ -190,8 +191,8 @@ describe('the activity paper details', () => {
     await open('/activity_paper_detail', { activity_examination_paper_id: '7' });
     await waitFor(() => expect(screen.getByText('万人模考第一场')).toBeTruthy());
     fireEvent.click(screen.getByTestId('start-exam'));
+    await waitFor(() => expect(posted('/api/activity_examination_papers/start_exam')).toHaveLength(1));
     await settle();
-    expect(posted('/api/activity_examination_papers/start_exam')).toHaveLength(1);
     expect(push).not.toHaveBeenCalled();
     expect(toasts.show).not.toHaveBeenCalled();
     expect(screen.queryByTestId('paper-record')).toBeNull();
@@ -271,7 +272,7 @@ describe('the mock exam result', () => {
       {},
     );
     fireEvent.click(screen.getByTestId('left-button'));
-    await settle();
+    await waitFor(() => expect(dialogs).toHaveLength(1));
     expect(dialogs[0].lines).toEqual(['M']);
     expect(dialogs[0].options).toMatchObject({
       leftButtonText: '取消',
@@ -279,7 +280,7 @@ describe('the mock exam result', () => {
       needLightModel: true,
     });
     dialogs[0].options.onRightButtonPressed!(() => {});
-    await settle();
+    await waitFor(() => expect(push).toHaveBeenLastCalledWith('app://questions/list?new=1', {}));
     expect(posted(MOCK_START)[0]).toEqual({
       simulated_examination_paper_id: '25',
       examination_config_id: 'cfg9',
@@ -297,6 +298,7 @@ describe('the mock exam result', () => {
     await open('/simulated_complete_result');
     await waitFor(() => expect(screen.getByTestId('left-button')).toBeTruthy());
     fireEvent.click(screen.getByTestId('left-button'));
+    await waitFor(() => expect(toasts.hideLoading).toHaveBeenCalledTimes(3));
     await settle();
     expect(dialogs).toHaveLength(0);
     expect(posted(MOCK_START)).toHaveLength(starts ? 1 : 0);
