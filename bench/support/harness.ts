@@ -113,8 +113,9 @@ export async function launch(executablePath: string): Promise<Browser> {
 }
 
 /**
- * The host, played inside the page: answers every call of the module, and opens `page` as soon as
- * the module's channel is up (a host opens its page once the WebView has loaded).
+ * The host, played inside the page: answers every call of the module (the common fields with a
+ * session, as a signed-in host does), and opens `page` as soon as the module's channel is up (a host
+ * opens its page once the WebView has loaded).
  */
 export function hostScript(page: string, params: Record<string, unknown>): string {
   return `(() => {
@@ -126,7 +127,7 @@ export function hostScript(page: string, params: Record<string, unknown>): strin
       postMessage(text) {
         const message = JSON.parse(text);
         if (!message.method) return;
-        send({ channel: 'com.question.bridge', id: message.id, result: message.method === 'common_fields' ? {} : null });
+        send({ channel: 'com.question.bridge', id: message.id, result: message.method === 'common_fields' ? { sid: 'bench-session-0001', uid: '1' } : null });
         if (!opened) {
           opened = true;
           send({ channel: 'com.question.bridge', id: ++id, method: 'openPage', arguments: { page: ${JSON.stringify(page)}, params: ${JSON.stringify(params)} } });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppConsts } from '../../constants/app_consts';
+import { scheduler } from '../../platform/scheduler';
 import { BasePage, NoDataView, useBasePage } from '../base/base_page';
 import type { PageProps } from '../base/page_props';
 import { useLifetime } from '../base/use_lifetime';
@@ -40,10 +41,11 @@ export function TrainingQuestionPage({ params, popups }: TrainingQuestionPagePro
     onSystemPopCallback: (didPop) => (didPop ? undefined : flow.showExitDialog()),
   });
   const routeArguments = useRef(page.params);
+  // A layout effect: the first list request leaves before the empty page is painted, not a frame later.
   useLifetime(() => {
     flow.start(params ?? {}, routeArguments.current);
     return () => flow.dispose();
-  });
+  }, true);
 
   const night = useSelector(provider, (p) => p.lightModel);
   const loading = useSelector(flow, (f) => f.isInitialPageLoading);
@@ -108,7 +110,13 @@ function PracticePager() {
       pageCount={count + 1}
       renderPage={renderPage}
       pageKey={(index) => (index < count ? `question-${index}` : 'spinner')}
-      onPageChanged={(index) => void flow.handlePageChanged(index)}
+      // A task of its own: the page change's work (the provider's redraws) stays out of the frame that
+      // draws the page at rest.
+      onPageChanged={(index) =>
+        scheduler.setTimeout(() => {
+          if (!flow.isDisposed) void flow.handlePageChanged(index);
+        }, 0)
+      }
       onOverscroll={(edge, distance) => flow.handleOverscroll(edge, distance)}
     />
   );
