@@ -1,8 +1,7 @@
-import { BaseModel } from '../../models/base_model';
 import { HttpService } from '../../services/http_service';
 import { Log } from '../../utils/log';
-import { ToastUtil } from '../../utils/toast_util';
 import { BaseProvider } from '../base/base_provider';
+import { postUnderOverlay } from '../partner/partner_request';
 
 /** A suggested text: absent is fine, anything but a text makes the whole answer unreadable. */
 function suggestion(answer: Record<string, unknown>, key: string): string | undefined {
@@ -26,19 +25,7 @@ export class CreatePartnerProvider extends BaseProvider {
   }
 
   /** Creates the group; the callback hears true on success, false on a refusal, nothing on a failure. */
-  async createStudyPartners(
-    request: Record<string, unknown>,
-    callback: (created: boolean) => void,
-  ): Promise<void> {
-    ToastUtil.showLoading();
-    try {
-      const read = BaseModel.fromJson((await HttpService.post('/api/study_partners/create', request)) ?? {});
-      if (read.error_reason !== '') ToastUtil.show(read.error_reason);
-      callback(read.error_code === 0);
-    } catch (error) {
-      Log.e(`加载结果失败: ${String(error)}`, error);
-    } finally {
-      ToastUtil.hideLoading();
-    }
+  createStudyPartners(request: Record<string, unknown>, callback: (created: boolean) => void): Promise<void> {
+    return postUnderOverlay('/api/study_partners/create', request, callback);
   }
 }

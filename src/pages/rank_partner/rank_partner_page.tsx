@@ -2,22 +2,19 @@ import { memo, useState } from 'react';
 import iconHelp from '../../assets/images/icon_wenhao.svg';
 import type { StudyPartnerRankModel } from '../../models/study_partners_rank_model';
 import { useNavigator } from '../../platform/navigator';
-import { scheduler } from '../../platform/scheduler';
 import { AlertManager } from '../../utils/alert_manager';
-import { AppEvents, GlobalEventBus } from '../../utils/global_event_bus';
+import { AppEvents } from '../../utils/global_event_bus';
 import { Util } from '../../utils/util';
 import { WidgetsUtil } from '../../utils/widgets_util';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { SimpleDateSwitch } from '../../widgets/simple_date_switch';
 import { CustomDialog } from '../alert/custom_dialog';
-import { useIsShown } from '../alert/use_is_shown';
-import { useBasePage } from '../base/base_page';
 import type { PageProps } from '../base/page_props';
-import { useLifetime } from '../base/use_lifetime';
 import { useProviderOf, useSelector } from '../base/use_provider';
 import { PartnerFooterContent, useFooterLoadMore } from '../partner/partner_sections';
 import { LikeButton, Podium, PodiumSlot, RankHeading, rankColour } from '../rank/rank_sections';
 import rankStyles from '../rank/rank_sections.module.css';
+import { useRankTab } from '../rank/use_rank_tab';
 import { PARTNER_RANK_PERIODS, RankPartnerProvider } from './rank_partner_provider';
 import styles from './rank_partner_page.module.css';
 
@@ -31,24 +28,13 @@ const PLACES = [
 export function RankPartnerPage({ params }: PageProps) {
   const provider = useProviderOf(RankPartnerProvider);
   const navigator = useNavigator();
-  const view = useIsShown();
-  const reload = () =>
-    scheduler.afterNextFrame(() => {
-      if (view.mounted) provider.refreshData();
-    });
-  const page = useBasePage({
+  const view = useRankTab({
     name: 'RankPartnerPage',
-    provider: RankPartnerProvider,
-    popGuard: false,
-    onPageAppear: reload,
-  });
-  useLifetime(() => {
-    const listener = () => reload();
-    GlobalEventBus.instance.addListener(AppEvents.refreshPartnerNum, listener);
-    scheduler.afterNextFrame(() => {
-      if (view.mounted) provider.param = { ...(params ?? {}), ...page.params };
-    });
-    return () => GlobalEventBus.instance.removeListener(AppEvents.refreshPartnerNum, listener);
+    provider,
+    providerClass: RankPartnerProvider,
+    event: AppEvents.refreshPartnerNum,
+    params,
+    reload: (tab) => tab.refreshData(),
   });
   const tops = useSelector(provider, (p) => p.tops);
   const mine = useSelector(provider, (p) => p.userStudyPartner);

@@ -3,20 +3,17 @@ import iconPerson from '../../assets/images/icon_partner_person.svg';
 import iconVip from '../../assets/images/icon_partner_vip.svg';
 import iconLocation from '../../assets/images/icon_rank_location.svg';
 import type { StudyPartnerMemberModel } from '../../models/study_partners_model';
-import { scheduler } from '../../platform/scheduler';
-import { AppEvents, GlobalEventBus } from '../../utils/global_event_bus';
+import { AppEvents } from '../../utils/global_event_bus';
 import { Util } from '../../utils/util';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { SimpleDateSwitch } from '../../widgets/simple_date_switch';
-import { useIsShown } from '../alert/use_is_shown';
-import { useBasePage } from '../base/base_page';
 import type { PageProps } from '../base/page_props';
-import { useLifetime } from '../base/use_lifetime';
 import { useProviderOf, useSelector } from '../base/use_provider';
 import { PartnerFooterContent, useFooterLoadMore } from '../partner/partner_sections';
 import { fireRankRefresh, locateIntoCommonFields } from '../rank/rank_location';
 import { LikeButton, Podium, PodiumSlot, RankHeading, rankColour } from '../rank/rank_sections';
 import rankStyles from '../rank/rank_sections.module.css';
+import { useRankTab } from '../rank/use_rank_tab';
 import { PERSON_PERIODS, RankPersonProvider } from './rank_person_provider';
 import styles from './rank_person_page.module.css';
 
@@ -32,24 +29,13 @@ const avatarOf = (entry: StudyPartnerMemberModel | undefined) =>
 /** The personal ranking: podium, regions, periods, rows and the user's own row pinned below. */
 export function RankPersonPage({ params }: PageProps) {
   const provider = useProviderOf(RankPersonProvider);
-  const view = useIsShown();
-  const reload = () =>
-    scheduler.afterNextFrame(() => {
-      if (view.mounted) provider.initData();
-    });
-  const page = useBasePage({
+  useRankTab({
     name: 'RankPersonPage',
-    provider: RankPersonProvider,
-    popGuard: false,
-    onPageAppear: reload,
-  });
-  useLifetime(() => {
-    const listener = () => reload();
-    GlobalEventBus.instance.addListener(AppEvents.refreshPersonNum, listener);
-    scheduler.afterNextFrame(() => {
-      if (view.mounted) provider.param = { ...(params ?? {}), ...page.params };
-    });
-    return () => GlobalEventBus.instance.removeListener(AppEvents.refreshPersonNum, listener);
+    provider,
+    providerClass: RankPersonProvider,
+    event: AppEvents.refreshPersonNum,
+    params,
+    reload: (tab) => tab.initData(),
   });
   const tops = useSelector(provider, (p) => p.tops);
   const locations = useSelector(provider, (p) => p.locations);
