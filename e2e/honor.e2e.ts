@@ -101,3 +101,86 @@ it('a medal opens its series on its level; the obtain button "share" opens the s
     .poll(() => host.calls.filter((c) => c.method === 'share_weixin').length, { timeout: 5000 })
     .toBe(1);
 });
+
+async function openDetail(address: string, params: Record<string, unknown>, width = 375) {
+  const page = await openPhonePage(browser);
+  if (width !== 375) await page.setViewportSize({ width, height: 812 });
+  const host = await BrowserHost.install(page);
+  await page.goto(baseUrl());
+  await host.waitForCalls('channel_init');
+  await host.call('setInitialData', { sid: 'dev-sid-honor', uid: '9' });
+  await host.openPage(address, params);
+  await page.getByTestId('honor-detail').waitFor();
+  await page.waitForLoadState('networkidle');
+  return { page, host };
+}
+
+const fontSize = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
+
+it.each([
+  [375, 20],
+  [405, (20 * 375) / 345],
+])('the personal certificate at %i wide: headline %f px, and its share card', async (width, headline) => {
+  const { page } = await openDetail('app://honor_certificate_detail/index', { user_honor_id: '8' }, width);
+  expect(await fontSize(page, '[data-testid=certificate-headline]')).toBeCloseTo(headline, 1);
+  await page.screenshot({ path: `${SHOTS}honor_certificate_detail_${width}.png`, fullPage: true });
+  await page.getByRole('button', { name: '晒出我的荣誉' }).tap();
+  await page.getByTestId('certificate-share-preview').waitFor();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}honor_certificate_share_${width}.png` });
+});
+
+it('on the share card at 414 wide the headline is 22.08 px against the page’s 22.26', async () => {
+  const { page } = await openDetail('app://honor_certificate_detail/index', { user_honor_id: '8' }, 414);
+  expect(await fontSize(page, '[data-testid=honor-detail] [data-testid=certificate-headline]')).toBeCloseTo(
+    (20 * 384) / 345,
+    1,
+  );
+  await page.getByRole('button', { name: '晒出我的荣誉' }).tap();
+  await page.getByTestId('certificate-share-preview').waitFor();
+  expect(
+    await fontSize(page, '[data-testid=certificate-share-preview] [data-testid=certificate-headline]'),
+  ).toBeCloseTo(22.08, 1);
+});
+
+it('the partner certificate names the group, never the nickname', async () => {
+  const { page } = await openDetail('app://honor_certificate_detail/index', { user_honor_id: '9' });
+  await page.getByTestId('partner-certificate').waitFor();
+  expect(await page.getByText('早起刷题小队').count()).toBe(1);
+  expect(await page.getByText('不该显示的昵称').count()).toBe(0);
+  await page.screenshot({ path: `${SHOTS}honor_partner_certificate_375.png`, fullPage: true });
+});
+
+it('the contribution letter at 375: the gap under the letter is h + 20 ≈ 117.3, and its share sheet', async () => {
+  const { page } = await openDetail('app://honor_contribute_detail/index', { user_honor_id: '20' });
+  const gap = (await page.getByTestId('letter-gap').boundingBox())!;
+  expect(gap.height).toBeCloseTo((345 * 97) / 344 + 20, 0);
+  const picture = (await page.getByTestId('letter-bottom-picture').boundingBox())!;
+  expect(picture.height).toBeCloseTo((345 * 97) / 344, 0);
+  await page.screenshot({ path: `${SHOTS}honor_contribute_detail_375.png`, fullPage: true });
+  await page.getByRole('button', { name: '晒出我的荣誉' }).tap();
+  await page.getByTestId('contribution-share-preview').waitFor();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}honor_contribute_share_375.png` });
+  expect(await page.getByTestId('contribution-share-box').count()).toBe(0);
+});
+
+it('a detail whose load fails shows the empty-state view, not a spinner for good', async () => {
+  const { page } = await openDetailWithout();
+  await page.getByText('暂时没发现内容').waitFor();
+  expect(await page.getByRole('progressbar').count()).toBe(0);
+});
+
+async function openDetailWithout() {
+  const page = await openPhonePage(browser);
+  const host = await BrowserHost.install(page);
+  await page.goto(baseUrl());
+  await host.waitForCalls('channel_init');
+  await host.call('setInitialData', { sid: 'dev-sid-honor', uid: '9' });
+  await host.openPage('app://honor_certificate_detail/index', { user_honor_id: '404' });
+  return { page, host };
+}

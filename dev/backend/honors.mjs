@@ -108,7 +108,7 @@ function honorList(origin, type, page) {
       position_1_content: '刷题先锋',
       position_2_content: '2026年2月',
       nickname: '学习小达人',
-      url: '',
+      url: 'app://honor_certificate_detail/index?user_honor_id=10',
     },
   ];
   const contributions = [
@@ -143,7 +143,91 @@ function honorList(origin, type, page) {
   });
 }
 
+const LETTER =
+  '<p>亲爱的学习小达人：</p><p>感谢你在题库中认真纠错、分享笔记，你的每一次反馈都让题目更准确，帮助了成百上千位同学。</p>' +
+  '<p><img src="IMG" style="width:60%"></p><p>特发此函，以表谢意！</p>';
+const CERTIFICATE_TEXT =
+  '<p>恭喜你在本月的学习中表现优异，连续打卡 30 天，正确率超过 <b>90%</b>，特授予此奖状，以资鼓励。</p>' +
+  '<p>继续保持，<a href="https://e.x/">查看详情</a></p><p><img src="IMG" style="width:40%"></p>';
+
+function honorDetail(origin, id) {
+  const product = {
+    name: '题库会员 7 天',
+    desc: '已发放到你的账户',
+    url: 'app://vip/detail',
+    image_url: picture(origin, 'medal_star'),
+  };
+  const text = (html) => html.replace('IMG', picture(origin, 'point_diagram'));
+  const details = {
+    8: {
+      title: '优秀学员',
+      sub_type: 'personal',
+      image_url: picture(origin, 'certificate_banner'),
+      font_color: '#8A4B08',
+      position_1_content: '优秀学员',
+      position_2_content: '2026年3月',
+      nickname: '学习小达人',
+      content: text(CERTIFICATE_TEXT),
+      create_at: '2026-03-31',
+      product,
+      examinationName: '一级建造师',
+    },
+    9: {
+      title: '最佳学习搭子',
+      sub_type: 'partner',
+      image_url: picture(origin, 'partner_banner'),
+      font_color: '1F4FA0',
+      position_1_content: '最佳学习搭子',
+      position_2_content: '2026年第12周',
+      nickname: '不该显示的昵称',
+      study_partner_title: '早起刷题小队',
+      content: text(CERTIFICATE_TEXT),
+      create_at: '2026-03-22',
+      product: { ...product, url: '' },
+    },
+    10: {
+      title: '刷题先锋',
+      sub_type: 'personal',
+      image_url: picture(origin, 'certificate_banner'),
+      font_color: 'not-a-colour',
+      position_1_content: '刷题先锋',
+      position_2_content: '2026年2月',
+      nickname: '学习小达人',
+      content: text(CERTIFICATE_TEXT),
+      create_at: '2026-02-28',
+    },
+    20: {
+      title: '感谢信',
+      image_url: picture(origin, 'contribution_banner'),
+      font_color: '#1E6B45',
+      font_position: 1,
+      nickname: '学习小达人',
+      position_1_content: '纠错 12 次，帮助了 300 位同学',
+      content: text(LETTER),
+      create_at: '2026-03-15',
+      product,
+      examinationName: '一级建造师',
+    },
+    21: {
+      title: '感谢信',
+      image_url: picture(origin, 'contribution_banner'),
+      font_color: '',
+      font_position: 2,
+      nickname: '学习小达人',
+      position_1_content: '优质笔记 5 篇',
+      content: text(LETTER),
+      create_at: '2026-03-20',
+    },
+  };
+  const detail = details[id];
+  return detail ? ok(detail) : { error_code: 1, error_reason: '荣誉不存在' };
+}
+
 export const honorRoutes = {
+  '/api/user_honors/user_honor_detail': {
+    cipher: true,
+    answer: ({ fields, origin }) => honorDetail(origin, Number(fields.user_honor_id)),
+  },
   '/api/user_medals/medal_list': {
     answer: ({ fields, origin }) => medalWall(origin, Number(fields.page ?? 1)),
   },

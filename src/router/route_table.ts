@@ -327,4 +327,18 @@ export const routeTable: Record<string, RouteRow> = {
       await import('../pages/my_comment_favorites_list/my_comment_favorites_list_provider');
     return { page: MyCommentFavoritesListPage, provider: () => new MyCommentFavoritesListProvider() };
   },
+  '/honor_certificate_detail': async () => {
+    const { HonorCertificateDetailPage } =
+      await import('../pages/honor_certificate_detail/honor_certificate_detail_page');
+    const { HonorCertificateDetailProvider } =
+      await import('../pages/honor_certificate_detail/honor_detail_provider');
+    return { page: HonorCertificateDetailPage, provider: () => new HonorCertificateDetailProvider() };
+  },
+  '/honor_contribute_detail': async () => {
+    const { HonorContributeDetailPage } =
+      await import('../pages/honor_contribute_detail/honor_contribute_detail_page');
+    const { HonorContributeDetailProvider } =
+      await import('../pages/honor_contribute_detail/honor_contribute_detail_provider');
+    return { page: HonorContributeDetailPage, provider: () => new HonorContributeDetailProvider() };
+  },
 };
