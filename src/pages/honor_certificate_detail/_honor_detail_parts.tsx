@@ -9,9 +9,15 @@ import share from '../../assets/images/icon_kelvaro_exam_share.svg';
 import arrow from '../../assets/images/icon_user_medal_back.svg';
 import type { HonorModel } from '../../models/honors_model';
 import { honorTextColor } from '../../utils/color_utils';
+import { scheduler } from '../../platform/scheduler';
+import { HostBridge } from '../../utils/host_bridge';
 import { Util } from '../../utils/util';
 import { BackButton, CommonAppBar } from '../../widgets/common_app_bar';
 import { RichTextView } from '../../widgets/rich_text_view/rich_text_view';
+import { BasePage, type BasePageState, NoDataView } from '../base/base_page';
+import type { PageProps } from '../base/page_props';
+import { useLifetime } from '../base/use_lifetime';
+import type { HonorDetailProvider } from './honor_detail_provider';
 import styles from './honor_detail.module.css';
 
 /** The screen's logical width, followed when it changes. */
@@ -187,7 +193,7 @@ export function RewardSection({
   );
 }
 
-/** The detail pages' app bar: back, the title between its ornaments, the share icon. */
+/** The honour pages' app bar: back, the title between its ornaments, the share icon (or, without one, a balancing space). */
 export function HonorDetailAppBar({
   title,
   onBack,
@@ -195,7 +201,7 @@ export function HonorDetailAppBar({
 }: {
   title: string;
   onBack: () => void;
-  onShare: () => void;
+  onShare?: () => void;
 }) {
   return (
     <CommonAppBar
@@ -210,9 +216,13 @@ export function HonorDetailAppBar({
         </span>
       }
       actions={[
-        <button key="share" type="button" className={styles.barShare} aria-label="分享" onClick={onShare}>
-          <img src={share} alt="" />
-        </button>,
+        onShare ? (
+          <button key="share" type="button" className={styles.barShare} aria-label="分享" onClick={onShare}>
+            <img src={share} alt="" />
+          </button>
+        ) : (
+          <span key="balance" className={styles.barBalance} />
+        ),
       ]}
     />
   );
@@ -230,5 +240,66 @@ export function HonorDetailColumn({
     <div className={styles.column} style={scaleStyle(scale)} data-testid="honor-detail">
       {children}
     </div>
+  );
+}
+
+/** Starts an honour detail page: after the first frame, the page parameters with the route's, then one load. */
+export function useHonorDetailStart(
+  provider: HonorDetailProvider,
+  params: PageProps['params'],
+  routeParams: () => Record<string, unknown>,
+) {
+  useLifetime(() => {
+    let shown = true;
+    const kept: Record<string, unknown> = { ...(params ?? {}) };
+    scheduler.afterNextFrame(() => {
+      if (!shown) return;
+      provider.param = Object.assign(kept, routeParams());
+      void provider.loadData();
+    });
+    return () => {
+      shown = false;
+    };
+  });
+}
+
+/** While there is no record: the spinner during the load, the empty-state view once it failed. */
+export function HonorDetailWaiting({ failed }: { failed: boolean }) {
+  if (failed) return <NoDataView />;
+  return (
+    <div className={styles.spinnerFill}>
+      <div className={styles.spinner} role="progressbar" aria-label="加载中" />
+    </div>
+  );
+}
+
+/** The frame of an honour detail page: its app bar, the light grey ground, the body once there is a record. */
+export function HonorDetailFrame({
+  page,
+  record,
+  failed,
+  onShare,
+  children,
+}: {
+  page: BasePageState<HonorDetailProvider>;
+  record: HonorModel | null;
+  failed: boolean;
+  onShare: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <BasePage
+      page={page}
+      appBar={
+        <HonorDetailAppBar
+          title={record?.title ?? ''}
+          onBack={() => HostBridge.instance.appBack()}
+          onShare={onShare}
+        />
+      }
+      appBgColors={['#F2F3F7', '#F2F3F7']}
+    >
+      {record ? children : <HonorDetailWaiting failed={failed} />}
+    </BasePage>
   );
 }

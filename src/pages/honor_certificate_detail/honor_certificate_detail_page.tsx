@@ -1,53 +1,20 @@
 import { useNavigator } from '../../platform/navigator';
-import { scheduler } from '../../platform/scheduler';
-import { HostBridge } from '../../utils/host_bridge';
 import { DownHonorCertributeDialog } from '../alert/down_honor_certribute_dialog';
 import { ImagePreViewDialog } from '../alert/image_preview_dialog';
-import { BasePage, NoDataView, useBasePage } from '../base/base_page';
+import { useBasePage } from '../base/base_page';
 import type { PageProps } from '../base/page_props';
-import { useLifetime } from '../base/use_lifetime';
 import { useProviderOf, useSelector } from '../base/use_provider';
 import {
   CertificateView,
-  HonorDetailAppBar,
   HonorDetailColumn,
+  HonorDetailFrame,
   pageCertificateScale,
   RewardSection,
   ShareHonorButton,
+  useHonorDetailStart,
   useScreenWidth,
 } from './_honor_detail_parts';
-import { HonorCertificateDetailProvider, type HonorDetailProvider } from './honor_detail_provider';
-import styles from './honor_detail.module.css';
-
-/** Starts an honour detail page: after the first frame, the page parameters with the route's, then one load. */
-export function useHonorDetailStart(
-  provider: HonorDetailProvider,
-  params: PageProps['params'],
-  routeParams: () => Record<string, unknown>,
-) {
-  useLifetime(() => {
-    let shown = true;
-    const kept: Record<string, unknown> = { ...(params ?? {}) };
-    scheduler.afterNextFrame(() => {
-      if (!shown) return;
-      provider.param = Object.assign(kept, routeParams());
-      void provider.loadData();
-    });
-    return () => {
-      shown = false;
-    };
-  });
-}
-
-/** While there is no record: the spinner during the load, the empty-state view once it failed. */
-export function HonorDetailWaiting({ failed }: { failed: boolean }) {
-  if (failed) return <NoDataView />;
-  return (
-    <div className={styles.spinnerFill}>
-      <div className={styles.spinner} role="progressbar" aria-label="加载中" />
-    </div>
-  );
-}
+import { HonorCertificateDetailProvider } from './honor_detail_provider';
 
 /** One certificate: the certificate itself, "晒出我的荣誉" and its reward. Day colours. */
 export function HonorCertificateDetailPage({ params }: PageProps) {
@@ -64,18 +31,8 @@ export function HonorCertificateDetailPage({ params }: PageProps) {
     if (record) DownHonorCertributeDialog.show(navigator, record);
   };
   return (
-    <BasePage
-      page={page}
-      appBar={
-        <HonorDetailAppBar
-          title={record?.title ?? ''}
-          onBack={() => HostBridge.instance.appBack()}
-          onShare={share}
-        />
-      }
-      appBgColors={['#F2F3F7', '#F2F3F7']}
-    >
-      {record ? (
+    <HonorDetailFrame page={page} record={record} failed={failed} onShare={share}>
+      {record && (
         <HonorDetailColumn scale={scale}>
           <CertificateView
             honor={record}
@@ -85,9 +42,7 @@ export function HonorCertificateDetailPage({ params }: PageProps) {
           <ShareHonorButton onShare={share} />
           <RewardSection honor={record} heading="奖状奖励" onOpen={() => provider.openProduct()} />
         </HonorDetailColumn>
-      ) : (
-        <HonorDetailWaiting failed={failed} />
       )}
-    </BasePage>
+    </HonorDetailFrame>
   );
 }

@@ -1,21 +1,17 @@
 import { useNavigator } from '../../platform/navigator';
-import { HostBridge } from '../../utils/host_bridge';
 import { DownHonorContributeDialog } from '../alert/down_honor_contribute_dialog';
 import { ImagePreViewDialog } from '../alert/image_preview_dialog';
-import { BasePage, useBasePage } from '../base/base_page';
+import { useBasePage } from '../base/base_page';
 import type { PageProps } from '../base/page_props';
 import { useProviderOf, useSelector } from '../base/use_provider';
 import {
-  HonorDetailAppBar,
   HonorDetailColumn,
+  HonorDetailFrame,
   RewardSection,
   ShareHonorButton,
+  useHonorDetailStart,
   useScreenWidth,
 } from '../honor_certificate_detail/_honor_detail_parts';
-import {
-  HonorDetailWaiting,
-  useHonorDetailStart,
-} from '../honor_certificate_detail/honor_certificate_detail_page';
 import { ContributionLetter, pageLetterScale } from './_contribution_letter';
 import { HonorContributeDetailProvider } from './honor_contribute_detail_provider';
 
@@ -34,18 +30,8 @@ export function HonorContributeDetailPage({ params }: PageProps) {
     if (record) DownHonorContributeDialog.show(navigator, record);
   };
   return (
-    <BasePage
-      page={page}
-      appBar={
-        <HonorDetailAppBar
-          title={record?.title ?? ''}
-          onBack={() => HostBridge.instance.appBack()}
-          onShare={share}
-        />
-      }
-      appBgColors={['#F2F3F7', '#F2F3F7']}
-    >
-      {record ? (
+    <HonorDetailFrame page={page} record={record} failed={failed} onShare={share}>
+      {record && (
         <HonorDetailColumn scale={{ s: scale.s }}>
           <ContributionLetter
             honor={record}
@@ -57,9 +43,7 @@ export function HonorContributeDetailPage({ params }: PageProps) {
           <ShareHonorButton onShare={share} />
           <RewardSection honor={record} heading="贡献奖励" onOpen={() => provider.openProduct()} />
         </HonorDetailColumn>
-      ) : (
-        <HonorDetailWaiting failed={failed} />
       )}
-    </BasePage>
+    </HonorDetailFrame>
   );
 }

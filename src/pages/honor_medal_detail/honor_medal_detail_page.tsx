@@ -1,15 +1,13 @@
 import { useRef, useState } from 'react';
-import navLeft from '../../assets/images/icon_contribute_nav_left.svg';
-import navRight from '../../assets/images/icon_contribute_nav_right.svg';
 import arrow from '../../assets/images/icon_user_medal_back.svg';
 import { scheduler } from '../../platform/scheduler';
 import { useNavigator } from '../../platform/navigator';
 import { HostBridge } from '../../utils/host_bridge';
 import { intFromJson } from '../../utils/json_readers';
 import { Util } from '../../utils/util';
-import { BackButton, CommonAppBar } from '../../widgets/common_app_bar';
 import { DownHonorMedalDialog } from '../alert/down_honor_medal_dialog';
 import { BasePage, useBasePage } from '../base/base_page';
+import { HonorDetailAppBar } from '../honor_certificate_detail/_honor_detail_parts';
 import type { PageProps } from '../base/page_props';
 import { useLifetime } from '../base/use_lifetime';
 import { useProviderOf, useSelector } from '../base/use_provider';
@@ -61,21 +59,7 @@ export function HonorMedalDetailPage({ params }: PageProps) {
     else if (action?.kind === 'open') void HostBridge.instance.push(action.url, {});
   };
 
-  const bar = (
-    <CommonAppBar
-      backgroundColor="#FFFFFF"
-      foregroundColor="#000000"
-      leading={<BackButton color="#333333" onPress={leave} />}
-      title={
-        <span className={styles.barTitle}>
-          <img src={navLeft} alt="" />
-          <span className={styles.barTitleText}>{title}</span>
-          <img src={navRight} alt="" />
-        </span>
-      }
-      actions={[<span key="balance" className={styles.balance} />]}
-    />
-  );
+  const bar = <HonorDetailAppBar title={title} onBack={leave} />;
 
   return (
     <BasePage page={page} appBar={bar} appBgColors={['#F2F3F7', '#F2F3F7']}>
