@@ -26,6 +26,8 @@ export function createState() {
     assessments: new Map(),
     /** ids of collected questions */
     collected: new Set(),
+    /** ids of questions taken off the wrong-question list */
+    removed: new Set(),
     /** ids of collected knowledge points (their "id") */
     collectedPoints: new Set([7002, 7004, 7005, 7007, 7008]),
     /** weak points cleared: "all", or the section ids cleared */
@@ -232,7 +234,12 @@ export const routes = {
       return ok();
     },
   },
-  '/api/user_questions/cancel_question': { answer: () => ok() },
+  '/api/user_questions/cancel_question': {
+    answer({ fields }, state) {
+      state.removed.add(fields.chapter_question_id);
+      return ok();
+    },
+  },
   '/api/questions/exit_card': { answer: () => data('practice_chapter').exit_card },
 
   // The node detail before a batch of the chapter with one ("v_index" names the batch's questions): a
@@ -518,7 +525,8 @@ function practiceBatch(fields, state, origin) {
     chapter_question_ids: questions.map((question) => question.id).join(','),
     question_keywords: sample.question_keywords,
     is_show_comment: 1,
-    show_score: 1,
+    // Rating marks in every other batch, so both looks of the marks rows can be seen.
+    show_score: (from / PRACTICE_BATCH) % 2 === 0 ? 1 : 0,
     chapter_questions: questions,
   });
 }
@@ -649,6 +657,32 @@ function sectionExtras(fields) {
       two_bottom_desc: '已有2.3万人分享了刷题进度',
     },
   };
+}
+
+/**
+ * The wrong-question list (type 2) of the practice chapter: its questions in one batch, less those
+ * the user removed, numbered from 0 again.
+ */
+function wrongQuestionList(state) {
+  const sample = data('practice_chapter');
+  const questions = [];
+  for (let index = 0; index < PRACTICE_TOTAL; index++) {
+    const question = practiceQuestion(index, state);
+    if (!state.removed.has(question.id)) questions.push({ ...question, index: questions.length });
+  }
+  return ok({
+    examination_name: sample.examination_name,
+    total_entries: questions.length,
+    chapter_menu_name: sample.chapter_menu_name,
+    url: sample.finish_url,
+    param_data: Buffer.from(`menu_id=${PRACTICE_CHAPTER}&type=2`).toString('base64'),
+    answer_position: 0,
+    no_skip_next: 0,
+    chapter_question_ids: questions.map((question) => question.id).join(','),
+    is_show_comment: 1,
+    show_score: 1,
+    chapter_questions: questions,
+  });
 }
 
 /** A JSON object text read leniently: anything else is an empty object. */

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { u } from '../../platform/design_units';
 import type { StackNavigator } from '../../platform/navigator';
 import { isNightModeStored } from '../../utils/night_mode';
 import { showLongImageShareSheet } from './long_image_share_sheet';
@@ -14,6 +15,14 @@ interface FrameProps {
   night: boolean;
   examinationName: string;
   children: ReactNode;
+}
+
+/** Where the long cards of the share sheets differ. */
+export interface LongCardOptions {
+  /** The captured footer's label before "Kelvaro" ("来源" unless said). */
+  footerLabel?: string;
+  /** Space under the bordered card, in design units (10 unless said). */
+  cardBottomMargin?: number;
 }
 
 /**
@@ -32,11 +41,25 @@ export function LongImagePreview({ night, examinationName, children }: FrameProp
 }
 
 /** The long card that is captured: the full content in its bordered card over the footer "来源Kelvaro·…". */
-export function LongImageCard({ night, examinationName, children }: FrameProps) {
+export function LongImageCard({
+  night,
+  examinationName,
+  children,
+  footerLabel = '来源',
+  cardBottomMargin,
+}: FrameProps & LongCardOptions) {
   return (
     <div className={styles.card} data-night={night} data-testid="long-image-card">
-      <div className={styles.cardInner}>{children}</div>
-      <div className={styles.cardFooter}>来源{sourceText(examinationName)}</div>
+      <div
+        className={styles.cardInner}
+        style={cardBottomMargin === undefined ? undefined : { marginBottom: u(cardBottomMargin) }}
+      >
+        {children}
+      </div>
+      <div className={styles.cardFooter}>
+        {footerLabel}
+        {sourceText(examinationName)}
+      </div>
     </div>
   );
 }
@@ -50,6 +73,7 @@ export function showFramedLongImageShare(
   examinationName: string,
   contents: (night: boolean) => ReactNode,
   xhs: XhsTexts,
+  cardOptions: LongCardOptions = {},
 ): void {
   const night = isNightModeStored();
   void showLongImageShareSheet(
@@ -62,7 +86,7 @@ export function showFramedLongImageShare(
         </LongImagePreview>
       ),
       card: (
-        <LongImageCard night={night} examinationName={examinationName}>
+        <LongImageCard night={night} examinationName={examinationName} {...cardOptions}>
           {contents(night)}
         </LongImageCard>
       ),

@@ -1,4 +1,5 @@
 import { SCROLL_X_ATTRIBUTE } from '../../widgets/question_pager/inner_scroller';
+import { AnalysisItems } from './_analysis_items';
 import { usePracticeSizes } from './_title_items';
 import { u } from '../../platform/design_units';
 import { textColor } from './practice_colors';
@@ -13,7 +14,7 @@ import { useSelector } from '../base/use_provider';
  * The analysis card of an answered question (or of any question in reading mode): it opens with the
  * answer line, or the answer block of a typed question; the analysis blocks follow it.
  */
-export function AnswerItems({ question }: { question: ChapterQuestionsModel }) {
+export function AnswerItems({ question, position }: { question: ChapterQuestionsModel; position: number }) {
   return (
     <div className={styles.card} data-testid="analysis-card">
       {isTypedQuestion(question) ? (
@@ -21,6 +22,7 @@ export function AnswerItems({ question }: { question: ChapterQuestionsModel }) {
       ) : (
         <OptionAnswer question={question} />
       )}
+      <AnalysisItems question={question} index={position} />
     </div>
   );
 }

@@ -33,7 +33,7 @@ export const QuestionItem = memo(function QuestionItem({
         {typed && !reading && <IWillItems question={question} />}
         {typed && <BlankFilling question={question} position={position} />}
         {(typed || isMultiAnswer(question)) && !answered && !reading && <AnswerBtn question={question} />}
-        {(answered || reading) && <AnswerItems question={question} />}
+        {(answered || reading) && <AnswerItems question={question} position={position} />}
       </div>
       <div id={anchor} className={styles.anchor} />
       <CommentSection question={question} position={position} />

@@ -4,8 +4,11 @@ import type { UsersCommentModel } from '../../models/users_comment_model';
 import { Log } from '../../utils/log';
 import { RouteManager } from '../../utils/route_manager';
 import { openImagePreview } from '../../widgets/rich_text_view/image_preview_hook';
+import { ACTION_STYLES, ActionBottomSheet } from '../alert/action_bottom_sheet';
+import { ApproveDialog } from '../alert/approve_dialog';
 import { CustomDialog } from '../alert/custom_dialog';
 import { QuestionShareDialog } from '../alert/question_share_dialog';
+import { DownQuestionDialog } from '../alert/down_question_dialog';
 import { openScratchPad } from '../alert/scratch_pad_hook';
 import { TrainingExitDialog } from '../alert/training_exit_dialog';
 import { ErrorSuccessDialog } from '../alert/error_success_dialog';
@@ -23,7 +26,7 @@ function onNavigator<T>(show: (navigator: StackNavigator) => T, none: T): T {
 
 /**
  * The practice page's pop-ups as the module shows them. Those whose pages are still to come (node
- * detail, share prompt, correction sheet, scratch pad) open nothing yet.
+ * detail, share prompt, correction, rating, note and notes sheets) open nothing yet.
  */
 export const modulePopups: PracticePopups = {
   ...noPopups,
@@ -95,6 +98,31 @@ export const modulePopups: PracticePopups = {
         void (await AlertManager.instance.showCreateNotePop(navigator, onSaved, params, type, quote)),
       Promise.resolve(),
     ),
+  showApprove: () => onNavigator((navigator) => void ApproveDialog.show(navigator), undefined),
+  showActionSheet: (actions) =>
+    onNavigator(
+      (navigator) =>
+        void ActionBottomSheet.show(
+          navigator,
+          actions.map((action) => ({ ...action, style: { ...ACTION_STYLES.normal, fontWeight: 400 } })),
+          { needLightModel: true },
+        ),
+      undefined,
+    ),
+  showDeleteConfirm: (onDelete) =>
+    onNavigator((navigator) => {
+      CustomDialog.show(navigator, '提示', ['是否删除此错题'], {
+        needLightModel: true,
+        leftButtonText: '取消',
+        rightButtonText: '删除',
+        onRightButtonPressed: (close) => {
+          close();
+          onDelete();
+        },
+      });
+    }, undefined),
+  showQuestionShare: (question) =>
+    onNavigator((navigator) => DownQuestionDialog.show(question, navigator), undefined),
   showCreateCommentPop: (params, onCreated) =>
     onNavigator(
       async (navigator) =>

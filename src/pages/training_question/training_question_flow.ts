@@ -13,6 +13,7 @@ import type { ReciteBookPointModel } from '../../models/chapter_questions_model'
 import { questionSheetParams } from '../../utils/question_sheet_params';
 import { AudioManager } from '../../utils/audio_manager';
 import { splitAddress } from '../../router/address_table';
+import { QuestionActions, type QuestionActionPopups } from './practice_actions';
 import { SettingChangeCode, type TrainingQuestionProvider } from './training_question_provider';
 import { PracticeExit, type ShowExitPrompt } from './practice_exit';
 
@@ -23,7 +24,7 @@ export interface PracticePager {
 }
 
 /** The pop-ups that the practice page opens over itself (each built by its own part of the module). */
-export interface PracticePopups {
+export interface PracticePopups extends QuestionActionPopups {
   /**
    * The node detail; resolves with true when the user left through its back arrow. `onAddressPending`
    * hears that one of its buttons opens an address in the page's place.
@@ -103,6 +104,11 @@ export const noPopups: PracticePopups = {
   showExitDialog: async () => {},
   showMoreNotePop: async () => {},
   showCreateNotePop: async () => {},
+  showRatingPop: async () => undefined,
+  showApprove: () => {},
+  showActionSheet: () => {},
+  showDeleteConfirm: () => {},
+  showQuestionShare: () => {},
 };
 
 const LOADING_TIMEOUT_MS = 30_000;
@@ -159,6 +165,9 @@ export class TrainingQuestionFlow extends BaseProvider {
   private readonly commentSections = new Map<number, CommentSectionHandle>();
   private readonly exit: PracticeExit;
 
+  /** The actions of the analysis card and the bottom bar. */
+  readonly actions: QuestionActions;
+
   constructor(
     readonly provider: TrainingQuestionProvider,
     private readonly popups: PracticePopups = noPopups,
@@ -169,6 +178,7 @@ export class TrainingQuestionFlow extends BaseProvider {
       (prompt, actions) => this.popups.showExitDialog(prompt, actions),
       () => this.mounted,
     );
+    this.actions = new QuestionActions(provider, popups, this);
   }
 
   /** Whether the page still exists (its view state not yet disposed). */
@@ -550,6 +560,11 @@ export class TrainingQuestionFlow extends BaseProvider {
 
   get currentVisibleCommentSection(): CommentSectionHandle | undefined {
     return this.commentSections.get(this.provider.currentQuestionIndex);
+  }
+
+  /** A comment written from a sheet of the practice page goes first in the section on screen. */
+  insertComment(comment: UsersCommentModel): void {
+    this.currentVisibleCommentSection?.addUsersCommentModel(comment);
   }
 
   /** The comment sheet for a question; the comment written goes first in the section on screen. */

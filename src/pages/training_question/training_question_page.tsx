@@ -7,6 +7,7 @@ import { useLifetime } from '../base/use_lifetime';
 import { useProviderOf, useSelector } from '../base/use_provider';
 import { QuestionPager, type QuestionPagerHandle } from '../../widgets/question_pager/question_pager';
 import { AppBar } from './_app_bar';
+import { BottomBar } from './_bottom_bar';
 import { AskMeButton } from './_ask_me_button';
 import { Header } from './_header';
 import { QuestionItem } from './_question_item';
@@ -62,7 +63,7 @@ export function TrainingQuestionPage({ params, popups }: TrainingQuestionPagePro
             page={page}
             appBar={<AppBar onBack={page.onBackPressed} />}
             appBgColors={[background, background]}
-            bottomView={null}
+            bottomView={<BottomBar />}
           >
             <div className={styles.body} onPointerDown={blurAnswerFieldOutside}>
               {empty ? (
