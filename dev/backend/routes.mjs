@@ -498,6 +498,7 @@ function practiceQuestionById(id) {
  * "is_reward") asks from "answer_position".
  */
 function practiceBatch(fields, state, origin) {
+  if (fields.type === '2') return wrongQuestionList(state, origin);
   const further = fields.is_reward !== undefined;
   // A card's circle asks for its own question ("answer_position" from 1): the batch opens right on it.
   const asked = Number(fields.answer_position) || 0;
@@ -663,11 +664,11 @@ function sectionExtras(fields) {
  * The wrong-question list (type 2) of the practice chapter: its questions in one batch, less those
  * the user removed, numbered from 0 again.
  */
-function wrongQuestionList(state) {
+function wrongQuestionList(state, origin) {
   const sample = data('practice_chapter');
   const questions = [];
   for (let index = 0; index < PRACTICE_TOTAL; index++) {
-    const question = practiceQuestion(index, state);
+    const question = practiceQuestion(index, state, origin);
     if (!state.removed.has(question.id)) questions.push({ ...question, index: questions.length });
   }
   return ok({
