@@ -49,43 +49,61 @@ export function BottomBar() {
     <div className={styles.bar} data-night={night} data-testid="bottom-bar">
       {shown.comment && <CommentEntry question={question} index={index} />}
       <BottomItem
+        name="share"
         icon={downIcon}
         label={countLabel(question.share_num, '保存')}
         onTap={() => actions.share(question, index)}
       />
       <BottomItem
+        name="collect"
         icon={question.is_collect === 1 ? collectSelect : collectIcon}
         label={countLabel(question.collect_num, '收藏')}
         color={question.is_collect === 1 ? AppConsts.appMainColor : undefined}
         onTap={() => void actions.collect(question, index)}
       />
       {shown.delete && (
-        <BottomItem icon={deleteIcon} label="删除" onTap={() => actions.confirmDelete(question)} />
+        <BottomItem
+          name="delete"
+          icon={deleteIcon}
+          label="删除"
+          onTap={() => actions.confirmDelete(question)}
+        />
       )}
       <BottomItem
+        name="note"
         icon={question.has_do_note === 1 ? noteSelect : noteIcon}
         label="笔记"
         color={question.has_do_note === 1 ? AppConsts.appMainColor : undefined}
         onTap={() => actions.showMoreNotePop(question)}
       />
-      {shown.card && <BottomItem icon={cardIcon} label="答题卡" onTap={() => void flow.showCard(question)} />}
+      {shown.card && (
+        <BottomItem name="card" icon={cardIcon} label="答题卡" onTap={() => void flow.showCard(question)} />
+      )}
     </div>
   );
 }
 
 function BottomItem({
+  name,
   icon,
   label,
   color,
   onTap,
 }: {
+  name: string;
   icon: string;
   label: string;
   color?: string;
   onTap: () => void;
 }) {
   return (
-    <button type="button" className={styles.item} onClick={onTap} style={color ? { color } : undefined}>
+    <button
+      type="button"
+      className={styles.item}
+      onClick={onTap}
+      style={color ? { color } : undefined}
+      data-testid={`bar-${name}`}
+    >
       <img src={icon} alt="" className={styles.itemIcon} />
       <span className={styles.itemLabel}>{label}</span>
     </button>
