@@ -16,7 +16,7 @@ afterAll(async () => {
 const SHOTS = new URL('./artifacts/', import.meta.url).pathname;
 mkdirSync(SHOTS, { recursive: true });
 
-/** The sample chapter in reading mode, so that every question shows its analysis card. */
+/** A list of the sample chapter in reading mode, so that every question shows its analysis card. */
 async function openPractice(entry: Record<string, string>): Promise<{ page: Page; host: BrowserHost }> {
   const page = await openPhonePage(browser);
   await page.addInitScript(() => localStorage.setItem('kvr.isReadingModel', 'true'));
@@ -33,11 +33,8 @@ async function openPractice(entry: Record<string, string>): Promise<{ page: Page
 const shown = (page: Page) => page.locator('[data-page-index]:not([inert])');
 
 it('the analysis card, its marks and the bottom bar; the share sheet captures the question', async () => {
-  const { page, host } = await openPractice({
-    method: 'chapter_questions',
-    chapter_menu_id: '3022',
-    answer_position: '1',
-  });
+  // The wrong-question list: its position reports leave the chapter's place alone for other tests.
+  const { page, host } = await openPractice({ method: 'user_questions', type: '2', chapter_menu_id: '3022' });
   const card = shown(page).getByTestId('analysis-card');
   await card.getByTestId('explain-block').waitFor();
   await expect(card.getByTestId('hit-block').count()).resolves.toBe(1);

@@ -141,7 +141,8 @@ export const routes = {
   // The rest of a practice page's requests (the practice chapter's answers are kept per question).
   '/api/questions/report_question_position': {
     answer({ fields }, state) {
-      state.answerPosition = Number(fields.answer_position) || state.answerPosition;
+      // The wrong-question list keeps no place of its own in the chapter.
+      if (fields.type !== '2') state.answerPosition = Number(fields.answer_position) || state.answerPosition;
       return ok();
     },
   },
