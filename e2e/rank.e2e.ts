@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { baseUrl, launchBrowser } from './support/browser';
 import { BrowserHost } from './support/host';
+import { TouchDriver } from './support/touch';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -68,6 +69,12 @@ it('the ranking page at 375 wide: the region check, the personal ranking, then t
   await page.getByText('上周TOP榜').waitFor();
   await page.waitForTimeout(500);
   await page.screenshot({ path: `${SHOTS}rank_partner_375.png` });
+  // A swipe to the right brings the personal ranking back, and its title with it.
+  const touch = await TouchDriver.create(page);
+  await touch.swipe({ x: 40, y: 700 }, { x: 330, y: 705 }, { steps: 10 });
+  await expect
+    .poll(() => page.getByRole('tab', { name: '个人榜' }).getAttribute('aria-selected'))
+    .toBe('true');
   await page.close();
 });
 
