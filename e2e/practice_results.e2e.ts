@@ -63,3 +63,29 @@ it('without points the question grid, by night (the grid stays white)', async ()
   await page.getByText('该题目已被你删除').waitFor();
   await page.screenshot({ path: `${SHOTS}node_result_grid_night_375.png` });
 });
+
+it('the chapter completion result: header, tiles, three points and "查看全部(4)", buttons, the share guide', async () => {
+  const { page, host, posted } = await openModulePage(browser);
+  await host.openPage('app://questions/complete_result', {
+    method: 'chapter_questions',
+    chapter_menu_id: '3022',
+  });
+  await page.getByTestId('complete-result').waitFor();
+  expect(postsTo(posted, '/api/questions/complete_result_v2')).toEqual([
+    { method: 'chapter_questions', chapter_menu_id: '3022' },
+  ]);
+  await expect(page.getByTestId('complete-point').count()).resolves.toBe(3);
+  await page.getByTestId('share-guide').waitFor();
+  await page.screenshot({ path: `${SHOTS}complete_result_375.png` });
+  await page.getByRole('button', { name: '查看全部(4)  ›' }).tap();
+  await expect(page.getByTestId('result-points-sheet').getByRole('button').count()).resolves.toBe(5);
+  await page.screenshot({ path: `${SHOTS}complete_result_points_375.png` });
+  await page.getByTestId('result-points-sheet').getByRole('button', { name: '关闭' }).tap();
+  // A share tap hands the share address to the host; the guide goes 2 s later.
+  await page.getByRole('button', { name: '分享' }).tap();
+  await expect.poll(() => host.argsOf('router').length).toBeGreaterThan(0);
+  await expect.poll(() => page.getByTestId('share-guide').count(), { timeout: 4000 }).toBe(0);
+  // The answer card carries "from" "final_result".
+  await page.getByRole('button', { name: '答题卡' }).tap();
+  await expect.poll(() => postsTo(posted, '/api/questions/card').at(-1)?.from).toBe('final_result');
+});

@@ -82,6 +82,55 @@ export function resultRoutes({ question, address }) {
         });
       },
     },
+    '/api/questions/complete_result_v2': {
+      answer(_, state) {
+        const all = Array.from({ length: 30 }, (_, i) => question(i));
+        const right = all.filter((q) => state.answers.get(q.id) === q.answer).length;
+        const answered = all.filter((q) => state.answers.has(q.id)).length;
+        const wrongIds = all.filter((q) => state.answers.has(q.id) && state.answers.get(q.id) !== q.answer);
+        const passed = right >= 24;
+        const points = sample('ebook_points').points.slice(0, 4);
+        return ok({
+          page_title: '章节练习结果',
+          headline_html: passed ? '<p>恭喜完成<b>第一章</b></p>' : '<p>完成<b>第一章</b>练习</p>',
+          summary_text: '坚持每天练习，考点掌握更牢固',
+          status_text: passed ? '已达标' : '待提升',
+          is_passed: passed ? 1 : 0,
+          right_num: right,
+          error_num: answered - right,
+          un_finish_num: 30 - answered,
+          right_rate: answered === 0 ? '0' : String(Math.round((right / answered) * 100)),
+          show_card: 1,
+          show_clear_tips: 1,
+          show_point_module: 1,
+          point_title: '本章考点',
+          point_summary_text: '待加强的考点已加入薄弱点',
+          e_book_points: points.map((point, index) => ({
+            id: point.id,
+            name: point.name,
+            demand_content: point.demand_content,
+            years_content: point.years_content,
+            chapter_question_ids: String(300000 + index),
+            total_num: 3,
+            right_num: index % 2 === 0 ? 3 : 1,
+          })),
+          left_button_text: wrongIds.length > 0 ? '重做错题' : '',
+          left_button_url: address(1),
+          need_error_reset: 1,
+          error_chapter_question_ids: wrongIds.map((q) => q.id).join(','),
+          right_button_text: '进入下一章',
+          right_button_url: 'app://chapter_menus/index?course_id=1',
+          next_content_title: '第二章 会计要素与会计等式',
+          next_content_desc: '共 42 题，预计 35 分钟',
+          other_button_text: '查看薄弱考点',
+          other_button_url: 'app://weak_chapter_point/index',
+          show_share: 1,
+          share_url: 'app://shares/applet?share_type=41',
+          share_text: '分享成绩给同学，一起进步',
+          show_share_guide: 1,
+        });
+      },
+    },
     '/api/questions/reset_node': {
       answer({ fields }, state) {
         for (const id of String(fields.chapter_question_id_list ?? '').split(',')) {

@@ -181,6 +181,11 @@ export const routeTable: Record<string, RouteRow> = {
     const { NodeResultProvider } = await import('../pages/node_result/node_result_provider');
     return { page: NodeResultPage, provider: () => new NodeResultProvider() };
   },
+  '/complete_result': async () => {
+    const { CompleteResultPage } = await import('../pages/complete_result/complete_result_page');
+    const { CompleteResultProvider } = await import('../pages/complete_result/complete_result_provider');
+    return { page: CompleteResultPage, provider: () => new CompleteResultProvider() };
+  },
   '/card': async () => {
     const { CardPage } = await import('../pages/card/card_page');
     const { CardProvider } = await import('../pages/card/card_provider');

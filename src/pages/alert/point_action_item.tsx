@@ -12,7 +12,7 @@ export function PointActionItem({
   active?: boolean;
   onTap: () => void;
 }) {
-  const mask = `url(${icon})`;
+  const mask = `url("${icon}")`;
   return (
     <button type="button" className={styles.item} data-active={active} aria-pressed={active} onClick={onTap}>
       <span className={styles.icon} style={{ maskImage: mask, WebkitMaskImage: mask }} />

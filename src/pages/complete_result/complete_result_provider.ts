@@ -1,0 +1,76 @@
+import { BaseModel } from '../../models/base_model';
+import { FinalResultModel } from '../../models/final_result_model';
+import { HttpService } from '../../services/http_service';
+import { HostBridge } from '../../utils/host_bridge';
+import { stringFromJson } from '../../utils/json_readers';
+import { Log } from '../../utils/log';
+import { DisplaySettings } from '../../utils/storage_manager';
+import { ToastUtil } from '../../utils/toast_util';
+import { BaseProvider } from '../base/base_provider';
+
+/** The chapter completion result: one answer, kept only when it succeeds, and the two resets. */
+export class CompleteResultProvider extends BaseProvider {
+  result: FinalResultModel | null = null;
+  readonly lightModel: boolean = DisplaySettings.lightModel();
+  loading = false;
+
+  async loadData(): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
+    this.notifyListeners();
+    try {
+      const read = FinalResultModel.fromJson(
+        (await HttpService.post('/api/questions/complete_result_v2', { ...this.param })) ?? {},
+      );
+      if (read.error_code === 0) this.result = read;
+      else if (read.error_reason !== '') ToastUtil.show(read.error_reason);
+    } catch (error) {
+      Log.e('加载最终结果失败: ', error);
+    } finally {
+      this.loading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Redoes the wrong questions; true on success. Its address replaces the page when asked for. */
+  resetErrorQuestion({ openResultUrl = true }: { openResultUrl?: boolean } = {}): Promise<boolean> {
+    return this.reset(
+      '/api/questions/error_reset',
+      { error_chapter_question_ids: this.result?.error_chapter_question_ids ?? '' },
+      openResultUrl,
+      '重做错题失败: ',
+    );
+  }
+
+  /** Clears the chapter's answer card; its address replaces the page. */
+  async resetAllQuestion(): Promise<void> {
+    await this.reset('/api/questions/card_reset', {}, true, '清空题卡失败: ');
+  }
+
+  private async reset(
+    path: string,
+    extra: Record<string, unknown>,
+    openUrl: boolean,
+    failureLog: string,
+  ): Promise<boolean> {
+    ToastUtil.showLoading();
+    try {
+      const answer = (await HttpService.post(path, { ...this.param, ...extra })) ?? {};
+      ToastUtil.hideLoading();
+      const read = BaseModel.fromJson(answer);
+      if (read.error_code !== 0) {
+        ToastUtil.show(read.error_reason !== '' ? read.error_reason : '重置失败');
+        return false;
+      }
+      const url = stringFromJson(answer.url);
+      if (openUrl && url !== '') void HostBridge.instance.push(url, { close: 1 });
+      return true;
+    } catch (error) {
+      ToastUtil.hideLoading();
+      Log.e(failureLog, error);
+      return false;
+    } finally {
+      this.notifyListeners();
+    }
+  }
+}
