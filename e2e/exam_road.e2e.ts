@@ -15,9 +15,10 @@ afterAll(async () => {
 const SHOTS = new URL('./artifacts/', import.meta.url).pathname;
 mkdirSync(SHOTS, { recursive: true });
 
-async function openModule(address: string, params: Record<string, unknown> = {}) {
+async function openModule(address: string, params: Record<string, unknown> = {}, night = false) {
   const page = await openPhonePage(browser);
   const host = await BrowserHost.install(page);
+  if (night) await page.addInitScript(() => localStorage.setItem('kvr.lightModel', 'true'));
   await page.goto(baseUrl());
   await host.waitForCalls('channel_init');
   await host.call('setInitialData', { sid: 'dev-sid-road', uid: '9' });
@@ -112,4 +113,35 @@ it('an activity exam: details, start, the forced hand-in at the end, the result 
   // Its one button restarts without a message: a new attempt at once, on top.
   await page.getByTestId('left-button').tap();
   await expect.poll(() => stack(page)).toEqual(['/', '/activity_paper_complete_result', '/exam_question']);
+});
+
+it('at night the mock pages and the exam card turn dark; the activity details stay in day colours', async () => {
+  const background = (page: Page, testId: string) =>
+    page
+      .getByTestId(testId)
+      .first()
+      .evaluate((node) => getComputedStyle(node).backgroundColor);
+  const { page } = await openModule(
+    'app://simulated_examination_paper/detail',
+    { simulated_examination_paper_id: '25' },
+    true,
+  );
+  await page.getByTestId('start-exam').waitFor();
+  expect(await background(page, 'paper-details')).toBe('rgb(43, 47, 53)');
+  await page.screenshot({ path: `${SHOTS}exam_mock_detail_night_375.png` });
+  await page.getByTestId('start-exam').tap();
+  await page.getByTestId('exam-header').getByTestId('question-position').waitFor();
+  await page.getByTestId('open-card').tap();
+  await page.getByTestId('card-grid').waitFor();
+  expect(await background(page, 'exam-card')).toBe('rgb(43, 47, 53)');
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: `${SHOTS}exam_card_night_375.png` });
+
+  const activity = await openModule(
+    'app://activity_examination_paper/detail',
+    { activity_examination_paper_id: '7' },
+    true,
+  );
+  await activity.page.getByTestId('start-exam').waitFor();
+  expect(await background(activity.page, 'paper-details')).toBe('rgb(255, 255, 255)');
 });

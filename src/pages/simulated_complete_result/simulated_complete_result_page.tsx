@@ -6,8 +6,8 @@ import { AlertManager } from '../../utils/alert_manager';
 import { HostBridge } from '../../utils/host_bridge';
 import { Util } from '../../utils/util';
 import { ToastUtil } from '../../utils/toast_util';
-import { BackButton, CommonAppBar } from '../../widgets/common_app_bar';
 import { BasePage } from '../base/base_page';
+import { PaperAppBar } from '../exam_paper/paper_app_bar';
 import type { PageProps } from '../base/page_props';
 import { useProvider, useProviderOf } from '../base/use_provider';
 import { resultActions } from '../exam_paper/result_actions';
@@ -59,7 +59,6 @@ export function SimulatedCompleteResultPage({ params }: PageProps) {
   const night = provider.lightModel;
   const result = provider.result;
   const actions = resultActions(provider, navigator, isAlive, 'simulated_examination_paper_id');
-  const tint = night ? AppConsts.fontAAAAAA : AppConsts.fontColor;
   const background = night ? AppConsts.lightModelBgColor : AppConsts.bgF5F5F5;
   const advice = result ? mockAdvice(result) : { points: null, score: null };
 
@@ -84,15 +83,10 @@ export function SimulatedCompleteResultPage({ params }: PageProps) {
         page={page}
         appBgColors={[background, background]}
         appBar={
-          <CommonAppBar
-            backgroundColor={night ? AppConsts.lightModelBgColor : AppConsts.white}
-            foregroundColor={tint}
-            leading={<BackButton color={tint} onPress={() => HostBridge.instance.appBack()} />}
-            title={
-              <span className={styles.title} style={{ color: tint }} data-testid="result-title">
-                {result?.title ?? ''}
-              </span>
-            }
+          <PaperAppBar
+            night={night}
+            title={result?.title ?? ''}
+            testId="result-title"
             actions={[
               <button
                 key="share"

@@ -2,8 +2,8 @@ import rightRow from '../../assets/images/icon_right_row.svg';
 import { AppConsts } from '../../constants/app_consts';
 import type { SimulatedPaperListModel } from '../../models/simulated_model';
 import { HostBridge } from '../../utils/host_bridge';
-import { BackButton, CommonAppBar } from '../../widgets/common_app_bar';
 import { BasePage } from '../base/base_page';
+import { PaperAppBar } from '../exam_paper/paper_app_bar';
 import type { PageProps } from '../base/page_props';
 import { useProvider, useProviderOf } from '../base/use_provider';
 import { PaperDetailsCard, StartButton } from '../exam_paper/paper_details_card';
@@ -32,7 +32,6 @@ export function SimulatedDetailPage({ params }: PageProps) {
   );
   const night = provider.lightModel;
   const details = provider.details;
-  const tint = night ? AppConsts.fontAAAAAA : AppConsts.fontColor;
   const background = night ? AppConsts.lightModelBgColor : AppConsts.bgF5F5F5;
   const start = async () => {
     if (!details || details.is_click <= 0) return;
@@ -45,18 +44,7 @@ export function SimulatedDetailPage({ params }: PageProps) {
       <BasePage
         page={page}
         appBgColors={[background, background]}
-        appBar={
-          <CommonAppBar
-            backgroundColor={night ? AppConsts.lightModelBgColor : AppConsts.white}
-            foregroundColor={tint}
-            leading={<BackButton color={tint} onPress={() => HostBridge.instance.appBack()} />}
-            title={
-              <span className={styles.title} style={{ color: tint }}>
-                模拟考场
-              </span>
-            }
-          />
-        }
+        appBar={<PaperAppBar night={night} title="模拟考场" />}
         bottomView={
           <div className={provider.isYear ? `${styles.bottom} ${styles.bottomYear}` : styles.bottom}>
             {details && details.bnt_text !== '' && (

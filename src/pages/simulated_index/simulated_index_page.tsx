@@ -3,8 +3,8 @@ import { AppConsts } from '../../constants/app_consts';
 import type { SimulatedListModel } from '../../models/simulated_model';
 import { HostBridge } from '../../utils/host_bridge';
 import { isNightModeStored } from '../../utils/night_mode';
-import { BackButton, CommonAppBar } from '../../widgets/common_app_bar';
 import { BasePage } from '../base/base_page';
+import { PaperAppBar } from '../exam_paper/paper_app_bar';
 import type { PageProps } from '../base/page_props';
 import { useProvider, useProviderOf } from '../base/use_provider';
 import { usePaperPage } from '../exam_paper/use_paper_page';
@@ -22,7 +22,6 @@ export function SimulatedIndexPage({ params }: PageProps) {
     () => void provider.loadData(),
   );
   const night = isNightModeStored();
-  const tint = night ? AppConsts.fontAAAAAA : AppConsts.fontColor;
   const background = night ? AppConsts.lightModelBgColor : AppConsts.bgF5F5F5;
   const subjects = provider.model?.examination_subjects ?? [];
   return (
@@ -30,18 +29,7 @@ export function SimulatedIndexPage({ params }: PageProps) {
       <BasePage
         page={page}
         appBgColors={[background, background]}
-        appBar={
-          <CommonAppBar
-            backgroundColor={night ? AppConsts.lightModelBgColor : AppConsts.white}
-            foregroundColor={night ? AppConsts.fontAAAAAA : AppConsts.black}
-            leading={<BackButton color={tint} onPress={() => HostBridge.instance.appBack()} />}
-            title={
-              <span className={styles.title} style={{ color: tint }}>
-                模拟考场
-              </span>
-            }
-          />
-        }
+        appBar={<PaperAppBar night={night} title="模拟考场" />}
       >
         <div className={styles.body}>
           <div className={styles.band} />
