@@ -32,6 +32,7 @@ async function openRanking(
     position = { latitude: 31.2304, longitude: 121.4737 } as { latitude: number; longitude: number } | Error,
     permission = 'granted' as 'granted' | 'denied',
     consent = [true],
+    persons = { error_code: 0, total_page: 1, list: [] } as Record<string, unknown>,
   } = {},
 ) {
   const module = await startModule();
@@ -43,7 +44,7 @@ async function openRanking(
   });
   const backend = new ScriptedBackend()
     .answer('/api/study_partners/update_location', update)
-    .answer('/api/study_partners/rank_person', { error_code: 0, total_page: 1, list: [] })
+    .answer('/api/study_partners/rank_person', persons)
     .answer('/api/study_partners/partners_rank', { error_code: 0, total_page: 1, list: [] });
   const toasts = spyToasts();
   await module.openPage('app://study_rank', params);
@@ -123,5 +124,29 @@ describe('the ranking page', () => {
     const failed = await openRanking({}, { position: new Error('timeout') });
     expect(failed.toasts.show).toHaveBeenCalledWith('获取定位失败，定位权限未打开');
     expect(failed.backend.callsTo('/api/study_partners/update_location')).toEqual([]);
+  });
+
+  it('"获取地区榜" locates again and reloads both rankings, without the region question', async () => {
+    const { backend } = await openRanking(
+      { type: 2 },
+      {
+        persons: {
+          error_code: 0,
+          total_page: 1,
+          locations: [{ province_id: 31, city_id: 3101, name: '浦东' }],
+        },
+      },
+    );
+    const before = {
+      person: backend.callsTo('/api/study_partners/rank_person').length,
+      partner: backend.callsTo('/api/study_partners/partners_rank').length,
+    };
+    // Both tabs are built (the page opened on the group tab), the personal one behind it.
+    fireEvent.click(screen.getByRole('button', { name: '获取地区榜', hidden: true }));
+    await settle();
+    expect(backend.callsTo('/api/study_partners/update_location')).toHaveLength(1);
+    expect(backend.callsTo('/api/study_partners/rank_person').length).toBe(before.person + 1);
+    expect(backend.callsTo('/api/study_partners/partners_rank').length).toBe(before.partner + 1);
+    expect(screen.queryByText('您的地区发生了变化，需要更新一下地区排行榜吗？')).toBeNull();
   });
 });
