@@ -121,6 +121,18 @@ describe('the certificate and contribution tabs', () => {
     await vi.waitFor(() => expect(posts).toHaveLength(4));
   });
 
+  it.each([undefined, { error_code: 0, total_page: 3, user_honors: 'garbage' }])(
+    'a first page answered %j asks for no further page by itself',
+    async (answer) => {
+      const provider = new HonorListProvider(2);
+      answers = [answer];
+      await provider.loadFirstData();
+      provider.footerShown();
+      provider.footerShown();
+      expect(posts).toHaveLength(1);
+    },
+  );
+
   it('a reload during a further page drops that page: neither appended nor counted', async () => {
     const provider = new HonorListProvider(2);
     answers = [{ error_code: 0, total_page: 3, user_honors: [honor(1)] }];

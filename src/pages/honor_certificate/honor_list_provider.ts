@@ -20,6 +20,16 @@ export class HonorListProvider extends PagedListProvider<HonorModel, HonorsModel
     });
   }
 
+  /** The last page-1 load gave nothing readable: no further page by itself until the next page-1 load. */
+  private firstFailed = false;
+
+  override async loadFirstData(): Promise<void> {
+    if (this.loading) return;
+    const previous = this.lastAnswer;
+    await super.loadFirstData();
+    this.firstFailed = this.lastAnswer === previous;
+  }
+
   protected override bodyFor(page: number): Record<string, unknown> {
     return { page, type: this.type };
   }
@@ -31,7 +41,7 @@ export class HonorListProvider extends PagedListProvider<HonorModel, HonorsModel
 
   /** The footer was drawn: the next page while more remain, unless the last load failed. */
   footerShown(): void {
-    if (!this.loaded || this.loading || !this.more || this.stalled) return;
+    if (!this.loaded || this.loading || !this.more || this.stalled || this.firstFailed) return;
     void this.loadMoreData();
   }
 
