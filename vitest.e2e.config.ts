@@ -7,6 +7,9 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/support/global_setup.ts'],
     testTimeout: 60_000,
+    // A page's part loads on demand and the machine may be busy: a condition can take seconds to hold.
+    // Polls still return as soon as it does; the 1 s default failed pages that merely loaded late.
+    expect: { poll: { timeout: 15_000 } },
     hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: 4,
