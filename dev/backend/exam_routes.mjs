@@ -363,4 +363,11 @@ export const examRoutes = {
   '/api/activity_examination_papers/hand_examination_paper': { answer: handIn('activity') },
 };
 
-export { score as examScore, records as examRecords, paperMeta, attempt as examAttempt };
+/** The question of either paper with this id, or undefined. */
+export function examQuestionById(id) {
+  for (const kind of ['mock', 'activity']) {
+    const question = paperQuestions(kind).find((entry) => entry.id === id);
+    if (question) return question;
+  }
+  return undefined;
+}

@@ -5,7 +5,14 @@ import { readFileSync } from 'node:fs';
 import { commentRoutes, rememberCommentImage } from './comments.mjs';
 import * as partners from './partners.mjs';
 import { feedbackRoutes } from './feedback.mjs';
-import { examAnswer, examCard, examList, examRoutes, isExamRequest } from './exam_routes.mjs';
+import {
+  examAnswer,
+  examCard,
+  examList,
+  examQuestionById,
+  examRoutes,
+  isExamRequest,
+} from './exam_routes.mjs';
 import { noteRoutes, rememberNoteImage } from './notes.mjs';
 import { honorRoutes } from './honors.mjs';
 import { resultRoutes } from './results.mjs';
@@ -194,8 +201,10 @@ export const routes = {
     answer: ({ fields }) =>
       ok({
         style_explains:
-          STYLE_EXPLAINS[practiceQuestionById(fields.chapter_question_id)?.style_type] ??
-          STYLE_EXPLAINS.XTEST,
+          STYLE_EXPLAINS[
+            (practiceQuestionById(fields.chapter_question_id) ?? examQuestionById(fields.chapter_question_id))
+              ?.style_type
+          ] ?? STYLE_EXPLAINS.XTEST,
       }),
   },
   '/api/chapter_questions/useful_reporting': { answer: () => ok() },
