@@ -526,7 +526,8 @@ function practiceBatch(fields, state, origin) {
     examination_name: sample.examination_name,
     total_entries: PRACTICE_TOTAL,
     chapter_menu_name: sample.chapter_menu_name,
-    url: sample.finish_url,
+    // The chapter's end hands over to its completion result.
+    url: `app://questions/complete_result?method=chapter_questions&chapter_menu_id=${PRACTICE_CHAPTER}`,
     param_data: Buffer.from(`menu_id=${PRACTICE_CHAPTER}&batch=${from / PRACTICE_BATCH + 1}`).toString(
       'base64',
     ),

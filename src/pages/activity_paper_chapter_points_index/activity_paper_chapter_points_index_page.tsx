@@ -1,4 +1,5 @@
 import { useNavigator } from '../../platform/navigator';
+import { SectionTitleBar } from '../../widgets/section_title_bar';
 import { scheduler } from '../../platform/scheduler';
 import { AppConsts } from '../../constants/app_consts';
 import { AlertManager } from '../../utils/alert_manager';
@@ -38,8 +39,7 @@ export function ActivityPaperChapterPointsIndexPage({ params }: PageProps) {
         <div className={styles.scroll}>
           <div className={styles.card}>
             <div className={styles.heading}>
-              <span className={styles.headingBar} />
-              薄弱考点明细
+              <SectionTitleBar title="薄弱考点明细" />
             </div>
             <div className={styles.divider} />
             {data.items.length === 0 ? (
