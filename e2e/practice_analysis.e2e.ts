@@ -98,3 +98,26 @@ it('the wrong-question list deletes the shown question after its confirmation', 
     .poll(() => shown(page).getByTestId('question-stem').first().textContent())
     .not.toBe(firstTitle);
 });
+
+it('by night: the analysis card and the bar in night colours', async () => {
+  const page = await openPhonePage(browser);
+  await page.addInitScript(() => {
+    localStorage.setItem('kvr.isReadingModel', 'true');
+    localStorage.setItem('kvr.lightModel', 'true');
+  });
+  const host = await BrowserHost.install(page);
+  await page.goto(baseUrl());
+  await host.waitForCalls('channel_init');
+  await host.openPage('app://questions/list', {
+    method: 'user_questions',
+    type: '2',
+    chapter_menu_id: '3022',
+  });
+  const card = shown(page).getByTestId('analysis-card');
+  await card.getByTestId('explain-block').waitFor();
+  await expect(
+    page.getByTestId('bottom-bar').evaluate((bar) => getComputedStyle(bar).backgroundColor),
+  ).resolves.toBe('rgb(1, 0, 0)');
+  await card.getByTestId('explain-block').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}practice_analysis_night_375.png` });
+});

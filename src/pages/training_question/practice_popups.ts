@@ -24,10 +24,7 @@ function onNavigator<T>(show: (navigator: StackNavigator) => T, none: T): T {
   return show(navigator);
 }
 
-/**
- * The practice page's pop-ups as the module shows them. Those whose pages are still to come (node
- * detail, share prompt, correction, rating, note and notes sheets) open nothing yet.
- */
+/** The practice page's pop-ups as the module shows them; an entry not given here is the no-op of `noPopups`. */
 export const modulePopups: PracticePopups = {
   ...noPopups,
   showSettingPop: (onChange, params) =>
@@ -76,6 +73,11 @@ export const modulePopups: PracticePopups = {
   showErrorPop: (params) =>
     onNavigator(
       (navigator) => AlertManager.instance.showErrorPop(navigator, params),
+      Promise.resolve(undefined),
+    ),
+  showRatingPop: (params) =>
+    onNavigator(
+      (navigator) => AlertManager.instance.showRatingPop(navigator, params),
       Promise.resolve(undefined),
     ),
   showMoreNotePop: (params, question, display, onComment, onNoted) =>
