@@ -139,7 +139,7 @@ it('night mode from the settings sheet turns the page and the sheet dark at once
   await sheet.getByRole('switch', { name: '夜间模式' }).tap();
 });
 
-it('a first list answer of "garbage" toasts and shows the empty-state view within a second, no endless spinner', async () => {
+it('a first list answer of "garbage" toasts and shows the empty-state view at once, no endless spinner', async () => {
   const page = await openPhonePage(browser);
   const host = await BrowserHost.install(page);
   await page.route('**/api/questions/list', (route) =>
@@ -151,9 +151,12 @@ it('a first list answer of "garbage" toasts and shows the empty-state view withi
   const answered = page.waitForResponse('**/api/questions/list');
   await host.openPage('app://questions/list', ENTRY);
   await answered;
-  const started = Date.now();
-  await page.getByText('暂时没发现内容').waitFor({ timeout: 1000 });
-  await page.getByText('服务器错误').waitFor({ timeout: 1000 - (Date.now() - started) });
+  // Both at once: the toast lasts 1 s from whenever it shows, however slowly a busy machine draws. The
+  // bound stays far below the loading overlay's own 30 s end, which a page stuck loading would wait for.
+  await Promise.all([
+    page.getByText('暂时没发现内容').waitFor({ timeout: 10_000 }),
+    page.getByText('服务器错误').waitFor({ timeout: 10_000 }),
+  ]);
   expect(await page.getByTestId('initial-loading').count()).toBe(0);
   expect(await page.getByTestId('spinner-page').count()).toBe(0);
   await page.screenshot({ path: `${SHOTS}practice_failed_first_load_375.png` });
