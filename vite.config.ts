@@ -35,7 +35,7 @@ export default defineConfig(({ command, mode }) => {
     build: { outDir: 'dist', sourcemap: false },
     server: { host: '127.0.0.1', strictPort: false },
     // Pre-bundled at start: found later, a dependency makes the dev server reload the open page.
-    optimizeDeps: { include: ['ky', 'antd-mobile/es/components/pull-to-refresh'] },
+    optimizeDeps: { include: ['ky'] },
     test: {
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}'],
