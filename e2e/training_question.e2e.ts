@@ -25,7 +25,7 @@ interface Posted {
 }
 
 /** Opens the module in a phone page with a host, and records what it posts to the backend. */
-async function openPractice(): Promise<{
+async function openPractice(entry: Record<string, string> = ENTRY): Promise<{
   page: Page;
   host: BrowserHost;
   posted: Posted[];
@@ -45,7 +45,7 @@ async function openPractice(): Promise<{
   await page.goto(baseUrl());
   await host.waitForCalls('channel_init');
   await host.call('setInitialData', { sid: 'dev-sid-practice', uid: '9' });
-  await host.openPage('app://questions/list', ENTRY);
+  await host.openPage('app://questions/list', entry);
   await page.getByTestId('question-header').getByTestId('question-position').waitFor();
   await expect.poll(() => page.getByTestId('initial-loading').count()).toBe(0);
   // The pager slides to the start question; the page in view is the one the header names.
@@ -117,6 +117,27 @@ it('near the end of a batch the checkpoint is posted and the next batch appended
   await nextPage(touch);
   await nextPage(touch);
   await expect.poll(() => position(page)).toBe(batchEnd + 1);
+});
+
+it('a batch that ends in its summary opens the ten-question summary in place of the practice page', async () => {
+  const { page, posted, touch } = await openPractice({
+    method: 'chapter_questions',
+    chapter_menu_id: '3032',
+  });
+  expect(await position(page)).toBe(1);
+  for (let at = 1; at <= 10; at++) {
+    await nextPage(touch);
+    if (at < 10) await expect.poll(() => position(page)).toBe(at + 1);
+  }
+  await page.locator('[data-route="/node_result"]').waitFor();
+  await expect.poll(() => page.locator('[data-route="/training_question"]').count()).toBe(0);
+  await expect.poll(() => posted.some((p) => p.path === '/api/questions/node_result_v3')).toBe(true);
+  const summary = posted.find((p) => p.path === '/api/questions/node_result_v3')!;
+  expect(summary.fields).toMatchObject({ chapter_menu_id: '3032', node: '1' });
+  // No further batch is asked for: the summary stands between the batches.
+  expect(posted.filter((p) => p.path === '/api/questions/list')).toHaveLength(1);
+  await page.getByText('10题小结分析').waitFor();
+  await page.screenshot({ path: `${SHOTS}practice_batch_summary_375.png` });
 });
 
 it('night mode from the settings sheet turns the page and the sheet dark at once', async () => {

@@ -122,6 +122,7 @@ export const routes = {
       if (fields.chapter_menu_id === PRACTICE_CHAPTER) return practiceBatch(fields, state, origin);
       if (fields.chapter_menu_id === PRACTICE_SECTION)
         return { ...practiceBatch(fields, state, origin), ...sectionExtras(fields) };
+      if (fields.chapter_menu_id === SUMMARY_SECTION) return summarySectionBatch(fields, state, origin);
       const batch = data('questions_list');
       for (const question of batch.chapter_questions) {
         if (state.answers.has(question.id)) question.user_answer = state.answers.get(question.id);
@@ -349,6 +350,9 @@ export const routes = {
 // 3031 it is the same chapter as a section with its node detail and progress share prompt.
 const PRACTICE_CHAPTER = '3022';
 const PRACTICE_SECTION = '3031';
+// Opened with chapter_menu_id 3032 it is the same chapter in batches that each end in their
+// ten-question summary.
+const SUMMARY_SECTION = '3032';
 const PRACTICE_ADDRESS = `app://questions/list?method=chapter_questions&chapter_menu_id=${PRACTICE_CHAPTER}`;
 const PRACTICE_TOTAL = 30;
 const PRACTICE_BATCH = 10;
@@ -541,6 +545,21 @@ function practiceBatch(fields, state, origin) {
     show_score: (from / PRACTICE_BATCH) % 2 === 0 ? 1 : 0,
     chapter_questions: questions,
   });
+}
+
+/**
+ * A batch of the summary section: the practice chapter's batch, but its end hands over to the
+ * batch's ten-question summary. It always opens on a batch's first question (never the chapter's
+ * place, which other pages share).
+ */
+function summarySectionBatch(fields, state, origin) {
+  const batch = practiceBatch({ ...fields, answer_position: fields.answer_position || '1' }, state, origin);
+  const node = Math.floor(Number(batch.chapter_questions[0]?.index ?? 0) / PRACTICE_BATCH) + 1;
+  return {
+    ...batch,
+    is_show_node_new: 1,
+    url: `app://questions/node_result?method=chapter_questions&chapter_menu_id=${SUMMARY_SECTION}&node=${node}`,
+  };
 }
 
 const CHAPTER_NAMES = [
