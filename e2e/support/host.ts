@@ -62,8 +62,11 @@ export class BrowserHost {
     return this.calls.filter((c) => c.method === method).map((c) => c.args);
   }
 
-  /** Waits until the module has made `count` calls of `method`. */
-  async waitForCalls(method: string, count = 1, timeoutMs = 5000): Promise<unknown[]> {
+  /**
+   * Waits until the module has made `count` calls of `method`. The deadline matches the polls': a call
+   * that follows a page part loaded on demand can take seconds on a busy machine.
+   */
+  async waitForCalls(method: string, count = 1, timeoutMs = 15_000): Promise<unknown[]> {
     const end = Date.now() + timeoutMs;
     while (this.argsOf(method).length < count) {
       if (Date.now() > end)
