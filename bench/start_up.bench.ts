@@ -64,6 +64,9 @@ if (executablePath) {
       .map((path) => path.replace(/^\/module\//, ''))
       .filter((file) => !initial.includes(file));
     const practiceKb = practice.reduce((sum, file) => sum + gzipKb(`${OUT}module/${file}`), 0);
+    // The page's own part: its page and provider files; the rest it loads is shared with other pages.
+    const own = practice.filter((file) => /^assets\/training_question_(page|provider)-/.test(file));
+    const ownKb = own.reduce((sum, file) => sum + gzipKb(`${OUT}module/${file}`), 0);
 
     console.log(
       `start-up (production build, Chromium 375 × 812 at ${CPU_SLOWDOWN}× CPU slowdown, ${RUNS} runs each, interleaved):`,
@@ -80,9 +83,14 @@ if (executablePath) {
       '≤ 120 KB',
     );
     figure(
-      "practice page's own parts, gzip",
-      `${fixed(practiceKb)} KB in ${practice.length} file(s)`,
+      "practice page's own part (page + provider), gzip",
+      `${fixed(ownKb)} KB in ${own.length} file(s)`,
       '≤ 30 KB a page',
+    );
+    figure(
+      'all the practice page loads after the entry, gzip',
+      `${fixed(practiceKb)} KB in ${practice.length} file(s)`,
+      '(shared parts included)',
     );
     console.log('  files, gzip KB (* initial; + loaded when practice opens):');
     for (const file of all.sort()) {

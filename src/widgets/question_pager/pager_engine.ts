@@ -351,7 +351,8 @@ export class PagerEngine {
     gesture.appliedX = event.clientX;
     gesture.latestX = event.clientX;
     this.velocity.add(this.options.clock.now(), event.clientX);
-    this.container?.classList.add(DRAGGING_CLASS);
+    // Mouse drags only: a finger selects no text, and the class restyles every element of the pages.
+    if (gesture.isMouse) this.container?.classList.add(DRAGGING_CLASS);
     const container = this.container;
     if (container && typeof container.setPointerCapture === 'function') {
       try {
@@ -470,5 +471,5 @@ export class PagerEngine {
   };
 }
 
-/** Set on the container while a drag runs (no text selection). */
+/** Set on the container while a mouse drag runs (no text selection). */
 export const DRAGGING_CLASS = 'question-pager-dragging';
