@@ -60,3 +60,22 @@ it('my comments: a card menu deletes after the dialog; liked comments have no se
   await liked.page.getByText('没有更多赞了').waitFor();
   expect(await liked.page.getByTestId('search-field').count()).toBe(0);
 });
+
+it('interaction messages opened on the replies tab: its list, the likes dot, and a like shown at once', async () => {
+  const { page, host } = await open('app://interactive_message', { tab_type: '2' });
+  void host;
+  const replies = page.locator('[data-tab-index="1"]');
+  await replies.getByTestId('message-card').first().waitFor();
+  await expect
+    .poll(() => page.getByRole('tab', { name: '收到的回复' }).getAttribute('aria-selected'))
+    .toBe('true');
+  await page.getByTestId('unread-dot-0').waitFor();
+  const like = replies.getByTestId('message-card').first().getByRole('button', { name: '赞' }).first();
+  await like.tap();
+  await expect.poll(() => like.getAttribute('aria-pressed')).toBe('true');
+  await page.waitForTimeout(500); // the like's answer: taken, so it stays
+  expect(await like.getAttribute('aria-pressed')).toBe('true');
+  await page.screenshot({ path: `${SHOTS}interactive_message_375.png` });
+  await page.getByRole('tab', { name: '点赞' }).tap();
+  await page.locator('[data-tab-index="0"]').getByTestId('message-card').first().waitFor();
+});

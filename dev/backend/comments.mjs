@@ -319,6 +319,11 @@ export function addOwnComment(state, questionId, describe, origin) {
   return shown(comment);
 }
 
+/** Makes sure the sample comments of a question exist (messages point at them). */
+export function ensureComments(state, questionId, origin) {
+  commentsOf(state, questionId, origin);
+}
+
 /** Keeps the picture of a new comment or reply on the record, so later pages show it. */
 export function rememberCommentImage(state, fields, address) {
   if (fields.user_comment_id) {

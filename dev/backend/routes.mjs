@@ -13,6 +13,7 @@ import {
   examRoutes,
   isExamRequest,
 } from './exam_routes.mjs';
+import { messageRoutes } from './messages.mjs';
 import { noteRoutes, rememberNoteImage } from './notes.mjs';
 import { honorRoutes } from './honors.mjs';
 import { resultRoutes } from './results.mjs';
@@ -109,6 +110,7 @@ export const routes = {
     answer: ({ fields }, state) => partners.partnerCreate(state.partners, fields),
   },
   ...feedbackRoutes,
+  ...messageRoutes,
   ...noteRoutes,
   ...honorRoutes,
   ...resultRoutes({

@@ -346,4 +346,17 @@ export const routeTable: Record<string, RouteRow> = {
       await import('../pages/honor_contribute_detail/honor_contribute_detail_provider');
     return { page: HonorContributeDetailPage, provider: () => new HonorContributeDetailProvider() };
   },
+  '/interactive_message': async () => {
+    const { InteractiveMessagePage } = await import('../pages/interactive_message/interactive_message_page');
+    const { InteractiveMessageProvider } =
+      await import('../pages/interactive_message/interactive_message_provider');
+    return { page: InteractiveMessagePage, provider: () => new InteractiveMessageProvider() };
+  },
+  '/interactive_son_message': async () => {
+    const { InteractiveSonMessagePage } =
+      await import('../pages/interactive_son_message/interactive_son_message_page');
+    const { InteractiveSonMessageProvider } =
+      await import('../pages/interactive_son_message/interactive_son_message_provider');
+    return { page: InteractiveSonMessagePage, provider: () => new InteractiveSonMessageProvider() };
+  },
 };

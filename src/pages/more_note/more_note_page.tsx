@@ -11,6 +11,7 @@ import { AlertManager } from '../../utils/alert_manager';
 import { questionSheetParams } from '../../utils/question_sheet_params';
 import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
+import { PagedListEmpty } from '../../widgets/paged_list/paged_list_footer';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { SHEET_ENTER_MS } from '../../widgets/popup/open_popup';
 import { ACTION_STYLES, ActionBottomSheet } from '../alert/action_bottom_sheet';
@@ -143,14 +144,7 @@ export function MoreNotePage({
                 onPicture={(url) => ImagePreViewDialog.show('', url, navigator)}
               />
             )}
-            overlay={
-              empty && (
-                <div className={styles.empty}>
-                  <img src={emptyPicture} alt="" />
-                  <span>暂无笔记</span>
-                </div>
-              )
-            }
+            overlay={empty && <PagedListEmpty picture={emptyPicture} text="暂无笔记" />}
           />
         </div>
         <div className={styles.bottomBar}>

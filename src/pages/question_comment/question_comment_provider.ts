@@ -6,18 +6,13 @@ import {
   type UsersCommentModel,
 } from '../../models/users_comment_model';
 import { HttpService, isFailedRequest } from '../../services/http_service';
-import { intFromJson } from '../../utils/json_readers';
 import { Log } from '../../utils/log';
 import { ToastUtil } from '../../utils/toast_util';
 import { BaseProvider } from '../base/base_provider';
 import { deleteEntry } from '../base/delete_entry';
+import { LIKE_COMMENT, LIKE_REPLY, likeEntry } from '../base/like_entry';
 
 export type CommentChangeCallback = (index: number, question: ChapterQuestionsModel) => void;
-
-/** Whether a like's answer says it was taken: an answer from the backend with "error_code" 0. */
-function likeTaken(answer: Record<string, unknown> | undefined): boolean {
-  return answer !== undefined && !isFailedRequest(answer) && intFromJson(answer.error_code) === 0;
-}
 
 /**
  * The comments of one practice question, kept in the question record itself ("usersComments" and the
@@ -152,30 +147,14 @@ export class QuestionCommentProvider extends BaseProvider {
   }
 
   likeNote(comment: UsersCommentModel): Promise<void> {
-    return this.like(comment, '/api/user_comments/like_comment', { comment_id: comment.comment_id });
+    return likeEntry(comment, LIKE_COMMENT, { comment_id: comment.comment_id }, () =>
+      this.safeNotification(),
+    );
   }
 
   likeUserCommentReply(reply: UserCommentReplyModel): Promise<void> {
-    return this.like(reply, '/api/user_comment_replies/like_user_comment_reply', {
-      user_comment_reply_id: reply.user_comment_reply_id,
-    });
-  }
-
-  /** Shows the like at once; takes it back when the backend did not take it. */
-  private async like(
-    entry: UsersCommentModel | UserCommentReplyModel,
-    path: string,
-    body: Record<string, unknown>,
-  ): Promise<void> {
-    if (entry.isZan) return;
-    entry.isZan = true;
-    entry.like_num += 1;
-    this.safeNotification();
-    const answer = await HttpService.post(path, body);
-    if (likeTaken(answer)) return;
-    entry.isZan = false;
-    entry.like_num = Math.max(0, entry.like_num - 1);
-    this.safeNotification();
+    const body = { user_comment_reply_id: reply.user_comment_reply_id };
+    return likeEntry(reply, LIKE_REPLY, body, () => this.safeNotification());
   }
 
   /** Deletes the user's own comment; it leaves the list once the backend accepts. */

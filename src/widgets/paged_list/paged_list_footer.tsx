@@ -26,3 +26,13 @@ export function PagedListFooter({ loading, more, endText, onMore }: PagedListFoo
     </div>
   );
 }
+
+/** The empty state drawn over a list: a 100 × 100 picture and a text, centred 200 below the top. */
+export function PagedListEmpty({ picture, text }: { picture: string; text: string }) {
+  return (
+    <div className={styles.empty} data-testid="paged-list-empty">
+      <img src={picture} alt="" />
+      <span>{text}</span>
+    </div>
+  );
+}

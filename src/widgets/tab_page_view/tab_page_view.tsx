@@ -1,5 +1,7 @@
 import { type ReactNode, type Ref, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { browserFrameClock, type FrameClock } from '../../platform/frame_clock';
+import { routeRowOf } from '../../router/route_parts';
+import { RoutePartView } from '../../router/route_part_view';
 import { RouteManager } from '../../utils/route_manager';
 import { Curves } from '../question_pager/pager_motion';
 import { PagerEngine } from '../question_pager/pager_engine';
@@ -18,6 +20,8 @@ export interface TabPageViewHandle {
 export interface TabPageViewProps {
   /** Route names of the tab pages, in order: each is the route registry's page with its own provider. */
   routes: readonly string[];
+  /** The tab pages' own parameters, by index (a route shown twice with different ones). */
+  params?: readonly (Record<string, unknown> | undefined)[];
   initialPage?: number;
   /** The view came to rest on another tab (a swipe, `animateTo` or `jumpTo`). */
   onPageChanged?(index: number): void;
@@ -104,7 +108,11 @@ export function TabPageView(props: TabPageViewProps) {
   routes.forEach((name, index) => {
     if (!built.has(index)) return;
     // One element per tab for the view's life: a new element would give the tab a fresh page.
-    if (!views.has(index)) views.set(index, RouteManager.getRouter(name));
+    if (!views.has(index)) {
+      const own = props.params?.[index];
+      const row = own ? routeRowOf(name) : undefined;
+      views.set(index, row ? <RoutePartView row={row} params={own} /> : RouteManager.getRouter(name));
+    }
     const hidden = index !== shown;
     pages.push(
       <div
