@@ -12,6 +12,8 @@ export async function openPracticeRoute(entry: JsonMap): Promise<void> {
   initRouter();
   // Its part is loaded first: a cold import in the test runner outlasts the waits below.
   await preloadRoute('/training_question');
+  // The comment section under each question is a part of its own: loaded before the page draws.
+  await preloadRoute('/question_comment');
   const navigator = RouteManager.createNavigator(
     () => <div data-testid="home" />,
     () => {},
