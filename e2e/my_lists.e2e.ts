@@ -79,3 +79,13 @@ it('interaction messages opened on the replies tab: its list, the likes dot, and
   await page.getByRole('tab', { name: '点赞' }).tap();
   await page.locator('[data-tab-index="0"]').getByTestId('message-card').first().waitFor();
 });
+
+it('message settings: the four sections, the reminder time, and the dialog before a notice goes on', async () => {
+  const { page } = await open('app://message_management', {});
+  const settings = page.getByTestId('message-management');
+  await settings.getByText('08:05').waitFor();
+  expect(await settings.getByRole('switch').count()).toBe(6);
+  await page.screenshot({ path: `${SHOTS}message_management_375.png` });
+  await settings.getByRole('switch', { name: '学习打卡挑战通知' }).tap();
+  await expect.poll(() => settings.getByText('提醒时间').count()).toBe(0);
+});

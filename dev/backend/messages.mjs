@@ -72,27 +72,29 @@ export const messageRoutes = {
     answer: ({ fields }, state) =>
       ok({ unread_num: book(state).unread[fields.type === '11' ? 11 : 12] ?? 0 }),
   },
-  '/api/messages/message_management': {
+  '/api/messages/management': {
     answer: (_, state) => ok({ ...book(state).settings }),
   },
-  '/api/messages/set_message_management': {
+  '/api/messages/set_management': {
     answer({ fields }, state) {
       const settings = book(state).settings;
       const key = SETTING_KEYS[fields.type];
       if (!key) return { error_code: 1, error_reason: '设置项不存在' };
       settings[key] = fields.is_open === '1' ? 1 : 0;
-      if (fields.hour !== undefined) settings.challenge_notice_hour = Number(fields.hour);
-      if (fields.minute !== undefined) settings.challenge_notice_minute = Number(fields.minute);
+      if (fields.challenge_notice_hour !== undefined)
+        settings.challenge_notice_hour = Number(fields.challenge_notice_hour);
+      if (fields.challenge_notice_minute !== undefined)
+        settings.challenge_notice_minute = Number(fields.challenge_notice_minute);
       return ok();
     },
   },
 };
 
 const SETTING_KEYS = {
+  100: 'recommend',
   31: 'challenge_notice',
   32: 'urge_notice',
   33: 'exam_reminder_notice',
-  21: 'like_notice',
-  22: 'reply_notice',
-  41: 'recommend',
+  34: 'like_notice',
+  35: 'reply_notice',
 };

@@ -359,4 +359,10 @@ export const routeTable: Record<string, RouteRow> = {
       await import('../pages/interactive_son_message/interactive_son_message_provider');
     return { page: InteractiveSonMessagePage, provider: () => new InteractiveSonMessageProvider() };
   },
+  '/message_management': async () => {
+    const { MessageManagementPage } = await import('../pages/message_management/message_management_page');
+    const { MessageManagementProvider } =
+      await import('../pages/message_management/message_management_provider');
+    return { page: MessageManagementPage, provider: () => new MessageManagementProvider() };
+  },
 };

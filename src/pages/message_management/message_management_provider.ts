@@ -1,0 +1,119 @@
+import { BaseModel } from '../../models/base_model';
+import { MessageManagementModel } from '../../models/message_management_model';
+import { HttpService } from '../../services/http_service';
+import { Log } from '../../utils/log';
+import { ToastUtil } from '../../utils/toast_util';
+import { BaseProvider } from '../base/base_provider';
+
+/** The code of each message switch, sent as "type", and the key of the settings record it writes. */
+export const MessageSwitchType = {
+  recommend: 100,
+  challenge: 31,
+  urge: 32,
+  examReminder: 33,
+  like: 34,
+  reply: 35,
+} as const;
+export type MessageSwitchType = (typeof MessageSwitchType)[keyof typeof MessageSwitchType];
+
+type SwitchKey =
+  'recommend' | 'challenge_notice' | 'urge_notice' | 'exam_reminder_notice' | 'like_notice' | 'reply_notice';
+
+export const SWITCH_KEYS: Record<MessageSwitchType, SwitchKey> = {
+  100: 'recommend',
+  31: 'challenge_notice',
+  32: 'urge_notice',
+  33: 'exam_reminder_notice',
+  34: 'like_notice',
+  35: 'reply_notice',
+};
+
+const LOAD_FAILED = '加载失败，请稍后再试';
+
+/**
+ * The message settings. Until a load has succeeded the switches are not known: a tap loads again instead
+ * of saving (a save would only ever send "on"). A new reminder time is kept once its save is accepted.
+ */
+export class MessageManagementProvider extends BaseProvider {
+  record: MessageManagementModel | null = null;
+  hour = 0;
+  minute = 0;
+
+  get loaded(): boolean {
+    return this.record !== null;
+  }
+
+  isOn(code: MessageSwitchType): boolean {
+    return this.record?.[SWITCH_KEYS[code]] === 1;
+  }
+
+  getStrHour(): string {
+    return String(this.hour).padStart(2, '0');
+  }
+
+  getStrMinute(): string {
+    return String(this.minute).padStart(2, '0');
+  }
+
+  async getManagement(): Promise<void> {
+    ToastUtil.showLoading();
+    try {
+      const answer = MessageManagementModel.fromJson(
+        (await HttpService.post('/api/messages/management', {})) ?? {},
+      );
+      if (answer.error_code === 0) {
+        this.record = answer;
+        this.hour = answer.challenge_notice_hour;
+        this.minute = answer.challenge_notice_minute;
+        this.notifyListeners();
+      } else {
+        ToastUtil.show(answer.error_reason !== '' ? answer.error_reason : LOAD_FAILED);
+      }
+    } catch (error) {
+      Log.e('加载消息设置失败', error);
+      ToastUtil.show(LOAD_FAILED);
+    } finally {
+      ToastUtil.hideLoading();
+    }
+  }
+
+  /** The body of a switch's save: the reminder carries its time (the one given, or the present one). */
+  bodyFor(code: MessageSwitchType, time?: { hour: number; minute: number }): Record<string, unknown> {
+    if (code !== MessageSwitchType.challenge) return { type: String(code) };
+    const { hour, minute } = time ?? this;
+    return { type: '31', challenge_notice_hour: String(hour), challenge_notice_minute: String(minute) };
+  }
+
+  /** Saves one switch; on acceptance writes it (and a new reminder time) into the record. */
+  async postManagement(
+    code: MessageSwitchType,
+    body: Record<string, unknown>,
+    on: boolean,
+  ): Promise<boolean> {
+    ToastUtil.showLoading();
+    try {
+      const answer = BaseModel.fromJson(
+        (await HttpService.post('/api/messages/set_management', { ...body, is_open: on ? '1' : '0' })) ?? {},
+      );
+      if (answer.error_reason !== '') ToastUtil.show(answer.error_reason);
+      if (answer.error_code !== 0) return false;
+      if (this.record) this.record[SWITCH_KEYS[code]] = on ? 1 : 0;
+      if (code === MessageSwitchType.challenge) {
+        if (on) {
+          this.hour = Number(body.challenge_notice_hour);
+          this.minute = Number(body.challenge_notice_minute);
+        } else {
+          this.hour = 20;
+          this.minute = 30;
+        }
+      }
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      Log.e('保存消息设置失败', error);
+      return false;
+    } finally {
+      ToastUtil.hideLoading();
+    }
+  }
+}
