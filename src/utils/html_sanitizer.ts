@@ -67,13 +67,16 @@ export function sanitizeToBody(html: string): Element {
   return (instance().sanitize(html) as unknown as Element | null) ?? document.createElement('body');
 }
 
-/** How many sanitized texts are kept: those of the shown questions and their neighbours, and then some. */
-const KEPT_TEXTS = 128;
+/**
+ * How many sanitized texts are kept. Each is a small DOM tree, so few: enough for a view drawn again at
+ * once (a remount, a page turned back and forth); views keep their own rendering of a text meanwhile.
+ */
+const KEPT_TEXTS = 16;
 const sanitized = new Map<string, Element>();
 
 /**
- * The sanitized body of a text, computed once per text while it is in use: a page drawn again, or a
- * question the user pages back to, reads it without sanitizing again. Shared: read it, never change it
+ * The sanitized body of a text, computed once per text while it is in use: a view drawn again, or a
+ * question paged back and forth, reads it without sanitizing again. Shared: read it, never change it
  * (clone it first). The oldest texts are let go, so passed questions keep no sanitized copies.
  */
 export function sanitizedBody(html: string): Element {
