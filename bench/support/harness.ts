@@ -11,7 +11,8 @@ import { startBackend } from '../../dev/backend/server.mjs';
 
 /** The builds of bench/build.ts, and the backend port they were built for. */
 export const OUT = new URL('../.out/', import.meta.url).pathname;
-export const BACKEND_PORT = 8791;
+// BENCH_BACKEND_PORT lets two benchmark runs on one machine keep apart.
+export const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 8791);
 export const CPU_SLOWDOWN = 4;
 /** The address the practice benchmarks open, with the chapter the floor asks for too. */
 export const PRACTICE_ADDRESS = 'app://questions/list?method=chapter_questions&chapter_menu_id=3022';
