@@ -139,7 +139,7 @@ export function MemberTableHeader({ full, onUrgeHelp }: { full: boolean; onUrgeH
 export function MemberAvatar({ member }: { member: StudyPartnerMemberModel }) {
   return (
     <span className={styles.avatarBox}>
-      <img className={styles.avatar} src={Util.getImageUrl(member.avatar)} alt="" />
+      <img className={styles.avatar} src={Util.getImageUrl(member.avatar) || undefined} alt="" />
       {member.is_show_vip === 1 && <img className={styles.vip} src={iconVip} alt="VIP" />}
     </span>
   );
