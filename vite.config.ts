@@ -32,7 +32,13 @@ export default defineConfig(({ command, mode }) => {
   return {
     base: './',
     plugins: [react(), devHostBridge],
-    build: { outDir: 'dist', sourcemap: false },
+    build: {
+      outDir: 'dist',
+      sourcemap: false,
+      // One stylesheet, loaded with the entry: split per part, every lazily loaded page waited for its
+      // style sheets to arrive and be applied before its code ran (a few hundred ms at phone speed).
+      cssCodeSplit: false,
+    },
     server: { host: '127.0.0.1', strictPort: false },
     // Pre-bundled at start: found later, a dependency makes the dev server reload the open page.
     optimizeDeps: { include: ['ky'] },
