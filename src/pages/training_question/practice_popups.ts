@@ -4,15 +4,29 @@ import type { UsersCommentModel } from '../../models/users_comment_model';
 import { Log } from '../../utils/log';
 import { RouteManager } from '../../utils/route_manager';
 import { openImagePreview } from '../../widgets/rich_text_view/image_preview_hook';
-import { ACTION_STYLES, ActionBottomSheet } from '../alert/action_bottom_sheet';
 import { ApproveDialog } from '../alert/approve_dialog';
 import { CustomDialog } from '../alert/custom_dialog';
-import { QuestionShareDialog } from '../alert/question_share_dialog';
-import { DownQuestionDialog } from '../alert/down_question_dialog';
-import { openScratchPad } from '../alert/scratch_pad_hook';
-import { TrainingExitDialog } from '../alert/training_exit_dialog';
 import { ErrorSuccessDialog } from '../alert/error_success_dialog';
+import { openScratchPad } from '../alert/scratch_pad_hook';
 import { noPopups, type PracticePopups } from './training_question_flow';
+
+// The sheets and share dialogs that only a tap opens load with their first use, so the page's part
+// carries none of them (the small thank-you dialogs stay: they show the moment the tap lands).
+const actionSheet = () => import('../alert/action_bottom_sheet');
+const questionShareDialog = () => import('../alert/question_share_dialog');
+const downQuestionDialog = () => import('../alert/down_question_dialog');
+const trainingExitDialog = () => import('../alert/training_exit_dialog');
+
+/**
+ * Loads a dialog's part, then shows it; a part that cannot be loaded (a stale build) is logged and
+ * settles with `none`, as a missing navigator does.
+ */
+function withPart<M, T>(load: () => Promise<M>, show: (part: M) => T | Promise<T>, none: T): Promise<T> {
+  return load().then(show, (error: unknown) => {
+    Log.e(`practice pop-up could not be loaded: ${String(error)}`, error);
+    return none;
+  });
+}
 
 /** Runs `show` on the module's navigator; nothing (logged) before the navigator exists. */
 function onNavigator<T>(show: (navigator: StackNavigator) => T, none: T): T {
@@ -104,10 +118,15 @@ export const modulePopups: PracticePopups = {
   showActionSheet: (actions) =>
     onNavigator(
       (navigator) =>
-        void ActionBottomSheet.show(
-          navigator,
-          actions.map((action) => ({ ...action, style: { ...ACTION_STYLES.normal, fontWeight: 400 } })),
-          { needLightModel: true },
+        void withPart(
+          actionSheet,
+          ({ ActionBottomSheet, ACTION_STYLES }) =>
+            void ActionBottomSheet.show(
+              navigator,
+              actions.map((action) => ({ ...action, style: { ...ACTION_STYLES.normal, fontWeight: 400 } })),
+              { needLightModel: true },
+            ),
+          undefined,
         ),
       undefined,
     ),
@@ -124,7 +143,15 @@ export const modulePopups: PracticePopups = {
       });
     }, undefined),
   showQuestionShare: (question) =>
-    onNavigator((navigator) => DownQuestionDialog.show(question, navigator), undefined),
+    onNavigator(
+      (navigator) =>
+        void withPart(
+          downQuestionDialog,
+          ({ DownQuestionDialog }) => DownQuestionDialog.show(question, navigator),
+          undefined,
+        ),
+      undefined,
+    ),
   showCreateCommentPop: (params, onCreated) =>
     onNavigator(
       async (navigator) =>
@@ -143,7 +170,23 @@ export const modulePopups: PracticePopups = {
       Promise.resolve(false),
     ),
   showShareAlert: (alert) =>
-    onNavigator((navigator) => QuestionShareDialog.show(navigator, alert), undefined),
+    onNavigator(
+      (navigator) =>
+        void withPart(
+          questionShareDialog,
+          ({ QuestionShareDialog }) => QuestionShareDialog.show(navigator, alert),
+          undefined,
+        ),
+      undefined,
+    ),
   showExitDialog: (prompt, actions) =>
-    onNavigator((navigator) => TrainingExitDialog.show(navigator, prompt, actions), Promise.resolve()),
+    onNavigator(
+      (navigator) =>
+        withPart(
+          trainingExitDialog,
+          ({ TrainingExitDialog }) => TrainingExitDialog.show(navigator, prompt, actions),
+          undefined,
+        ),
+      Promise.resolve(),
+    ),
 };
