@@ -146,8 +146,9 @@ describe('reading words', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     try {
       const Leafy = defineRecord('Leafy', { logged: false }, { n: strict.int(0), t: lenient.text('') });
-      expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^Leafy: no compiled reader/));
+      // The reader is made, or found impossible to make, on the first read.
       expect(Leafy.fromJson({ n: 2.5, t: 3 })).toEqual({ n: 2, t: '3' });
+      expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^Leafy: no compiled reader/));
       expect(() => Leafy.fromJson({ n: 'x' })).toThrow('Leafy "n": expected a number, got a text');
     } finally {
       vi.unstubAllGlobals();

@@ -476,10 +476,12 @@ export function defineRecord<F extends Fields>(
   type R = RecordOf<F>;
   const entries = Object.entries(fields);
 
-  const readAll = compileReader(name, entries) ?? interpretReader(name, entries);
+  // Made on the first read: a part defines many schemas, and most are never read when it starts.
+  let readAll: Reader | undefined;
   const readFields = (answer: JsonMap): R => {
     if (!isJsonObject(answer))
       throw new RecordReadError(`${name}: expected an object, got ${kindOf(answer)}`);
+    readAll ??= compileReader(name, entries) ?? interpretReader(name, entries);
     return readAll(options.normalise ? options.normalise(answer) : answer) as R;
   };
 
