@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppConsts } from '../../constants/app_consts';
-import { scheduler } from '../../platform/scheduler';
 import { BasePage, NoDataView, useBasePage } from '../base/base_page';
 import type { PageProps } from '../base/page_props';
 import { useLifetime } from '../base/use_lifetime';
@@ -111,13 +110,11 @@ function PracticePager() {
       pageCount={count + 1}
       renderPage={renderPage}
       pageKey={(index) => (index < count ? `question-${index}` : 'spinner')}
-      // A task of its own: the page change's work (the provider's redraws) stays out of the frame that
-      // draws the page at rest.
-      onPageChanged={(index) =>
-        scheduler.setTimeout(() => {
-          if (!flow.isDisposed) void flow.handlePageChanged(index);
-        }, 0)
-      }
+      // At once, in the pager's own page change: the redraws of the change are one small update, before
+      // the pager starts to prepare the new neighbour (a later task would interrupt and restart that).
+      onPageChanged={(index) => {
+        if (!flow.isDisposed) void flow.handlePageChanged(index);
+      }}
       onOverscroll={(edge, distance) => flow.handleOverscroll(edge, distance)}
     />
   );

@@ -3,6 +3,7 @@ import { scheduler } from '../../platform/scheduler';
 import { Log } from '../../utils/log';
 import { horizontalScrollerFor } from './inner_scroller';
 import {
+  cssEasing,
   Curves,
   resistedDelta,
   settleDuration,
@@ -54,14 +55,18 @@ interface Gesture {
   caught: boolean;
 }
 
-interface Animation {
+interface Motion {
   from: number;
   to: number;
   start: number;
   duration: number;
   curve: Curve;
   resolve: () => void;
+  /** The compositor's run of the motion; null while it is stepped here frame by frame. */
+  composited: Animation | null;
 }
+
+const transformAt = (position: number) => `translate3d(${-position * 100}%,0,0)`;
 
 /**
  * The question pager's behaviour without React: position, gestures, animations. The view hands it
@@ -72,7 +77,7 @@ export class PagerEngine {
   private track: HTMLElement | null = null;
   private mode: Mode = 'idle';
   private gesture: Gesture | null = null;
-  private animation: Animation | null = null;
+  private motion: Motion | null = null;
   private frameHandle: number | null = null;
   private velocity = new VelocityTracker();
   private width = 0;
@@ -81,8 +86,8 @@ export class PagerEngine {
   private settled = 0;
   private suppressClick = false;
   private resizeObserver: ResizeObserver | null = null;
-  /** Position in pages; past either end while over-scrolled. */
-  position = 0;
+  /** Position in pages, as last written to the track (a composited motion's target while it runs). */
+  private offset = 0;
 
   constructor(
     private readonly callbacks: PagerCallbacks,
@@ -92,7 +97,7 @@ export class PagerEngine {
   ) {
     this.count = pageCount;
     const start = this.clampPage(initialPage);
-    this.position = start;
+    this.offset = start;
     this.center = start;
     this.settled = start;
   }
@@ -100,6 +105,12 @@ export class PagerEngine {
   /** The page the pager rests on (or last rested on while it moves). */
   get page(): number {
     return this.settled;
+  }
+
+  /** Position in pages; past either end while over-scrolled, fractional while it moves. */
+  get position(): number {
+    const motion = this.motion;
+    return motion?.composited ? this.motionPosition(motion) : this.offset;
   }
 
   get isDragging(): boolean {
@@ -155,7 +166,7 @@ export class PagerEngine {
     this.count = count;
     const last = this.lastPage;
     if (this.mode === 'dragging' || this.mode === 'animating') return; // the release or the animation end clamps
-    if (this.settled > last || this.position > last) this.settle(last);
+    if (this.settled > last || this.offset > last) this.settle(last);
   }
 
   animateTo(index: number, duration = 300, curve: Curve = Curves.easeInOut): Promise<void> {
@@ -186,14 +197,14 @@ export class PagerEngine {
 
   /** Writes the position to the track: a transform only, so a move costs no layout. */
   private apply(): void {
-    if (this.track) this.track.style.transform = `translate3d(${-this.position * 100}%,0,0)`;
-    if (this.position < 0) this.callbacks.onOverscroll('start', -this.position * this.width);
-    else if (this.position > this.lastPage)
-      this.callbacks.onOverscroll('end', (this.position - this.lastPage) * this.width);
+    if (this.track) this.track.style.transform = transformAt(this.offset);
+    if (this.offset < 0) this.callbacks.onOverscroll('start', -this.offset * this.width);
+    else if (this.offset > this.lastPage)
+      this.callbacks.onOverscroll('end', (this.offset - this.lastPage) * this.width);
   }
 
   private settle(page: number): void {
-    this.position = page;
+    this.offset = page;
     this.apply();
     if (this.center !== page) {
       this.center = page;
@@ -217,32 +228,101 @@ export class PagerEngine {
     this.finishAnimation();
     this.cancelFrame();
     this.mode = 'animating';
-    this.animation = { from: this.position, to, start: this.options.clock.now(), duration, curve, resolve };
-    this.requestFrame();
+    const motion: Motion = {
+      from: this.offset,
+      to,
+      start: this.options.clock.now(),
+      duration,
+      curve,
+      resolve,
+      composited: null,
+    };
+    this.motion = motion;
+    // A far jump draws the pages it passes, so it is stepped here; a move among the drawn pages runs
+    // on the compositor where it can, and costs the main thread nothing until it ends.
+    if (Math.abs(to - this.center) <= 1) motion.composited = this.composite(motion);
+    if (!motion.composited) this.requestFrame();
+  }
+
+  /** Hands the motion to the compositor (a Web Animation of the track's transform), if it can. */
+  private composite(motion: Motion): Animation | null {
+    const track = this.track;
+    const easing = cssEasing(motion.curve);
+    if (!track || !easing || typeof track.animate !== 'function') return null;
+    // The track rests where the motion ends; the animation only covers the way there.
+    this.offset = motion.to;
+    track.style.transform = transformAt(motion.to);
+    const running = track.animate(
+      [{ transform: transformAt(motion.from) }, { transform: transformAt(motion.to) }],
+      {
+        duration: motion.duration,
+        easing,
+      },
+    );
+    // The finish is heard in an animation frame: the page change it starts runs in a task of its own,
+    // so that frame stays small and the change's redraws are painted in the next one.
+    running.onfinish = () =>
+      scheduler.setTimeout(() => {
+        if (this.motion === motion) this.endMotion(motion);
+      }, 0);
+    return running;
+  }
+
+  private motionPosition(motion: Motion): number {
+    const time = motion.composited?.currentTime;
+    const elapsed = typeof time === 'number' ? time : this.options.clock.now() - motion.start;
+    const t = Math.min(Math.max(elapsed / motion.duration, 0), 1);
+    return motion.from + (motion.to - motion.from) * motion.curve(t);
+  }
+
+  /** Stops a running motion where it is now (a composited one writes that place to the track). */
+  private stopMotion(): Motion | null {
+    const motion = this.motion;
+    if (!motion) return null;
+    const composited = motion.composited;
+    if (composited) {
+      this.offset = this.motionPosition(motion);
+      composited.onfinish = null;
+      composited.cancel();
+    }
+    this.motion = null;
+    if (composited) this.apply();
+    return motion;
   }
 
   /** Ends a running animation where it is and lets its caller go on. */
   private finishAnimation(): void {
-    const animation = this.animation;
-    this.animation = null;
+    const motion = this.stopMotion();
     if (this.mode === 'animating') this.mode = 'idle';
-    animation?.resolve();
+    motion?.resolve();
+  }
+
+  /** The motion reached its target: the pager rests there. */
+  private endMotion(motion: Motion): void {
+    this.motion = null;
+    this.mode = 'idle';
+    const pulled = this.edgeAt(motion.from);
+    this.settle(Math.min(motion.to, this.lastPage));
+    // Back from a pull past an end: its listener hears that the pull is over.
+    if (pulled) this.callbacks.onOverscroll(pulled, 0);
+    motion.resolve();
+  }
+
+  private edgeAt(position: number): PagerEdge | null {
+    if (position < 0) return 'start';
+    return position > this.lastPage ? 'end' : null;
   }
 
   private stepAnimation(time: number): void {
-    const animation = this.animation;
-    if (!animation) return;
-    const t = Math.min(Math.max((time - animation.start) / animation.duration, 0), 1);
-    this.position = animation.from + (animation.to - animation.from) * animation.curve(t);
+    const motion = this.motion;
+    if (!motion || motion.composited) return;
+    const t = Math.min(Math.max((time - motion.start) / motion.duration, 0), 1);
+    this.offset = motion.from + (motion.to - motion.from) * motion.curve(t);
     // A far jump draws the pages it passes; a one-page move keeps its two pages until it rests.
-    const nearest = Math.round(this.position);
-    if (Math.abs(animation.to - this.center) > 1 && nearest !== this.center) this.setCenter(nearest);
+    const nearest = Math.round(this.offset);
+    if (Math.abs(motion.to - this.center) > 1 && nearest !== this.center) this.setCenter(nearest);
     if (t >= 1) {
-      this.animation = null;
-      this.mode = 'idle';
-      const last = this.lastPage;
-      this.settle(Math.min(animation.to, last));
-      animation.resolve();
+      this.endMotion(motion);
       return;
     }
     this.apply();
@@ -280,15 +360,14 @@ export class PagerEngine {
     const container = this.container;
     if (!container) return;
     this.width = container.clientWidth || this.width;
-    const caught = this.mode === 'animating' || !Number.isInteger(this.position);
+    const caught = this.mode === 'animating' || !Number.isInteger(this.offset);
     if (this.mode === 'animating') {
       // Catching a moving pager stops it under the finger.
-      const animation = this.animation;
-      this.animation = null;
+      const motion = this.stopMotion();
       this.cancelFrame();
-      animation?.resolve();
+      motion?.resolve();
     }
-    const startPage = this.clampPage(this.position);
+    const startPage = this.clampPage(this.offset);
     this.setCenter(startPage);
     this.mode = 'pending';
     this.velocity.reset();
@@ -375,7 +454,7 @@ export class PagerEngine {
     if (delta === 0) return;
     const width = this.width;
     const last = this.lastPage;
-    let px = this.position * width;
+    let px = this.offset * width;
     let move = -delta; // content moves against the finger
     const lo = 0;
     const hi = last * width;
@@ -395,7 +474,7 @@ export class PagerEngine {
     const maxPage = Math.min(gesture.startPage + 1, last);
     if (minPage > 0) px = Math.max(px, minPage * width);
     if (maxPage < last) px = Math.min(px, maxPage * width);
-    this.position = px / width;
+    this.offset = px / width;
     this.apply();
   }
 
@@ -427,8 +506,8 @@ export class PagerEngine {
       const time = this.options.clock.now();
       const velocity = released ? this.velocity.velocity(time) : 0;
       const target = settleTarget({
-        startPage: gesture?.startPage ?? this.clampPage(this.position),
-        position: this.position,
+        startPage: gesture?.startPage ?? this.clampPage(this.offset),
+        position: this.offset,
         velocity,
         travel: gesture ? gesture.latestX - gesture.dragOriginX : 0,
         pageCount: this.count,
@@ -444,11 +523,11 @@ export class PagerEngine {
   }
 
   private settleToNearest(): void {
-    this.settleTo(this.clampPage(this.position), 0);
+    this.settleTo(this.clampPage(this.offset), 0);
   }
 
   private settleTo(target: number, velocity: number): void {
-    const distancePx = (target - this.position) * this.width;
+    const distancePx = (target - this.offset) * this.width;
     const duration = settleDuration(distancePx, velocity, this.width);
     if (duration <= 0) this.settle(target);
     else this.startAnimation(target, duration, Curves.easeOut, () => {});

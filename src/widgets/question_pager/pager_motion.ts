@@ -5,8 +5,22 @@
 
 export type Curve = (t: number) => number;
 
+/** The CSS timing function of each curve that has one. */
+const CSS_EASINGS = new WeakMap<Curve, string>();
+
+/** The curve as a CSS timing function, if it has one: a motion along it can then run on the compositor. */
+export function cssEasing(curve: Curve): string | undefined {
+  return CSS_EASINGS.get(curve);
+}
+
 /** A CSS-style cubic Bézier timing curve from (0,0) to (1,1). */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
+  const curve = bezierCurve(x1, y1, x2, y2);
+  CSS_EASINGS.set(curve, `cubic-bezier(${x1}, ${y1}, ${x2}, ${y2})`);
+  return curve;
+}
+
+function bezierCurve(x1: number, y1: number, x2: number, y2: number): Curve {
   const cx = 3 * x1;
   const bx = 3 * (x2 - x1) - cx;
   const ax = 1 - cx - bx;
@@ -48,6 +62,7 @@ export const Curves = {
   easeOut: cubicBezier(0.215, 0.61, 0.355, 1),
   linear: (t: number) => t,
 } satisfies Record<string, Curve>;
+CSS_EASINGS.set(Curves.linear, 'linear');
 
 /** Initial slope of `Curves.easeOut` (progress per unit of time at t = 0). */
 const EASE_OUT_START_SLOPE = 0.61 / 0.215;

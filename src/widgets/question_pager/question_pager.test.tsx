@@ -285,3 +285,102 @@ describe('dragging', () => {
     expect(ref.current!.page).toBe(Math.round(stopped));
   });
 });
+
+describe('settling on the compositor', () => {
+  interface Run {
+    keyframes: Keyframe[];
+    options: KeyframeAnimationOptions;
+    currentTime: number | null;
+    cancelled: boolean;
+    onfinish: (() => void) | null;
+    cancel(): void;
+  }
+  let runs: Run[];
+
+  beforeEach(() => {
+    runs = [];
+    Object.defineProperty(HTMLElement.prototype, 'animate', {
+      configurable: true,
+      value(keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+        const run: Run = {
+          keyframes,
+          options,
+          currentTime: 0,
+          cancelled: false,
+          onfinish: null,
+          cancel() {
+            run.cancelled = true;
+          },
+        };
+        runs.push(run);
+        return run;
+      },
+    });
+  });
+  afterEach(() => {
+    delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+  });
+
+  /** The animation ends; the page change follows in a task of its own. */
+  const finish = async (run: Run) => {
+    await act(async () => {
+      run.onfinish?.();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  };
+
+  it('hands a release to the compositor and changes the page once the animation ends', async () => {
+    const { ref, container, track, onPageChanged } = setup({ initialPage: 2 });
+    drag(container, 350, 100, { steps: 25 });
+    expect(runs).toHaveLength(1);
+    const [run] = runs;
+    expect(run.keyframes.at(-1)).toEqual({ transform: 'translate3d(-300%,0,0)' });
+    expect(run.options.easing).toBe('cubic-bezier(0.215, 0.61, 0.355, 1)');
+    expect(offset(track)).toBe(-300); // where it rests when the animation is over
+    act(() => clock.advance(400));
+    expect(onPageChanged).not.toHaveBeenCalled();
+    run.currentTime = (run.options.duration as number) / 2;
+    expect(ref.current!.position).toBeGreaterThan(2);
+    expect(ref.current!.position).toBeLessThan(3);
+    await finish(run);
+    expect(onPageChanged.mock.calls).toEqual([[3]]);
+    expect(ref.current!.position).toBe(3);
+    expect(shownPages(container)).toEqual([2, 3, 4]);
+  });
+
+  it('stops under the finger where the animation is', async () => {
+    const { ref, container, track, onPageChanged } = setup({ initialPage: 2 });
+    drag(container, 350, 100, { steps: 25 });
+    const [run] = runs;
+    run.currentTime = (run.options.duration as number) / 2;
+    const there = ref.current!.position;
+    act(() => {
+      fireEvent.pointerDown(container, { clientX: 200, clientY: 300, pointerId: 2, pointerType: 'touch' });
+    });
+    expect(run.cancelled).toBe(true);
+    expect(offset(track)).toBeCloseTo(-there * 100, 5);
+    await finish(run); // a late finish of the cancelled run changes nothing
+    expect(onPageChanged).not.toHaveBeenCalled();
+    expect(ref.current!.position).toBeCloseTo(there, 5);
+  });
+
+  it('tells that a pull past the first page is over when it has sprung back', async () => {
+    const { container, onOverscroll, onPageChanged } = setup({ initialPage: 0 });
+    drag(container, 20, 220, { steps: 10 });
+    expect(onOverscroll.mock.calls.at(-1)![1]).toBeGreaterThan(30);
+    await finish(runs[0]);
+    expect(onOverscroll.mock.calls.at(-1)).toEqual(['start', 0]);
+    expect(onPageChanged).not.toHaveBeenCalled();
+  });
+
+  it('steps a far jump frame by frame, drawing the pages it passes', async () => {
+    const { ref, container } = setup();
+    act(() => void ref.current!.animateTo(5, { duration: 300 }));
+    expect(runs).toHaveLength(0);
+    act(() => clock.frame(150));
+    expect(shownPages(container)).toEqual([2, 3, 4]);
+    await act(async () => clock.advance(200));
+    act(() => void ref.current!.animateTo(6, { duration: 300 }));
+    expect(runs).toHaveLength(1);
+  });
+});
