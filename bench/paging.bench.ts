@@ -1,6 +1,7 @@
 // Paging through the practice page by touch, on the production build at 4× CPU slowdown: the main
-// thread's work per drag frame and from the release until the page rests, the turns with a task over
-// 50 ms, and the JS heap after 20 and after 500 questions. Prints figures only.
+// thread's work per drag frame, from the release until the page rests (the header shows the new
+// question) and from then to the end of the turn (the new neighbour and the page's loads), the turns
+// with a task over 50 ms, and the JS heap after 20 and after 500 questions. Prints figures only.
 import type { CDPSession, Page } from 'playwright-core';
 import {
   backend,
@@ -20,6 +21,8 @@ import {
 } from './support/harness';
 
 const TIMED_TURNS = 100;
+/** Each timed turn lasts this long from its release, whatever the page still does. */
+const TURN_MS = 600;
 const HEAP_TURNS = 500;
 const QUESTIONS = HEAP_TURNS + 20;
 
@@ -29,6 +32,24 @@ const touch = (cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x
     type,
     touchPoints: x === undefined ? [] : [{ x, y: 520 }],
   });
+
+/**
+ * Resolves, in the page, once the header shows another question than now: the pager rests on it and
+ * the page has taken it as the current question (or after a second, at the last page).
+ */
+const WATCH_REST = `(() => {
+  const label = document.querySelector('[data-testid="question-position"]');
+  const before = label.textContent;
+  window.rested = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (label.textContent === before) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(label.parentElement, { subtree: true, childList: true, characterData: true });
+    setTimeout(resolve, 1000);
+  });
+})()`;
 
 async function heapMb(cdp: CDPSession): Promise<{ heap: number; nodes: number }> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -68,6 +89,7 @@ if (executablePath) {
 
     const perFrame: number[] = [];
     const toRest: number[] = [];
+    const afterRest: number[] = [];
     let turnsWithLongTask = 0;
     let heapAt20 = { heap: 0, nodes: 0 };
     for (let turn = 0; turn < TIMED_TURNS; turn++) {
@@ -82,9 +104,14 @@ if (executablePath) {
       }
       const released = await busyMs(cdp);
       perFrame.push((released - dragStart) / moves - frameWait);
+      await page.evaluate(WATCH_REST);
+      const releasedAt = Date.now();
       await touch(cdp, 'touchEnd');
-      await page.waitForTimeout(600);
-      toRest.push((await busyMs(cdp)) - released);
+      await page.evaluate('window.rested');
+      const rested = await busyMs(cdp);
+      toRest.push(rested - released);
+      await page.waitForTimeout(Math.max(TURN_MS - (Date.now() - releasedAt), 0));
+      afterRest.push((await busyMs(cdp)) - rested);
       if (((await page.evaluate('window.longTasks.length')) as number) > before) turnsWithLongTask++;
       if (turn === 19) heapAt20 = await heapMb(cdp);
     }
@@ -110,6 +137,11 @@ if (executablePath) {
       '≤ 8 ms / ≤ 50 ms',
     );
     console.log(`  (the bench's own wait for a frame, ${fixed(frameWait)} ms, is taken off each drag frame)`);
+    figure(
+      `rest → ${TURN_MS} ms after the release: new neighbour, loads (median)`,
+      `${fixed(median(afterRest))} ms`,
+      'in small tasks',
+    );
     figure('turns with a task over 50 ms', `${turnsWithLongTask} of ${TIMED_TURNS}`, 'none');
     figure(
       `JS heap after ${HEAP_TURNS} questions ÷ after 20`,
