@@ -1,9 +1,10 @@
 // Production builds for the benchmarks: the module (as `npm run build` makes it, pointed at the
-// sample backend the benchmarks start), the floor page, and the record and cipher code for Node.
+// sample backend the benchmarks start), the floor page, the question pager's fixture, and the record
+// and cipher code for Node.
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { rmSync } from 'node:fs';
-import { BACKEND_PORT, OUT } from './support/harness';
+import { BACKEND_PORT, OUT } from './support/settings';
 
 // A release build needs its backend origin and answer key: the sample backend's (which shares the
 // development key).
@@ -17,13 +18,19 @@ await build({
   configFile: new URL('../vite.config.ts', import.meta.url).pathname,
   build: { outDir: `${OUT}module`, emptyOutDir: true },
 });
-await build({
-  ...quiet,
-  root: new URL('./floor/', import.meta.url).pathname,
-  base: './',
-  plugins: [react()],
-  build: { outDir: `${OUT}floor`, emptyOutDir: true },
-});
+// Bare pages: the floor, and the pager's fixture (the pager alone, without the module around it).
+for (const [root, out] of [
+  ['./floor/', 'floor'],
+  ['../dev/fixtures/question_pager/', 'pager'],
+]) {
+  await build({
+    ...quiet,
+    root: new URL(root, import.meta.url).pathname,
+    base: './',
+    plugins: [react()],
+    build: { outDir: `${OUT}${out}`, emptyOutDir: true },
+  });
+}
 await build({
   ...quiet,
   build: {
@@ -37,4 +44,4 @@ await build({
     minify: true,
   },
 });
-console.log('bench: production builds in bench/.out (module, floor, node)');
+console.log('bench: production builds in bench/.out (module, floor, pager, node)');

@@ -5,7 +5,7 @@ import CryptoJS from 'crypto-js';
 import des from 'des.js';
 import { createDecipheriv } from 'node:crypto';
 import { DesEcbUtil } from '../src/utils/des_ecb_util';
-import { figure, median } from './support/harness';
+import { figure, median } from './support/figures';
 
 const KEY = 'kvr2026d';
 

@@ -1,21 +1,14 @@
-// The knowledge-point long image in Chromium: from the tap on "保存到相册" to the saved PNG of a point
-// about 3,000 units tall, and the PNG's size. Prints figures only; nothing here passes or fails.
-import { chromium } from 'playwright-core';
-import { createServer } from 'vite';
-import { HOST, median } from './bench_host';
-// @ts-expect-error plain ES module without types
-import { findChromium } from '../scripts/find_chromium.mjs';
-// @ts-expect-error plain ES module without types
-import { startBackend } from '../dev/backend/server.mjs';
+// The knowledge-point long image, on the production build in Chromium at 4× CPU slowdown: from the
+// tap on "保存到相册" to the saved PNG of a point about 3,000 units tall, and the PNG's size. Prints
+// figures only; nothing here passes or fails.
+import { figure, fixed, heading, median } from './support/figures';
+import { browserBench } from './support/harness';
+import { BACKEND_ORIGIN } from './support/settings';
 
-const executablePath = (findChromium as () => string | undefined)();
-if (!executablePath) {
-  console.log('knowledge-point capture: skipped (no Chromium; set CHROMIUM_PATH)');
-  process.exit(0);
-}
+const RUNS = 4;
 
 /** One point whose long card is about 3,000 units tall: paragraphs, tables and pictures. */
-function longPoint(origin: string) {
+function longPoint() {
   const table =
     '<table><tr><th>要素</th><th>说明</th></tr>' +
     Array.from(
@@ -27,7 +20,7 @@ function longPoint(origin: string) {
     `<p><strong>第${i + 1}部分</strong>：会计主体是指会计工作服务的特定对象，是企业会计确认、计量和报告的空间范围。` +
     '一般来说，法律主体必然是一个会计主体，但会计主体不一定是法律主体。</p>' +
     table +
-    `<p><img src="${origin}/images/point_diagram.svg"></p>`;
+    `<p><img src="${BACKEND_ORIGIN}/images/point_diagram.svg"></p>`;
   return {
     error_code: 0,
     examination_name: '初级会计职称',
@@ -49,41 +42,19 @@ function longPoint(origin: string) {
   };
 }
 
-const backend = await startBackend({ port: 0, cipher: 'none' });
-process.env.VITE_BASE_URL = backend.origin;
-const server = await createServer({ server: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
-await server.listen();
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
-try {
+await browserBench('knowledge-point capture', async ({ phone }) => {
   const runs: { ms: number; bytes: number; height: number; pixels: string }[] = [];
-  for (let run = 0; run < 4; run++) {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 3,
-      hasTouch: true,
-      isMobile: true,
-      acceptDownloads: true,
-    });
-    const page = await context.newPage();
-    await page.addInitScript(HOST);
-    await page.route(`${backend.origin}/api/chapter_points/detail_list`, (route) =>
-      route.fulfill({
-        status: 200,
-        headers: { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json' },
-        body: JSON.stringify(longPoint(backend.origin)),
-      }),
-    );
-    await page.goto(server.resolvedUrls!.local[0]);
-    await page.waitForFunction(
-      () => (window as unknown as { QuestionBridge: { onmessage: unknown } }).QuestionBridge.onmessage,
-    );
-    await page.evaluate(`window.openPageFromHost('/ebook_point', { chapter_point_id: 9001, source: 1 })`);
+  for (let run = 0; run < RUNS; run++) {
+    const point = await phone({ deviceScaleFactor: 3, acceptDownloads: true });
+    const { page } = point;
+    await point.answerWith('/api/chapter_points/detail_list', JSON.stringify(longPoint()));
+    await point.openModule('/ebook_point', { chapter_point_id: 9001, source: 1 });
     const sheet = page.getByTestId('ebook-point-sheet');
     await sheet.getByRole('button', { name: '保存' }).tap();
     const save = page.getByTestId('long-image-share-sheet').getByRole('button', { name: '保存到相册' });
     await save.waitFor();
     await page.waitForTimeout(500);
-    const downloaded = page.waitForEvent('download', { timeout: 30_000 });
+    const downloaded = page.waitForEvent('download', { timeout: 60_000 });
     const start = Date.now();
     await save.tap();
     const download = await downloaded;
@@ -100,18 +71,17 @@ try {
       height: Math.round((heightPx / width) * 375),
       pixels: `${width} × ${heightPx}`,
     });
-    await context.close();
+    await point.close();
   }
-  console.log('knowledge-point long image (Chromium, 375 wide, device pixel ratio 3):');
-  console.log(
-    '  "保存到相册" → PNG saved: median %s ms (of which 1,000 ms are the layout and capture waits); PNG %s KB, %s px, card about %s units tall',
-    median(runs.map((r) => r.ms)).toFixed(0),
-    (median(runs.map((r) => r.bytes)) / 1024).toFixed(0),
-    runs[0].pixels,
-    runs[0].height,
+  heading('knowledge-point long image', 'device pixel ratio 3', `${RUNS} runs`);
+  figure(
+    '"保存到相册" → PNG saved (1,000 ms of it the set waits)',
+    `median ${fixed(median(runs.map((r) => r.ms)), 0)} ms`,
+    null,
   );
-} finally {
-  await browser.close();
-  await server.close();
-  await backend.close();
-}
+  figure(
+    'the PNG',
+    `${fixed(median(runs.map((r) => r.bytes)) / 1024, 0)} KB, ${runs[0].pixels} px, card ≈ ${runs[0].height} units tall`,
+    null,
+  );
+});

@@ -2,18 +2,8 @@
 // sample backend: from a search answer of 20 notes arriving to its 20 cards drawn with the keyword
 // marked. Prints figures only.
 import type { Route } from 'playwright-core';
-import {
-  backend,
-  chromiumPath,
-  CPU_SLOWDOWN,
-  figure,
-  fixed,
-  hostScript,
-  launch,
-  median,
-  phonePage,
-  serveBuilds,
-} from './support/harness';
+import { figure, heading, medianMax } from './support/figures';
+import { browserBench } from './support/harness';
 
 const NOTES = 20;
 const RUNS = 7;
@@ -36,52 +26,31 @@ async function twentyFound(route: Route): Promise<void> {
   });
 }
 
-const executablePath = chromiumPath('note search');
-if (executablePath) {
-  const api = await backend();
-  const site = await serveBuilds();
-  const browser = await launch(executablePath);
-  try {
-    const draws: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      const { context, page } = await phonePage(browser);
-      await page.addInitScript(hostScript('app://user_notes/list', { title: '我的笔记' }));
-      await page.route('**/api/user_notes/search_list', twentyFound);
-      await page.goto(`${site.origin}/module/`);
-      await page.getByTestId('entry-card').first().waitFor();
-      await page.getByTestId('search-field').fill(KEYWORD);
-      await page.evaluate(`(() => {
-        window.answeredAt = 0;
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries())
-            if (entry.name.endsWith('/api/user_notes/search_list')) window.answeredAt = entry.responseEnd;
-        }).observe({ type: 'resource' });
-      })()`);
-      await page.getByRole('button', { name: '搜索' }).tap();
-      const drawnAt = (await page.evaluate(`new Promise((resolve) => {
-        const check = () => {
-          const cards = [...document.querySelectorAll('[data-testid="entry-card"]')];
-          if (window.answeredAt && cards.length === ${NOTES} && cards.every((card) => card.querySelector('[data-um]')))
-            requestAnimationFrame(() => resolve(performance.now()));
-          else requestAnimationFrame(check);
-        };
-        check();
-      })`)) as number;
-      draws.push(drawnAt - ((await page.evaluate('window.answeredAt')) as number));
-      await context.close();
-    }
+const SEARCH = '/api/user_notes/search_list';
 
-    console.log(
-      `my notes search (production build, Chromium 375 × 812 at ${CPU_SLOWDOWN}× CPU slowdown, ${RUNS} runs):`,
+await browserBench('note search', async ({ phone }) => {
+  const draws: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const notes = await phone();
+    const { page } = notes;
+    await page.route(`**${SEARCH}`, twentyFound);
+    await notes.openModule('app://user_notes/list', { title: '我的笔记' });
+    await page.getByTestId('entry-card').first().waitFor();
+    await page.getByTestId('search-field').fill(KEYWORD);
+    const asked = await notes.answeredAt(SEARCH);
+    await page.getByRole('button', { name: '搜索' }).tap();
+    const drawn = await notes.drawnAt(
+      `(() => {
+        const cards = [...document.querySelectorAll('[data-testid="entry-card"]')];
+        return cards.length === ${NOTES} && cards.every((card) => card.querySelector('[data-um]'));
+      })()`,
     );
-    figure(
-      `search answer of ${NOTES} notes → ${NOTES} marked cards drawn`,
-      `median ${fixed(median(draws), 0)} ms, max ${fixed(Math.max(...draws), 0)} ms`,
-      'none set',
-    );
-  } finally {
-    await browser.close();
-    await site.close();
-    await api.close();
+    const answered = await notes.answeredAt(SEARCH);
+    if (answered === asked) throw new Error('the search answer did not arrive');
+    draws.push(drawn - answered);
+    await notes.close();
   }
-}
+
+  heading('my notes search', `${RUNS} runs`);
+  figure(`search answer of ${NOTES} notes → ${NOTES} marked cards drawn`, medianMax(draws, 0), null);
+});

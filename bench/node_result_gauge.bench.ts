@@ -1,18 +1,8 @@
-// The ten-question summary in Chromium: main-thread time per frame while the gauge fills (2 s for the
-// whole range) with 30 knowledge points on the page. The fill should redraw the gauge, not the page.
-import { chromium } from 'playwright-core';
-import { createServer } from 'vite';
-import { HOST } from './bench_host';
-// @ts-expect-error plain ES module without types
-import { findChromium } from '../scripts/find_chromium.mjs';
-// @ts-expect-error plain ES module without types
-import { startBackend } from '../dev/backend/server.mjs';
-
-const executablePath = (findChromium as () => string | undefined)();
-if (!executablePath) {
-  console.log('ten-question summary: skipped (no Chromium; set CHROMIUM_PATH)');
-  process.exit(0);
-}
+// The ten-question summary, on the production build in Chromium at 4× CPU slowdown: main-thread time
+// per frame while the gauge fills (2 s for the whole range) with 30 knowledge points on the page. The
+// fill should redraw the gauge, not the page. Prints figures only.
+import { figure, fixed, heading } from './support/figures';
+import { browserBench } from './support/harness';
 
 /** A summary of 90 % with 30 points of three questions each. */
 const SUMMARY = {
@@ -40,62 +30,29 @@ const SUMMARY = {
   teacher_tip_text: { title: '错题要及时回顾。', teacher: '—— 王老师' },
 };
 
-const backend = await startBackend({ port: 0, cipher: 'none' });
-process.env.VITE_BASE_URL = backend.origin;
-const server = await createServer({ server: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
-await server.listen();
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
-try {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await page.addInitScript(HOST);
+await browserBench('ten-question summary', async ({ phone }) => {
+  const summary = await phone();
+  const { page } = summary;
   // Held back until the measuring starts, so that the fill runs inside the measured window.
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(`${backend.origin}/api/questions/node_result_v3`, async (route) => {
+  await summary.answerWith('/api/questions/node_result_v3', async () => {
     await held;
-    await route.fulfill({
-      status: 200,
-      headers: { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json' },
-      body: JSON.stringify(SUMMARY),
-    });
+    return JSON.stringify(SUMMARY);
   });
-  await page.goto(server.resolvedUrls!.local[0]);
-  await page.waitForFunction(
-    () => (window as unknown as { QuestionBridge: { onmessage: unknown } }).QuestionBridge.onmessage,
-  );
-  await page.evaluate(`window.openPageFromHost('app://questions/node_result', { node: 1 })`);
+  await summary.openModule('app://questions/node_result', { node: 1 });
   await page.getByTestId('node-result').waitFor();
   await page.waitForTimeout(500);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const taskMs = async () =>
-    ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) *
-    1000;
-  await page.evaluate(
-    `(() => { window.frames_ = 0; const count = () => { window.frames_++; requestAnimationFrame(count); }; requestAnimationFrame(count); })()`,
-  );
   release();
   await page.getByTestId('node-point').first().waitFor();
   // The points are drawn; now only the fill runs (0 to 90 % takes 1.8 s).
-  const before = await taskMs();
-  const framesBefore = (await page.evaluate('window.frames_')) as number;
-  await page.waitForTimeout(1500);
-  const busy = (await taskMs()) - before;
-  const frames = ((await page.evaluate('window.frames_')) as number) - framesBefore;
-  console.log('ten-question summary (Chromium, 375 × 812, 30 points):');
-  console.log(
-    '  gauge fill: main-thread busy %s ms per frame over %d frames',
-    (busy / Math.max(1, frames)).toFixed(2),
-    frames,
+  await summary.recordFrames();
+  const busy = await summary.busyDuring(() => page.waitForTimeout(1500));
+  const frames = (await summary.recordedFrames()).length;
+  heading('ten-question summary', '30 points');
+  figure(
+    'gauge fill: main-thread busy per frame',
+    `${fixed(busy / Math.max(1, frames), 2)} ms over ${frames} frames`,
+    null,
   );
-} finally {
-  await browser.close();
-  await server.close();
-  await backend.close();
-}
+});

@@ -2,23 +2,11 @@
 // thread's work per drag frame, from the release until the page rests (the header shows the new
 // question) and from then to the end of the turn (the new neighbour and the page's loads), the turns
 // with a task over 50 ms, and the JS heap after 20 and after 500 questions. Prints figures only.
-import type { CDPSession, Page } from 'playwright-core';
-import {
-  backend,
-  busyMs,
-  chapterAnswer,
-  chromiumPath,
-  CPU_SLOWDOWN,
-  figure,
-  FIRST_QUESTION_DRAWN,
-  fixed,
-  hostScript,
-  launch,
-  median,
-  phonePage,
-  PRACTICE_ADDRESS,
-  serveBuilds,
-} from './support/harness';
+import type { CDPSession } from 'playwright-core';
+import { chapterAnswer } from './support/chapter_answer';
+import { figure, fixed, heading, median } from './support/figures';
+import { browserBench, FIRST_QUESTION } from './support/harness';
+import { PRACTICE_ADDRESS } from './support/settings';
 
 const TIMED_TURNS = 100;
 /** Each timed turn lasts this long from its release, whatever the page still does. */
@@ -26,12 +14,7 @@ const TURN_MS = 600;
 const HEAP_TURNS = 500;
 const QUESTIONS = HEAP_TURNS + 20;
 
-const frame = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-const touch = (cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-  cdp.send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: x === undefined ? [] : [{ x, y: 520 }],
-  });
+const Y = 520;
 
 /**
  * Resolves, in the page, once the header shows another question than now: the pager rests on it and
@@ -59,100 +42,88 @@ async function heapMb(cdp: CDPSession): Promise<{ heap: number; nodes: number }>
   return { heap: usedSize / 1024 / 1024, nodes };
 }
 
-const executablePath = chromiumPath('paging');
-if (executablePath) {
-  const api = await backend();
-  const site = await serveBuilds();
-  const browser = await launch(executablePath);
+await browserBench('paging', async ({ phone }) => {
   const chapter = chapterAnswer(QUESTIONS);
-  try {
-    const { context, page, cdp } = await phonePage(browser);
-    await context.route('**/api/questions/list', async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({ response, body: chapter, contentType: 'application/json; charset=utf-8' });
-    });
-    await page.addInitScript(hostScript(PRACTICE_ADDRESS, {}));
-    await page.goto(`${site.origin}/module/`);
-    await page.evaluate(FIRST_QUESTION_DRAWN);
-    await page.waitForTimeout(1500);
-    await cdp.send('Performance.enable');
-    await page.evaluate(`(() => {
-      window.longTasks = [];
-      new PerformanceObserver((list) => list.getEntries().forEach((e) => window.longTasks.push(e.startTime))).observe({ type: 'longtask' });
-    })()`);
-    const position = () => page.getByTestId('question-position').textContent();
+  const practice = await phone();
+  const { page, cdp } = practice;
+  await page.route('**/api/questions/list', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: chapter, contentType: 'application/json; charset=utf-8' });
+  });
+  await practice.openModule(PRACTICE_ADDRESS);
+  await practice.drawnAt(FIRST_QUESTION);
+  await page.waitForTimeout(1500);
+  await page.evaluate(`(() => {
+    window.longTasks = [];
+    new PerformanceObserver((list) => list.getEntries().forEach((e) => window.longTasks.push(e.startTime))).observe({ type: 'longtask' });
+  })()`);
+  const position = () => page.getByTestId('question-position').textContent();
 
-    // What waiting a frame from here costs the page by itself, taken off each drag frame below.
-    const idleStart = await busyMs(cdp);
-    for (let step = 0; step < 20; step++) await frame(page);
-    const frameWait = ((await busyMs(cdp)) - idleStart) / 20;
+  // What waiting a frame from here costs the page by itself, taken off each drag frame below.
+  const frameWait =
+    (await practice.busyDuring(async () => {
+      for (let step = 0; step < 20; step++) await practice.nextFrame();
+    })) / 20;
 
-    const perFrame: number[] = [];
-    const toRest: number[] = [];
-    const afterRest: number[] = [];
-    let turnsWithLongTask = 0;
-    let heapAt20 = { heap: 0, nodes: 0 };
-    for (let turn = 0; turn < TIMED_TURNS; turn++) {
-      const before = (await page.evaluate('window.longTasks.length')) as number;
-      await touch(cdp, 'touchStart', 330);
-      await frame(page);
-      const dragStart = await busyMs(cdp);
-      const moves = 10;
+  const perFrame: number[] = [];
+  const toRest: number[] = [];
+  const afterRest: number[] = [];
+  let turnsWithLongTask = 0;
+  let heapAt20 = { heap: 0, nodes: 0 };
+  for (let turn = 0; turn < TIMED_TURNS; turn++) {
+    const before = (await page.evaluate('window.longTasks.length')) as number;
+    await practice.touch('touchStart', 330, Y);
+    await practice.nextFrame();
+    const moves = 10;
+    const dragging = await practice.busyDuring(async () => {
       for (let step = 1; step <= moves; step++) {
-        await touch(cdp, 'touchMove', 330 - step * 26);
-        await frame(page);
+        await practice.touch('touchMove', 330 - step * 26, Y);
+        await practice.nextFrame();
       }
-      const released = await busyMs(cdp);
-      perFrame.push((released - dragStart) / moves - frameWait);
-      await page.evaluate(WATCH_REST);
-      const releasedAt = Date.now();
-      await touch(cdp, 'touchEnd');
-      await page.evaluate('window.rested');
-      const rested = await busyMs(cdp);
-      toRest.push(rested - released);
-      await page.waitForTimeout(Math.max(TURN_MS - (Date.now() - releasedAt), 0));
-      afterRest.push((await busyMs(cdp)) - rested);
-      if (((await page.evaluate('window.longTasks.length')) as number) > before) turnsWithLongTask++;
-      if (turn === 19) heapAt20 = await heapMb(cdp);
-    }
-    const reached = await position();
-
-    // The heap after 500: the same turns as flicks, without the slowdown (only memory is measured).
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    for (let turn = TIMED_TURNS; turn < HEAP_TURNS; turn++) {
-      await touch(cdp, 'touchStart', 330);
-      for (let step = 1; step <= 4; step++) await touch(cdp, 'touchMove', 330 - step * 45);
-      await touch(cdp, 'touchEnd');
-      await page.waitForTimeout(200);
-    }
-    const heapAt500 = await heapMb(cdp);
-    const finalPosition = await position();
-
-    console.log(
-      `paging (production build, Chromium 375 × 812 at ${CPU_SLOWDOWN}× CPU slowdown, ${TIMED_TURNS} turns by drag; at ${reached}, then ${finalPosition}):`,
+    });
+    perFrame.push(dragging / moves - frameWait);
+    await page.evaluate(WATCH_REST);
+    const releasedAt = Date.now();
+    toRest.push(
+      await practice.busyDuring(async () => {
+        await practice.touch('touchEnd');
+        await page.evaluate('window.rested');
+      }),
     );
-    figure(
-      'main-thread work per drag frame / release → rest (median)',
-      `${fixed(median(perFrame))} ms / ${fixed(median(toRest))} ms`,
-      '≤ 8 ms / ≤ 50 ms',
+    afterRest.push(
+      await practice.busyDuring(() => page.waitForTimeout(Math.max(TURN_MS - (Date.now() - releasedAt), 0))),
     );
-    console.log(`  (the bench's own wait for a frame, ${fixed(frameWait)} ms, is taken off each drag frame)`);
-    figure(
-      `rest → ${TURN_MS} ms after the release: new neighbour, loads (median)`,
-      `${fixed(median(afterRest))} ms`,
-      'in small tasks',
-    );
-    figure('turns with a task over 50 ms', `${turnsWithLongTask} of ${TIMED_TURNS}`, 'none');
-    figure(
-      `JS heap after ${HEAP_TURNS} questions ÷ after 20`,
-      `${fixed(heapAt500.heap / heapAt20.heap, 2)}× (${fixed(heapAt500.heap)} MB vs ${fixed(heapAt20.heap)} MB)`,
-      '≤ 1.2×',
-    );
-    figure('DOM nodes after 20 / after 500', `${heapAt20.nodes} / ${heapAt500.nodes}`, 'constant');
-    await context.close();
-  } finally {
-    await browser.close();
-    await site.close();
-    await api.close();
+    if (((await page.evaluate('window.longTasks.length')) as number) > before) turnsWithLongTask++;
+    if (turn === 19) heapAt20 = await heapMb(cdp);
   }
-}
+  const reached = await position();
+
+  // The heap after 500: the same turns as flicks, without the slowdown (only memory is measured).
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  for (let turn = TIMED_TURNS; turn < HEAP_TURNS; turn++) {
+    await practice.drag({ fromX: 330, toX: 150, y: Y, moves: 4 });
+    await page.waitForTimeout(200);
+  }
+  const heapAt500 = await heapMb(cdp);
+  const finalPosition = await position();
+
+  heading('paging', `${TIMED_TURNS} turns by drag; at ${reached}, then ${finalPosition}`);
+  figure(
+    'main-thread work per drag frame / release → rest (median)',
+    `${fixed(median(perFrame))} ms / ${fixed(median(toRest))} ms`,
+    '≤ 8 ms / ≤ 50 ms',
+  );
+  console.log(`  (the bench's own wait for a frame, ${fixed(frameWait)} ms, is taken off each drag frame)`);
+  figure(
+    `rest → ${TURN_MS} ms after the release: new neighbour, loads (median)`,
+    `${fixed(median(afterRest))} ms`,
+    'in small tasks',
+  );
+  figure('turns with a task over 50 ms', `${turnsWithLongTask} of ${TIMED_TURNS}`, 'none');
+  figure(
+    `JS heap after ${HEAP_TURNS} questions ÷ after 20`,
+    `${fixed(heapAt500.heap / heapAt20.heap, 2)}× (${fixed(heapAt500.heap)} MB vs ${fixed(heapAt20.heap)} MB)`,
+    '≤ 1.2×',
+  );
+  figure('DOM nodes after 20 / after 500', `${heapAt20.nodes} / ${heapAt500.nodes}`, 'constant');
+});

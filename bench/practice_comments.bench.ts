@@ -3,20 +3,9 @@
 // the main thread's busy time of one page turn until the next question's 30 comments are drawn.
 // Prints figures only.
 import type { Route } from 'playwright-core';
-import {
-  backend,
-  busyMs,
-  chromiumPath,
-  CPU_SLOWDOWN,
-  figure,
-  fixed,
-  hostScript,
-  launch,
-  median,
-  phonePage,
-  PRACTICE_ADDRESS,
-  serveBuilds,
-} from './support/harness';
+import { figure, heading, medianMax } from './support/figures';
+import { browserBench } from './support/harness';
+import { PRACTICE_ADDRESS } from './support/settings';
 
 const COMMENTS = 30;
 const TURNS = 8;
@@ -45,57 +34,26 @@ async function thirtyComments(route: Route): Promise<void> {
   });
 }
 
-const executablePath = chromiumPath('practice comments');
-if (executablePath) {
-  const api = await backend();
-  const site = await serveBuilds();
-  const browser = await launch(executablePath);
-  try {
-    const { page, cdp } = await phonePage(browser);
-    await page.addInitScript(`localStorage.setItem('kvr.isReadingModel', 'true')`);
-    await page.addInitScript(hostScript(PRACTICE_ADDRESS, {}));
-    await page.route('**/api/user_comments/more_list', thirtyComments);
-    await page.goto(`${site.origin}/module/`);
-    await page.waitForFunction((selector) => document.querySelectorAll(selector).length > 0, SHOWN);
-    await page.waitForTimeout(WINDOW_MS);
-    await cdp.send('Performance.enable');
+await browserBench('practice comments', async ({ phone }) => {
+  const practice = await phone();
+  const { page } = practice;
+  await page.addInitScript(`localStorage.setItem('kvr.isReadingModel', 'true')`);
+  await page.route('**/api/user_comments/more_list', thirtyComments);
+  await practice.openModule(PRACTICE_ADDRESS);
+  await page.waitForFunction((selector) => document.querySelectorAll(selector).length > 0, SHOWN);
+  await page.waitForTimeout(WINDOW_MS);
 
-    const turns: number[] = [];
-    for (let turn = 0; turn < TURNS; turn++) {
-      // The page's own timers and frames over a window of the same length, taken off the turn's.
-      const idleStart = await busyMs(cdp);
-      await page.waitForTimeout(WINDOW_MS);
-      const idle = (await busyMs(cdp)) - idleStart;
-      const shownBefore = await page
-        .locator('[data-page-index]:not([inert])')
-        .getAttribute('data-page-index');
-      const before = await busyMs(cdp);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 330, y: 400 }] });
-      for (let step = 1; step <= 10; step++)
-        await cdp.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          touchPoints: [{ x: 330 - step * 29, y: 402 }],
-        });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await page.waitForTimeout(WINDOW_MS);
-      turns.push(Math.max(0, (await busyMs(cdp)) - before - idle));
-      const shownAfter = await page.locator('[data-page-index]:not([inert])').getAttribute('data-page-index');
-      const cards = await page.locator(SHOWN).count();
-      if (shownAfter === shownBefore || cards !== COMMENTS)
-        throw new Error(`turn ${turn + 1}: page ${shownAfter} shows ${cards} comments`);
-    }
-
-    console.log(
-      `practice page with ${COMMENTS} comments a question (production build, Chromium 375 × 812 at ${CPU_SLOWDOWN}× CPU slowdown, ${TURNS} turns):`,
-    );
-    figure(
-      `one page turn to ${COMMENTS} comments drawn, main-thread busy`,
-      `median ${fixed(median(turns))} ms, max ${fixed(Math.max(...turns))} ms`,
-      'none set',
-    );
-  } finally {
-    await browser.close();
-    await site.close();
-    await api.close();
+  const shown = () => page.locator('[data-page-index]:not([inert])').getAttribute('data-page-index');
+  const turns: number[] = [];
+  for (let turn = 0; turn < TURNS; turn++) {
+    const shownBefore = await shown();
+    turns.push(await practice.busyBeyondIdle(WINDOW_MS, () => practice.drag({ y: 400 })));
+    const shownAfter = await shown();
+    const cards = await page.locator(SHOWN).count();
+    if (shownAfter === shownBefore || cards !== COMMENTS)
+      throw new Error(`turn ${turn + 1}: page ${shownAfter} shows ${cards} comments`);
   }
-}
+
+  heading(`practice page with ${COMMENTS} comments a question`, `reading mode, ${TURNS} turns`);
+  figure(`one page turn to ${COMMENTS} comments drawn, main-thread busy`, medianMax(turns), null);
+});

@@ -1,92 +1,45 @@
-// Question pager in Chromium: frame times and layout work while a finger drags the pages.
-// Prints figures only; nothing here passes or fails.
-import { chromium } from 'playwright-core';
-import { createServer } from 'vite';
-// @ts-expect-error plain ES module without types
-import { findChromium } from '../scripts/find_chromium.mjs';
-import { PHONE } from './support/harness';
+// The question pager alone (its fixture, built for production: bench/build.ts), in Chromium at 4× CPU
+// slowdown: frame times and layout work while a finger drags the pages. Prints figures only; nothing
+// here passes or fails.
+import { figure, fixed, heading, percentile } from './support/figures';
+import { browserBench } from './support/harness';
 
-const executablePath = (findChromium as () => string | undefined)();
-if (!executablePath) {
-  console.log('question pager: skipped (no Chromium; set CHROMIUM_PATH)');
-  process.exit(0);
-}
+const TURNS = 12;
+const MOVES = 20;
 
-const server = await createServer({ server: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
-await server.listen();
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
-try {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  await page.goto(`${server.resolvedUrls!.local[0]}dev/fixtures/question_pager/index.html?pages=40`);
+await browserBench('question pager', async ({ phone }) => {
+  const pager = await phone();
+  const { page } = pager;
+  await pager.load('/pager/?pages=40');
   await page.getByTestId('option-0').waitFor();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const metric = async (name: string) => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((entry) => entry.name === name)?.value ?? 0;
-  };
 
-  // Frame intervals are taken in the page; each move waits a frame, as a finger at 60 Hz does.
-  // (A text, so the bundler's helpers do not leak into the page.)
-  await page.evaluate(`(() => {
-    window.frameTimes = [];
-    window.recording = true;
-    let last = performance.now();
-    const tick = (time) => {
-      if (!window.recording) return;
-      window.frameTimes.push(time - last);
-      last = time;
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  })()`);
-  const layoutsBefore = await metric('LayoutCount');
-  const styleBefore = await metric('RecalcStyleCount');
-  const scriptBefore = await metric('ScriptDuration');
-  const turns = 12;
-  let moves = 0;
-  for (let turn = 0; turn < turns; turn++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 340, y: 400 }] });
-    for (let step = 1; step <= 20; step++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: 340 - step * 14, y: 401 }],
-      });
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-      moves++;
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // Each move waits a frame, as a finger at 60 Hz does.
+  await pager.recordFrames();
+  const layoutsBefore = await pager.metric('LayoutCount');
+  const styleBefore = await pager.metric('RecalcStyleCount');
+  const scriptBefore = await pager.metric('ScriptDuration');
+  for (let turn = 0; turn < TURNS; turn++) {
+    await pager.drag({ fromX: 340, toX: 60, y: 400, moves: MOVES }, () => pager.nextFrame());
     await page.waitForTimeout(400);
   }
-  const frames = (await page.evaluate('(window.recording = false, window.frameTimes.slice(1))')) as number[];
-  const layouts = (await metric('LayoutCount')) - layoutsBefore;
-  const styles = (await metric('RecalcStyleCount')) - styleBefore;
-  const script = ((await metric('ScriptDuration')) - scriptBefore) * 1000;
-  const sorted = [...frames].sort((a, b) => a - b);
-  const pct = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-  const changes = await page.evaluate(
-    () => (window as unknown as { pager: { pageChanges: number[] } }).pager.pageChanges.length,
+  const frames = await pager.recordedFrames();
+  const layouts = (await pager.metric('LayoutCount')) - layoutsBefore;
+  const styles = (await pager.metric('RecalcStyleCount')) - styleBefore;
+  const script = ((await pager.metric('ScriptDuration')) - scriptBefore) * 1000;
+  const changes = (await page.evaluate('window.pager.pageChanges.length')) as number;
+  const moves = TURNS * MOVES;
+
+  heading('question pager', `its fixture, ${TURNS} turns by touch, ${moves} moves, ${changes} pages turned`);
+  figure(
+    'frame interval, median / 95th percentile / max',
+    `${fixed(percentile(frames, 50))} / ${fixed(percentile(frames, 95))} / ${fixed(Math.max(...frames))} ms`,
+    null,
   );
-  console.log('question pager (Chromium, 375 × 812, %d page turns by touch, %d moves):', turns, moves);
-  console.log(
-    '  frame interval median %s ms, p95 %s ms, max %s ms, frames over 20 ms: %d of %d',
-    pct(50).toFixed(1),
-    pct(95).toFixed(1),
-    sorted.at(-1)!.toFixed(1),
-    frames.filter((f) => f > 20).length,
-    frames.length,
+  figure('frames over 20 ms', `${frames.filter((f) => f > 20).length} of ${frames.length}`, null);
+  figure(
+    'layouts / style recalcs per move',
+    `${fixed(layouts / moves, 2)} / ${fixed(styles / moves, 2)}`,
+    null,
   );
-  console.log(
-    '  layouts %d (%s per move), style recalcs %d, script %s ms (%s ms per turn), pages turned %d',
-    layouts,
-    (layouts / moves).toFixed(2),
-    styles,
-    script.toFixed(1),
-    (script / turns).toFixed(2),
-    changes,
-  );
-} finally {
-  await browser.close();
-  await server.close();
-}
+  figure('script per turn', `${fixed(script / TURNS, 2)} ms`, null);
+});

@@ -1,24 +1,17 @@
-// The personal ranking in Chromium: from the host's "openPage" to the 50 rows of a rank_person answer
-// drawn, and the main-thread time of one like (tap until the row shows it). Prints figures only.
-import { chromium } from 'playwright-core';
-import { createServer } from 'vite';
-import { HOST, median } from './bench_host';
-// @ts-expect-error plain ES module without types
-import { findChromium } from '../scripts/find_chromium.mjs';
-// @ts-expect-error plain ES module without types
-import { startBackend } from '../dev/backend/server.mjs';
-
-const executablePath = (findChromium as () => string | undefined)();
-if (!executablePath) {
-  console.log('personal ranking: skipped (no Chromium; set CHROMIUM_PATH)');
-  process.exit(0);
-}
+// The personal ranking, on the production build in Chromium at 4× CPU slowdown: from the host's
+// "openPage" to the 50 rows of a rank_person answer drawn, and the main-thread time of one like (tap
+// until the row shows it). Prints figures only.
+import { figure, heading, medianMax } from './support/figures';
+import { browserBench, coldStarts, type Phone } from './support/harness';
+import { BACKEND_ORIGIN } from './support/settings';
 
 const ROWS = 50;
+const RUNS = 5;
+const LIKES = 8;
 const person = (rank: number) => ({
   user_id: 70000 + rank,
   nickname: `考友${rank}`,
-  avatar: `/avatars/${rank % 6}.svg`,
+  avatar: `${BACKEND_ORIGIN}/avatars/${rank % 6}.svg`,
   rank,
   do_question_num: 1000 - rank,
   like_num: rank * 3,
@@ -37,72 +30,43 @@ const ANSWER = JSON.stringify({
   list: Array.from({ length: ROWS }, (_, index) => person(index + 4)),
 });
 
-const backend = await startBackend({ port: 0, cipher: 'none' });
-process.env.VITE_BASE_URL = backend.origin;
-const server = await createServer({ server: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
-await server.listen();
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
-try {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-  });
-  const page = await context.newPage();
-  await page.route('**/api/study_partners/rank_person', (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json; charset=utf-8',
-      headers: { 'Access-Control-Allow-Origin': '*' },
-      body: ANSWER,
-    }),
-  );
-  await page.addInitScript(HOST);
-  await page.goto(server.resolvedUrls!.local[0]);
-  await page.waitForFunction(() => document.body.innerText.includes('请升级最新版本'));
+const ROWS_DRAWN = `document.querySelectorAll('[data-testid="rank-person"] [data-testid="paged-list"] [role="row"]').length >= ${ROWS + 1}`;
+const prepare = (phone: Phone) => phone.answerWith('/api/study_partners/rank_person', ANSWER);
 
+await browserBench('personal ranking', async ({ phone }) => {
   // 1. From "openPage" to the rows drawn (the part loads, the page asks, the answer is read and drawn).
-  const drawn = (await page.evaluate(`new Promise((resolve) => {
-    window.openPageFromHost('/rank_person', {});
-    const check = () => {
-      const rows = document.querySelectorAll('[data-testid="rank-person"] [data-testid="paged-list"] [role="row"]');
-      if (rows.length >= ${ROWS + 1}) requestAnimationFrame(() => resolve(performance.now() - window.openedAt));
-      else requestAnimationFrame(check);
-    };
-    check();
-  })`)) as number;
+  const draws = await coldStarts(phone, {
+    runs: RUNS,
+    address: '/rank_person',
+    condition: ROWS_DRAWN,
+    prepare,
+  });
 
-  // 2. Likes: main-thread busy time from the tap until the row shows the like.
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const metric = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  // 2. Likes: main-thread busy time from the tap until the row shows the like (a bare touch, so that
+  // Playwright's own checks before a tap are not counted).
+  const ranking = await phone();
+  const { page } = ranking;
+  await prepare(ranking);
+  await ranking.openModule('/rank_person');
+  await ranking.drawnAt(ROWS_DRAWN);
   const likes: number[] = [];
   const buttons = page.getByTestId('paged-list').getByRole('row').getByRole('button', { name: '赞' });
-  for (let n = 1; n <= 8; n++) {
+  for (let n = 1; n <= LIKES; n++) {
     const button = buttons.nth(n);
-    await button.scrollIntoViewIfNeeded();
-    const before = await metric();
-    await button.tap();
-    await page.waitForFunction((index) => {
-      const likes = document.querySelectorAll(
-        '[data-testid="paged-list"] [role="row"] button[aria-label="赞"]',
-      );
-      return likes[index]?.getAttribute('aria-pressed') === 'true';
-    }, n);
-    likes.push(((await metric()) - before) * 1000);
+    // In the middle of the list, clear of the user's own row pinned below it.
+    await button.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    const box = (await button.boundingBox())!;
+    likes.push(
+      await ranking.busyDuring(async () => {
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+        await page.waitForFunction(
+          `document.querySelectorAll('[data-testid="paged-list"] [role="row"] button[aria-label="赞"]')[${n}]?.getAttribute('aria-pressed') === 'true'`,
+        );
+      }),
+    );
   }
 
-  console.log('personal ranking (Chromium, 375 × 812):');
-  console.log('  host "openPage" → %d rows of a rank_person answer drawn: %s ms', ROWS, drawn.toFixed(0));
-  console.log(
-    '  one like (tap until the row shows it): main-thread busy median %s ms, max %s ms',
-    median(likes).toFixed(1),
-    Math.max(...likes).toFixed(1),
-  );
-} finally {
-  await browser.close();
-  await server.close();
-  await backend.close();
-}
+  heading('personal ranking', `${RUNS} cold starts, ${LIKES} likes`);
+  figure(`host "openPage" → ${ROWS} rows drawn`, medianMax(draws, 0), null);
+  figure('one like (tap → its row shows it), main-thread busy', medianMax(likes), null);
+});

@@ -1,6 +1,8 @@
 // Reading a 200-question answer into records against JSON.parse of the same text, interleaved, on
 // the production build of the record code (bench/build.ts). Prints figures only.
-import { chapterAnswer, figure, fixed, median, OUT } from './support/harness';
+import { chapterAnswer } from './support/chapter_answer';
+import { figure, fixed, median } from './support/figures';
+import { OUT } from './support/settings';
 
 interface RecordsEntry {
   ChapterQuestionsListModel: { fromJson(json: unknown): { chapter_questions: unknown[] } };
