@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhonePage } from './support/browser';
 import { BrowserHost } from './support/host';
+import { svgPictures } from './support/svg_pictures';
 import { TouchDriver } from './support/touch';
 
 let browser: Browser;
@@ -67,6 +68,7 @@ it('the host opens a mock exam: the clock runs, an answer shows only the choice 
   await expect(page.getByTestId('exam-title').textContent()).resolves.toBe('初级会计实务 · 模拟考试（一）');
   await expect(page.getByTestId('exam-clock').textContent()).resolves.toMatch(/^\d\d:\d\d:\d\d$|^\d\d:\d\d$/);
   await expect(page.getByTestId('exam-share').count()).resolves.toBe(1);
+  await expect(svgPictures(page)).resolves.toEqual([]);
   await page.screenshot({ path: `${SHOTS}exam_first_question_375.png` });
 
   const at = await shownIndex(page);

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhonePage } from './support/browser';
 import { BrowserHost } from './support/host';
+import { svgPictures } from './support/svg_pictures';
 import { TouchDriver } from './support/touch';
 
 let browser: Browser;
@@ -63,6 +64,7 @@ it('the host opens practice and the user pages through the questions, answering 
   const { page, posted, touch } = await openPractice();
   expect(posted[0]).toMatchObject({ path: '/api/questions/list', fields: ENTRY });
   await expect(page.getByTestId('question-position').textContent()).resolves.toMatch(/\/30$/);
+  await expect(svgPictures(page)).resolves.toEqual([]);
   await page.screenshot({ path: `${SHOTS}practice_first_question_375.png` });
 
   const start = await position(page);

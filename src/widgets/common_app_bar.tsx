@@ -1,5 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
+import back from '../assets/images/black_back.svg?raw';
 import styles from './common_app_bar.module.css';
+import { InlineIcon } from './inline_icon';
 
 export interface CommonAppBarProps {
   backgroundColor?: string;
@@ -52,7 +54,7 @@ export interface BackButtonProps {
 export function BackButton({ onPress, color = '#333333' }: BackButtonProps) {
   return (
     <button type="button" className={styles.back} aria-label="返回" onClick={onPress}>
-      <span className={styles.backIcon} style={{ backgroundColor: color }} />
+      <InlineIcon className={styles.backIcon} svg={back} tinted style={{ color }} />
     </button>
   );
 }

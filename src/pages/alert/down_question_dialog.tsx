@@ -6,6 +6,7 @@ import { Log } from '../../utils/log';
 import { RouteManager } from '../../utils/route_manager';
 import { Util } from '../../utils/util';
 import { chapterPointStar } from '../training_question/practice_images';
+import { InlineIcon } from '../../widgets/inline_icon';
 import { PracticeRichText } from '../training_question/practice_rich_text';
 import { ImagePreViewDialog } from './image_preview_dialog';
 import { showFramedLongImageShare } from './long_image_frames';
@@ -102,7 +103,7 @@ export function QuestionShareContents({
       )}
       {question.chapter_point_content !== '' && (
         <div className={styles.point}>
-          <img src={chapterPointStar(question.chapter_point_demand, night)} alt="" className={styles.star} />
+          <InlineIcon svg={chapterPointStar(question.chapter_point_demand, night)} className={styles.star} />
           <span className={styles.pointLabel}>考点：</span>
           <span className={styles.pointText}>{question.chapter_point_content}</span>
         </div>

@@ -4,6 +4,7 @@ import { AppConsts } from '../../constants/app_consts';
 import { u } from '../../platform/design_units';
 import { ImagePreViewDialog } from './image_preview_dialog';
 import { chapterPointStar } from '../training_question/practice_images';
+import { InlineIcon } from '../../widgets/inline_icon';
 import { PracticeRichText } from '../training_question/practice_rich_text';
 import styles from './point_contents.module.css';
 
@@ -43,7 +44,7 @@ export function DemandRow({
   return (
     <div className={styles.demand} style={{ color }} data-testid="point-demand">
       <span>考纲要求：</span>
-      <img className={styles.star} src={chapterPointStar(demand, night)} alt="" draggable={false} />
+      <InlineIcon className={styles.star} svg={chapterPointStar(demand, night)} />
       <span>{content}</span>
     </div>
   );

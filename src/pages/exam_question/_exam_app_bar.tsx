@@ -2,10 +2,11 @@ import type { CSSProperties } from 'react';
 import { AppConsts } from '../../constants/app_consts';
 import { u } from '../../platform/design_units';
 import { BackButton, CommonAppBar } from '../../widgets/common_app_bar';
+import { InlineIcon } from '../../widgets/inline_icon';
 import { useSelector } from '../base/use_provider';
 import { textColor } from '../training_question/practice_colors';
 import { useExam } from './exam_context';
-import { ExamImages } from './exam_images';
+import { ExamIcons } from './exam_images';
 import { Log } from '../../utils/log';
 import styles from './exam_question_page.module.css';
 
@@ -31,14 +32,14 @@ export function ExamAppBar() {
       data-testid={`exam-${key}`}
       onClick={onPress}
     >
-      <img className={styles.actionIcon} src={icon} alt="" />
+      <InlineIcon className={styles.actionIcon} svg={icon} />
       <span>{label}</span>
     </button>
   );
   const actions = [
-    action('draft', ExamImages.wave, '草稿', () => flow.openDrawing()),
-    ...(canShare ? [action('share', ExamImages.share, '分享', () => flow.share())] : []),
-    action('settings', ExamImages.setting, '设置', () => void flow.openSettings()),
+    action('draft', ExamIcons.wave, '草稿', () => flow.openDrawing()),
+    ...(canShare ? [action('share', ExamIcons.share, '分享', () => flow.share())] : []),
+    action('settings', ExamIcons.setting, '设置', () => void flow.openSettings()),
     <span key="gap" className={styles.actionGap} />,
   ];
   return (

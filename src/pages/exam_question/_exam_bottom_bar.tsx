@@ -2,7 +2,8 @@ import { useValue } from '../../utils/value_notifier';
 import { useSelector } from '../base/use_provider';
 import { useExam } from './exam_context';
 import { examClockText } from './exam_question_flow';
-import { ExamImages } from './exam_images';
+import { InlineIcon } from '../../widgets/inline_icon';
+import { ExamIcons } from './exam_images';
 import styles from './exam_question_page.module.css';
 
 /** The clock text: the only part of the page that redraws every second. */
@@ -34,7 +35,7 @@ export function ExamBottomBar() {
         data-testid="redo-question"
         onClick={() => flow.resetCurrentQuestion()}
       >
-        <span className={styles.redoIcon} />
+        <InlineIcon className={styles.redoIcon} svg={ExamIcons.redo} tinted />
         <span className={styles.redoLabel}>重做本题</span>
       </button>
       <button
@@ -43,7 +44,7 @@ export function ExamBottomBar() {
         data-testid="open-card"
         onClick={() => void flow.showCard(provider.currentQuestion)}
       >
-        <img className={styles.cardIcon} src={ExamImages.card} alt="" />
+        <InlineIcon className={styles.cardIcon} svg={ExamIcons.card} />
         <span className={styles.cardLabel}>
           <span className={styles.cardCurrent}>{question.index + 1}</span>/{total}
         </span>

@@ -1,6 +1,7 @@
 import { useSelector } from '../base/use_provider';
 import { useExam } from './exam_context';
-import { ExamImages } from './exam_images';
+import { InlineIcon } from '../../widgets/inline_icon';
+import { ExamIcons } from './exam_images';
 import styles from './exam_question_page.module.css';
 
 /** The strip above the pager: the question's type (tap: its explanation) and its position. */
@@ -18,7 +19,7 @@ export function ExamHeader() {
         onClick={() => flow.showStyleExplains()}
       >
         {question.style_name}
-        <img src={ExamImages.wenhao} alt="" />
+        <InlineIcon className={styles.styleIcon} svg={ExamIcons.wenhao} />
       </button>
       <span data-testid="question-position">
         {question.index + 1}/{total}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageRoute } from '../../platform/navigator';
 import { renderNavigator } from '../../test_support/navigator_harness';
@@ -10,6 +10,7 @@ import { ProviderWrapper } from '../../widgets/provider_wrapper';
 import type { JsonMap } from '../training_question/practice_records';
 import { deferred, openStorage, ScriptedBackend } from '../training_question/practice_test_support';
 import { chapterPointStar } from '../training_question/practice_images';
+import { InlineIcon } from '../../widgets/inline_icon';
 import { PreEbookPointPage } from './pre_ebook_point_page';
 import { PreEbookPointProvider } from './pre_ebook_point_provider';
 
@@ -76,9 +77,10 @@ describe('the knowledge-point preview', () => {
     const [first, second] = rows();
     expect(within(first).getByText('考纲要求：')).toBeTruthy();
     expect(within(first).getByText('2021年真题')).toBeTruthy();
-    expect(within(first).getByText('3')).toBeTruthy();
-    const srcs = [...first.querySelectorAll('img')].map((img) => img.getAttribute('src'));
-    expect(srcs).toContain(chapterPointStar(3, false));
+    // The chip "3", not the digit drawn in the star.
+    expect(within(first).getByText('3', { ignore: 'svg *' })).toBeTruthy();
+    const star = render(<InlineIcon svg={chapterPointStar(3, false)} />).container.querySelector('svg')!;
+    expect(first.querySelector('svg')?.innerHTML).toBe(star.innerHTML);
     // "demand" 0: no requirement row even with its text; no chips for an empty list.
     expect(within(second).queryByText('考纲要求：')).toBeNull();
     expect(second.textContent).toBe('无效合同');

@@ -14,6 +14,7 @@ import type { PageProps } from '../base/page_props';
 import { useLifetime } from '../base/use_lifetime';
 import { useProviderOf, useSelector } from '../base/use_provider';
 import { chapterPointStar } from '../training_question/practice_images';
+import { InlineIcon } from '../../widgets/inline_icon';
 import styles from './pre_ebook_point_page.module.css';
 import { PreEbookPointProvider } from './pre_ebook_point_provider';
 
@@ -130,12 +131,7 @@ function PointRow({ point, night, onTap }: { point: EbookPointModel; night: bool
         {point.demand > 0 && (
           <span className={styles.demand}>
             考纲要求：
-            <img
-              className={styles.star}
-              src={chapterPointStar(point.demand, night)}
-              alt=""
-              draggable={false}
-            />
+            <InlineIcon className={styles.star} svg={chapterPointStar(point.demand, night)} />
             <span className={styles.demandText}>{point.demand_content}</span>
           </span>
         )}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import bottomRow from '../../assets/images/icon_bottom_row.svg';
+import bottomRow from '../../assets/images/icon_bottom_row.svg?raw';
 import knowSelect from '../../assets/images/icon_analysis_know_select.svg';
 import knowUnselect from '../../assets/images/icon_analysis_know_unselect.svg';
 import knowNotSelect from '../../assets/images/icon_analysis_know_not_select.svg';
@@ -10,17 +10,18 @@ import goodSelect from '../../assets/images/icons_e_book_pont_select_good.svg';
 import badSelect from '../../assets/images/icons_e_book_pont_select_bad.svg';
 import ownerSelect from '../../assets/images/icon_select_owner.svg';
 import owner from '../../assets/images/icon_owner.svg';
-import explainIcon from '../../assets/images/icon_explain.svg';
-import rhymeIcon from '../../assets/images/icon_jiyikoujue.svg';
-import expandIcon from '../../assets/images/icon_tuozhan.svg';
-import videoIcon from '../../assets/images/icon_video.svg';
+import explainIcon from '../../assets/images/icon_explain.svg?raw';
+import rhymeIcon from '../../assets/images/icon_jiyikoujue.svg?raw';
+import expandIcon from '../../assets/images/icon_tuozhan.svg?raw';
+import videoIcon from '../../assets/images/icon_video.svg?raw';
 import { u } from '../../platform/design_units';
+import { InlineIcon } from '../../widgets/inline_icon';
 import { useSelector } from '../base/use_provider';
 import { NoteType } from './practice_actions';
 import { usePracticeSizes } from './_title_items';
 import { textColor } from './practice_colors';
 import { usePractice } from './practice_context';
-import { PracticeImages } from './practice_images';
+import { PracticeIcons } from './practice_images';
 import type { ChapterQuestionsModel } from './practice_records';
 import { PracticeRichText } from './practice_rich_text';
 import styles from './question_analysis.module.css';
@@ -58,7 +59,10 @@ function BlockRule() {
 function BlockTitle({ icon, title, tint = true }: { icon: string; title: string; tint?: boolean }) {
   return (
     <span className={styles.blockTitle}>
-      <img src={icon} alt="" className={styles.titleIcon} data-tint={tint} />
+      <InlineIcon
+        svg={icon}
+        className={tint ? `${styles.titleIcon} ${styles.titleIconTint}` : styles.titleIcon}
+      />
       <span>{title}</span>
     </span>
   );
@@ -98,7 +102,7 @@ function HitBlock({ question }: { question: ChapterQuestionsModel }) {
   return (
     <div data-testid="hit-block">
       <BlockRule />
-      <BlockTitle icon={PracticeImages.yazhong} title="押中" tint={false} />
+      <BlockTitle icon={PracticeIcons.yazhong} title="押中" tint={false} />
       <div className={styles.hitBox}>
         <PracticeRichText
           html={question.hit_detail}
@@ -146,9 +150,8 @@ function ExplainBlock({ question, index }: { question: ChapterQuestionsModel; in
             onClick={() => actions.toggleExtraExplain(question, index)}
           >
             {question.expand_explain_title}
-            <img
-              src={question.isExplandExplain ? bottomRow : PracticeImages.rightRow}
-              alt=""
+            <InlineIcon
+              svg={question.isExplandExplain ? bottomRow : PracticeIcons.rightRow}
               className={styles.extraArrow}
             />
           </button>
@@ -266,7 +269,7 @@ function ExpandRow({ question }: { question: ChapterQuestionsModel }) {
       <BlockRule />
       <button type="button" className={styles.row} onClick={() => flow.openExpandContent(question)}>
         <BlockTitle icon={expandIcon} title={label} />
-        <img src={PracticeImages.rightRow} alt="" className={styles.rowArrow} />
+        <InlineIcon svg={PracticeIcons.rightRow} className={styles.rowArrow} />
       </button>
     </div>
   );
@@ -279,7 +282,7 @@ function VideoRow({ question }: { question: ChapterQuestionsModel }) {
       <BlockRule />
       <button type="button" className={styles.row} onClick={() => flow.playVideo(question.explain_video)}>
         <BlockTitle icon={videoIcon} title="视频解析" tint={false} />
-        <img src={PracticeImages.rightRow} alt="" className={styles.rowArrow} />
+        <InlineIcon svg={PracticeIcons.rightRow} className={styles.rowArrow} />
       </button>
     </div>
   );

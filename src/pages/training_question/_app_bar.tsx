@@ -1,8 +1,9 @@
 import { AppConsts } from '../../constants/app_consts';
 import { BackButton, CommonAppBar } from '../../widgets/common_app_bar';
+import { InlineIcon } from '../../widgets/inline_icon';
 import { textColor } from './practice_colors';
 import { usePractice } from './practice_context';
-import { PracticeImages } from './practice_images';
+import { PracticeIcons } from './practice_images';
 import { PracticeListType } from './training_question_provider';
 import styles from './training_question_app_bar.module.css';
 import { useSelector } from '../base/use_provider';
@@ -59,7 +60,7 @@ export function AppBar({ onBack }: { onBack: () => void }) {
       style={{ color }}
       onClick={() => flow.openDrawing()}
     >
-      <img src={PracticeImages.wave} alt="" />
+      <InlineIcon svg={PracticeIcons.wave} className={styles.actionIcon} />
       <span>草稿</span>
     </button>,
     <button
@@ -70,7 +71,7 @@ export function AppBar({ onBack }: { onBack: () => void }) {
       data-testid="open-settings"
       onClick={() => void flow.openSettings()}
     >
-      <img src={PracticeImages.setting} alt="" />
+      <InlineIcon svg={PracticeIcons.setting} className={styles.actionIcon} />
       <span>设置</span>
     </button>,
     <span key="gap" className={styles.gap} />,

@@ -1,14 +1,15 @@
-import cardIcon from '../../assets/images/icon_card.svg';
-import collectIcon from '../../assets/images/icon_collect.svg';
-import collectSelect from '../../assets/images/icon_collect_select.svg';
-import commentIcon from '../../assets/images/icon_question_bottom_comment.svg';
-import deleteIcon from '../../assets/images/icon_delete.svg';
-import downIcon from '../../assets/images/icon_down.svg';
-import noteIcon from '../../assets/images/icon_note.svg';
-import noteSelect from '../../assets/images/icon_note_select.svg';
-import inputIcon from '../../assets/images/icon_notes_input.svg';
+import cardIcon from '../../assets/images/icon_card.svg?raw';
+import collectIcon from '../../assets/images/icon_collect.svg?raw';
+import collectSelect from '../../assets/images/icon_collect_select.svg?raw';
+import commentIcon from '../../assets/images/icon_question_bottom_comment.svg?raw';
+import deleteIcon from '../../assets/images/icon_delete.svg?raw';
+import downIcon from '../../assets/images/icon_down.svg?raw';
+import noteIcon from '../../assets/images/icon_note.svg?raw';
+import noteSelect from '../../assets/images/icon_note_select.svg?raw';
+import inputIcon from '../../assets/images/icon_notes_input.svg?raw';
 import { AppConsts } from '../../constants/app_consts';
 import { browserFrameClock } from '../../platform/frame_clock';
+import { InlineIcon } from '../../widgets/inline_icon';
 import { Curves } from '../../widgets/question_pager/pager_motion';
 import { Util } from '../../utils/util';
 import { useSelector } from '../base/use_provider';
@@ -91,6 +92,7 @@ function BottomItem({
   onTap,
 }: {
   name: string;
+  /** The icon's markup (`?raw`). */
   icon: string;
   label: string;
   color?: string;
@@ -104,7 +106,7 @@ function BottomItem({
       style={color ? { color } : undefined}
       data-testid={`bar-${name}`}
     >
-      <img src={icon} alt="" className={styles.itemIcon} />
+      <InlineIcon svg={icon} className={styles.itemIcon} />
       <span className={styles.itemLabel}>{label}</span>
     </button>
   );
@@ -120,13 +122,13 @@ function CommentEntry({ question, index }: { question: ChapterQuestionsModel; in
   return (
     <div className={styles.comment} data-testid="comment-entry">
       <button type="button" className={styles.write} onClick={write}>
-        <img src={inputIcon} alt="" className={styles.inputIcon} />
+        <InlineIcon svg={inputIcon} className={styles.inputIcon} />
         <span>期待您的评论</span>
       </button>
       <button type="button" className={styles.read} aria-label="查看评论" onClick={read}>
         <span className={styles.divider} />
         <span className={styles.commentIconBox}>
-          <img src={commentIcon} alt="" className={styles.commentIcon} />
+          <InlineIcon svg={commentIcon} className={styles.commentIcon} />
           {question.comment_num > 0 && (
             <span className={styles.badge} data-testid="comment-badge">
               {Util.getLikeNum(question.comment_num)}

@@ -1,7 +1,8 @@
 import { u } from '../../platform/design_units';
 import { levelStep } from './practice_colors';
 import { usePractice } from './practice_context';
-import { chapterPointStar, PracticeImages } from './practice_images';
+import { InlineIcon } from '../../widgets/inline_icon';
+import { chapterPointStar, PracticeIcons } from './practice_images';
 import styles from './training_question_header.module.css';
 import { useSelector } from '../base/use_provider';
 
@@ -27,14 +28,14 @@ export function Header() {
           data-testid="knowledge-point"
           onClick={() => flow.openKnowledgePoint()}
         >
-          <img className={styles.star} src={chapterPointStar(question.chapter_point_demand, night)} alt="" />
+          <InlineIcon className={styles.star} svg={chapterPointStar(question.chapter_point_demand, night)} />
           <span className={styles.pointLabel} style={pointSize}>
             考点：
           </span>
           <span className={styles.pointText} style={pointSize}>
             {showPoint ? question.chapter_point_content : '点击查看本题考点详细内容'}
           </span>
-          <img className={styles.arrow} src={PracticeImages.rightRow} alt="" />
+          <InlineIcon className={styles.arrow} svg={PracticeIcons.rightRow} />
         </div>
       )}
       <div className={styles.style}>
@@ -45,14 +46,14 @@ export function Header() {
           onClick={() => flow.showStyleExplains(question.id)}
         >
           {question.style_name}
-          <img src={PracticeImages.wenhao} alt="" />
+          <InlineIcon className={styles.styleIcon} svg={PracticeIcons.wenhao} />
         </button>
         <span className={styles.position} data-testid="question-position">
           {question.index + 1}/{total}
         </span>
       </div>
       {question.hit_detail !== '' && (
-        <img className={styles.stamp} src={PracticeImages.yazhong} alt="押中" data-testid="hit-stamp" />
+        <InlineIcon className={styles.stamp} svg={PracticeIcons.yazhong} alt="押中" data-testid="hit-stamp" />
       )}
     </div>
   );
