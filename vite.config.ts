@@ -38,6 +38,10 @@ export default defineConfig(({ command, mode }) => {
       // One stylesheet, loaded with the entry: split per part, every lazily loaded page waited for its
       // style sheets to arrive and be applied before its code ran (a few hundred ms at phone speed).
       cssCodeSplit: false,
+      // WebViews preload modules natively; the polyfill watched every link the part loader adds and
+      // cost about 100 ms at phone speed when a page's part starts loading. Without native support
+      // the part still loads, by its imports.
+      modulePreload: { polyfill: false },
     },
     server: { host: '127.0.0.1', strictPort: false },
     // Pre-bundled at start: found later, a dependency makes the dev server reload the open page.
