@@ -63,6 +63,13 @@ const CONFIG = { ADD_TAGS: ['um'], FORBID_TAGS, FORBID_ATTR, SANITIZE_NAMED_PROP
 
 /** The sanitized content as the body of an inert document, to be walked or serialized. */
 export function sanitizeToBody(html: string): Element {
+  // A text with neither a tag nor an entity is its own sanitized form (many option texts are): one
+  // text node, without parsing a document for it.
+  if (!/[<&]/.test(html)) {
+    const body = document.createElement('body');
+    if (html !== '') body.append(html);
+    return body;
+  }
   // The configuration set once returns the body (RETURN_DOM); DOMPurify's types cannot follow it.
   return (instance().sanitize(html) as unknown as Element | null) ?? document.createElement('body');
 }
@@ -80,12 +87,20 @@ const sanitized = new Map<string, Element>();
  * (clone it first). The oldest texts are let go, so passed questions keep no sanitized copies.
  */
 export function sanitizedBody(html: string): Element {
-  let body = sanitized.get(html);
-  if (body) sanitized.delete(html);
-  else body = sanitizeToBody(html);
+  const body = sanitized.get(html) ?? sanitizeToBody(html);
+  keepSanitizedBody(html, body);
+  return body;
+}
+
+/**
+ * Hands over the body that `html` was serialized from, built by the module out of sanitized content:
+ * the next `sanitizedBody(html)` takes it as it is instead of parsing and sanitizing the text again (a
+ * second pass that would also prefix named properties twice). Only for the module's own wrappers.
+ */
+export function keepSanitizedBody(html: string, body: Element): void {
+  sanitized.delete(html);
   sanitized.set(html, body);
   if (sanitized.size > KEPT_TEXTS) sanitized.delete(sanitized.keys().next().value!);
-  return body;
 }
 
 export function sanitizeHtml(html: string): string {

@@ -1,5 +1,5 @@
 import { ColorUtils } from './color_utils';
-import { sanitizedBody } from './html_sanitizer';
+import { keepSanitizedBody, sanitizedBody } from './html_sanitizer';
 import { Log } from './log';
 
 /** CSS declarations of one element: property name to value. */
@@ -140,8 +140,17 @@ export function wrapWithFontStyle(
   if (options.lineList?.length) markCloudKeywords(body, options.lineList);
   if (options.colorList?.length) markColorKeywords(body, options.colorList);
   dropFullWidthImageStyles(body);
-  const colorFlag = color ? ` ${INHERIT_COLOR_ATTR}=""` : '';
-  return `<div class="${RICH_TEXT_CLASS}"${colorFlag} style="${declarations}">${body.innerHTML}</div>`;
+  // The wrapper is built as elements around the sanitized content, and the renderer is handed that
+  // tree with the text: it is drawn from the very nodes that were sanitized, never parsed again.
+  const wrapper = body.ownerDocument.createElement('div');
+  wrapper.className = RICH_TEXT_CLASS;
+  if (color) wrapper.setAttribute(INHERIT_COLOR_ATTR, '');
+  wrapper.setAttribute('style', declarations);
+  wrapper.append(...body.childNodes);
+  body.append(wrapper);
+  const wrapped = body.innerHTML;
+  keepSanitizedBody(wrapped, body);
+  return wrapped;
 }
 
 const TABLE_STYLES: CssDeclarations = {

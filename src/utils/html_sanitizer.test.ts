@@ -1,0 +1,29 @@
+import DOMPurify from 'dompurify';
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { sanitizeHtml, sanitizeToBody } from './html_sanitizer';
+
+describe('sanitizeToBody', () => {
+  it('gives a text without tags or entities the body the sanitizer would give it', () => {
+    const plain = fc.string({ unit: 'grapheme' }).filter((text) => !/[<&]/.test(text));
+    fc.assert(
+      fc.property(plain, (text) => {
+        const body = sanitizeToBody(text);
+        expect(body.tagName).toBe('BODY');
+        expect(body.innerHTML).toBe(DOMPurify.sanitize(text));
+        expect(body.textContent).toBe(text);
+      }),
+    );
+  });
+
+  it.each([
+    ['会计主体', '会计主体'],
+    ['', ''],
+    ['A > B', 'A &gt; B'],
+    ['A &amp; B', 'A &amp; B'],
+    ['<p onclick="x()">会计<script>alert(1)</script></p>', '<p>会计</p>'],
+    ['1 <img src=x onerror=alert(1)>', '1 <img src="x">'],
+  ])('%j sanitizes to %j', (html, expected) => {
+    expect(sanitizeHtml(html)).toBe(expected);
+  });
+});
