@@ -1,5 +1,4 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import { scheduler } from '../../platform/scheduler';
 import { loadPart, loadedPart, routeRowOf } from '../../router/route_parts';
 import type { RoutePart } from '../../router/route_table';
 import { ProviderWrapper } from '../../widgets/provider_wrapper';
@@ -10,22 +9,15 @@ import type { ChapterQuestionsModel } from './practice_records';
 
 const SECTION_ROUTE = '/question_comment';
 
-/**
- * The comment section's part: at once when loaded before, else nothing until it has loaded. The first
- * load waits for the question above it to be painted: the section lies below it and is never what the
- * page must show first.
- */
+/** The comment section's part: at once when loaded before, else nothing until it has loaded. */
 function useSectionPart(): RoutePart | undefined {
   const row = routeRowOf(SECTION_ROUTE);
   const [part, setPart] = useState(() => (row ? loadedPart(row) : undefined));
   useEffect(() => {
     if (part || !row) return;
     let shown = true;
-    scheduler.afterNextFrame(() => {
-      if (!shown) return;
-      void loadPart(row).then((loaded) => {
-        if (shown && loaded) setPart(loaded);
-      });
+    void loadPart(row).then((loaded) => {
+      if (shown && loaded) setPart(loaded);
     });
     return () => {
       shown = false;
