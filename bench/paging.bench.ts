@@ -57,7 +57,10 @@ await browserBench('paging', async ({ phone }) => {
     window.longTasks = [];
     new PerformanceObserver((list) => list.getEntries().forEach((e) => window.longTasks.push(e.startTime))).observe({ type: 'longtask' });
   })()`);
-  const position = () => page.getByTestId('question-position').textContent();
+  // Read in the page's own script, not through a locator: a locator's first use loads the driver's
+  // selector engine into the page, a few hundred KB of heap that the figure after 500 would count.
+  const position = () =>
+    page.evaluate(`document.querySelector('[data-testid="question-position"]')?.textContent ?? ''`);
 
   // What waiting a frame from here costs the page by itself, taken off each drag frame below.
   const frameWait =
