@@ -1,7 +1,7 @@
 import DOMPurify from 'dompurify';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { sanitizeHtml, sanitizeToBody } from './html_sanitizer';
+import { KEPT_TEXTS, sanitizedBody, sanitizeHtml, sanitizeToBody } from './html_sanitizer';
 
 describe('sanitizeToBody', () => {
   it('gives a text without tags or entities the body the sanitizer would give it', () => {
@@ -25,5 +25,19 @@ describe('sanitizeToBody', () => {
     ['1 <img src=x onerror=alert(1)>', '1 <img src="x">'],
   ])('%j sanitizes to %j', (html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected);
+  });
+});
+
+describe('sanitizedBody', () => {
+  it('shares one body per text while in use, and lets the oldest texts go as new ones come', () => {
+    const first = sanitizedBody('<p>第1题</p>');
+    expect(sanitizedBody('<p>第1题</p>')).toBe(first);
+    // Read again, a text counts as the newest: it is kept while fewer than KEPT_TEXTS others follow.
+    for (let index = 2; index <= KEPT_TEXTS; index++) sanitizedBody(`<p>第${index}题</p>`);
+    expect(sanitizedBody('<p>第1题</p>')).toBe(first);
+    for (let index = 1; index <= KEPT_TEXTS; index++) sanitizedBody(`<p>另${index}题</p>`);
+    const again = sanitizedBody('<p>第1题</p>');
+    expect(again).not.toBe(first);
+    expect(again.innerHTML).toBe('<p>第1题</p>');
   });
 });

@@ -78,7 +78,7 @@ export function sanitizeToBody(html: string): Element {
  * How many sanitized texts are kept. Each is a small DOM tree, so few: enough for a view drawn again at
  * once (a remount, a page turned back and forth); views keep their own rendering of a text meanwhile.
  */
-const KEPT_TEXTS = 16;
+export const KEPT_TEXTS = 16;
 const sanitized = new Map<string, Element>();
 
 /**

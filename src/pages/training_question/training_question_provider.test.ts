@@ -11,7 +11,8 @@ import {
   ScriptedBackend,
   spyToasts,
 } from './practice_test_support';
-import { TrainingQuestionProvider } from './training_question_provider';
+import { UsersCommentModel } from '../../models/users_comment_model';
+import { COMMENTS_KEPT_WITHIN, TrainingQuestionProvider } from './training_question_provider';
 
 let backend: ScriptedBackend;
 let toasts: ReturnType<typeof spyToasts>;
@@ -602,6 +603,35 @@ describe('marks, collect, remove, share', () => {
       has_do_note: 1,
     });
     expect(p.listModel!.chapter_questions).toBe(p.questions);
+  });
+
+  it('questions paged far past let their loaded comments go; those near the shown one keep them', async () => {
+    const p = await loaded(batchJson(0, 29));
+    const comment = UsersCommentModel.fromJson({ comment_id: 'c1', describe: '评论' });
+    const heldAt = () =>
+      p.questions.flatMap((q, index) => (q.commentHasGet || q.usersComments.length > 0 ? [index] : []));
+    for (let index = 0; index < 30; index++) {
+      p.currentQuestionIndex = index;
+      p.updateNoteDate(index, {
+        usersComments: [comment],
+        commentCurrentPage: 1,
+        commentTotalPage: 2,
+        commentTotalEntries: 12,
+        commentHasGet: true,
+      });
+    }
+    expect(heldAt()).toEqual([25, 26, 27, 28, 29]);
+    expect(question(p, 3)).toMatchObject({
+      usersComments: [],
+      commentCurrentPage: 0,
+      commentTotalPage: 0,
+      commentTotalEntries: 0,
+      commentHasGet: false,
+    });
+    // Turned back within the distance, a question still has its comments.
+    p.currentQuestionIndex = 25 - COMMENTS_KEPT_WITHIN;
+    expect(question(p, 25).usersComments).toEqual([comment]);
+    expect(heldAt()).toEqual([25]);
   });
 });
 

@@ -38,6 +38,13 @@ const PLAN_METHODS = new Set([
 ]);
 const TYPED_STYLES = new Set(['JDTEST', 'TKTEST']);
 const ASK_ME_DELAY_MS = 3000;
+/**
+ * How many questions either side of the shown one keep the comments their sections loaded. A page
+ * turned back within that distance draws its comments at once (the pager keeps up to two pages either
+ * side mounted while it catches up); a farther question lets them go and its section loads the first
+ * page again when shown, so paging on keeps no comments of every question passed.
+ */
+export const COMMENTS_KEPT_WITHIN = 4;
 
 /** A typed question ("JDTEST", "TKTEST") is self-assessed instead of judged. */
 export const isTypedQuestion = (question: ChapterQuestionsModel): boolean =>
@@ -152,6 +159,7 @@ export class TrainingQuestionProvider extends BaseProvider {
   set currentQuestionIndex(value: number) {
     if (value === this._currentQuestionIndex) return;
     this._currentQuestionIndex = value;
+    this.releaseFarComments(value);
     this.notifyListeners();
   }
 
@@ -816,6 +824,21 @@ export class TrainingQuestionProvider extends BaseProvider {
     question.commentHasGet = record.commentHasGet ?? false;
     question.has_do_note = record.has_do_note ?? 0;
     if (this.listModel) this.listModel.chapter_questions = this.questions;
+  }
+
+  /** The questions far from `center` drop their loaded comments (their sections are not drawn). */
+  private releaseFarComments(center: number): void {
+    const questions = this.questions;
+    for (let index = 0; index < questions.length; index++) {
+      const question = questions[index];
+      if (Math.abs(index - center) <= COMMENTS_KEPT_WITHIN) continue;
+      if (!question.commentHasGet && question.usersComments.length === 0) continue;
+      question.usersComments = [];
+      question.commentCurrentPage = 0;
+      question.commentTotalPage = 0;
+      question.commentTotalEntries = 0;
+      question.commentHasGet = false;
+    }
   }
 
   delAlerts(): void {
