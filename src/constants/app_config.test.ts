@@ -85,6 +85,27 @@ describe('asking the host for the fields', () => {
     expect(log).toHaveBeenCalledWith(expect.stringContaining('common_fields'));
   });
 
+  it('asks once for requests that need the fields at the same time', async () => {
+    let answer: (fields: Record<string, unknown>) => void = () => {};
+    const host = vi
+      .spyOn(HostBridge.instance, 'getCommonFields')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const both = Promise.all([fields(), fields()]);
+    answer({ sid: 'S', uid: 3 });
+    const [first, second] = await both;
+    expect(host).toHaveBeenCalledTimes(1);
+    expect(first).toBe(second);
+    expect({ ...first }).toEqual({ sid: 'S', uid: '3' });
+  });
+
+  it('asks ahead of the first request only while no "sid" is held, and the request waits for that answer', async () => {
+    const host = vi.spyOn(HostBridge.instance, 'getCommonFields').mockResolvedValue({ sid: 'S' });
+    AppConfig.prepareCommonFields();
+    expect({ ...(await fields()) }).toEqual({ sid: 'S' });
+    AppConfig.prepareCommonFields();
+    expect(host).toHaveBeenCalledTimes(1);
+  });
+
   it('waits for a silent host 5 s at most, then goes on without its fields', async () => {
     vi.useFakeTimers();
     vi.spyOn(Log, 'd').mockImplementation(() => {});

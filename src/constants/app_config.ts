@@ -30,6 +30,8 @@ export class AppConfig {
   private static initDone: Promise<void> | undefined;
   /** How missing fields are asked of the host; the host bridge installs itself here when it starts. */
   private static source: CommonFieldsSource = async () => ({});
+  /** The host's answer being waited for: requests that need the fields meanwhile share it. */
+  private static asking: Promise<void> | undefined;
 
   constructor() {
     if (AppConfig.instance) return AppConfig.instance;
@@ -64,12 +66,25 @@ export class AppConfig {
     }
   }
 
-  /** The live map; asks the host first while it holds no "sid". */
+  /** The live map; asks the host first while it holds no "sid" (one question at a time). */
   static async getCommonFields(): Promise<Record<string, string>> {
     const fields = AppConfig._commonFields;
     if (fields.sid !== undefined) return fields;
-    AppConfig.setCommonFiled(await AppConfig.askHost());
+    AppConfig.asking ??= AppConfig.askHost()
+      .then((answer) => AppConfig.setCommonFiled(answer))
+      .finally(() => {
+        AppConfig.asking = undefined;
+      });
+    await AppConfig.asking;
     return fields;
+  }
+
+  /**
+   * Asks the host now, while it holds no "sid", when a request is sure to follow (the first page opens):
+   * the request then finds the fields and leaves at once instead of waiting for the host first.
+   */
+  static prepareCommonFields(): void {
+    if (AppConfig._commonFields.sid === undefined) void AppConfig.getCommonFields();
   }
 
   /**
@@ -96,6 +111,7 @@ export class AppConfig {
   /** Tests only: an empty map and no host. */
   static resetForTest(): void {
     for (const key of Object.keys(AppConfig._commonFields)) delete AppConfig._commonFields[key];
+    AppConfig.asking = undefined;
     AppConfig.source = async () => ({});
   }
 }

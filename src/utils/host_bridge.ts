@@ -84,6 +84,8 @@ export class HostBridge {
       this.openedParams = params;
       trace(`[HostBridge] openPage ${page} ${safeJson(params)}`);
       if (!HostBridge.firstPageOpened) {
+        // The first page's first request follows within moments: its fields are asked for now.
+        AppConfig.prepareCommonFields();
         this.firstPage = { page, params: { ...params } };
         this.pageVersion.value += 1;
       } else {
