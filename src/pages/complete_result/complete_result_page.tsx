@@ -9,7 +9,7 @@ import { AlertManager } from '../../utils/alert_manager';
 import { HostBridge } from '../../utils/host_bridge';
 import { CommonAppBar, BackButton } from '../../widgets/common_app_bar';
 import { LoadingView } from '../../widgets/loading_view';
-import { CustomDialog } from '../alert/custom_dialog';
+import { CardClearDialog, cardClearLines } from '../alert/card_clear_dialog';
 import { ResultPointsSheet } from '../alert/result_points_sheet';
 import { BasePage, NoDataView, useBasePage } from '../base/base_page';
 import type { PageProps } from '../base/page_props';
@@ -65,18 +65,11 @@ export function CompleteResultPage({ params }: PageProps) {
       void HostBridge.instance.push(url, { close: 1 });
     } else if (code === 1) {
       close();
-      const lines = ['确定要清除本章做题记录吗？ 清除后无法恢复了，请谨慎操作'];
-      if (provider.result?.show_clear_tips === 1)
-        lines.push('Tips：清空不影响不过包退的做题要求数据，取最高值为准');
-      CustomDialog.show(navigator, '提示', lines, {
-        leftButtonText: '取消',
-        rightButtonText: '确定',
-        needLightModel: true,
-        onRightButtonPressed: (closeDialog) => {
-          closeDialog();
-          void provider.resetAllQuestion();
-        },
-      });
+      CardClearDialog.show(
+        navigator,
+        cardClearLines(provider.result?.show_clear_tips),
+        () => void provider.resetAllQuestion(),
+      );
     } else if (code === 2) {
       close();
       void provider.resetErrorQuestion({ openResultUrl: true });

@@ -10,6 +10,7 @@ import { AlertManager } from '../../utils/alert_manager';
 import { HostBridge } from '../../utils/host_bridge';
 import { ToastUtil } from '../../utils/toast_util';
 import { BackButton, CommonAppBar } from '../../widgets/common_app_bar';
+import { CardClearDialog, cardClearLines } from '../alert/card_clear_dialog';
 import { CustomDialog } from '../alert/custom_dialog';
 import { showNodeResultSettings } from '../alert/node_result_settings_sheet';
 import { BasePage, useBasePage } from '../base/base_page';
@@ -105,18 +106,11 @@ export function NodeResultPage({ params }: PageProps) {
       void HostBridge.instance.push(url, { close: 1 });
     } else if (code === 1) {
       close();
-      const lines = ['确定要清除本章做题记录吗？ 清除后无法恢复了，请谨慎操作'];
-      if (provider.model?.show_clear_tips === 1)
-        lines.push('Tips：清空不影响不过包退的做题要求数据，取最高值为准');
-      CustomDialog.show(navigator, '提示', lines, {
-        leftButtonText: '取消',
-        rightButtonText: '确定',
-        needLightModel: true,
-        onRightButtonPressed: (closeDialog) => {
-          closeDialog();
-          void provider.resetAllQuestion();
-        },
-      });
+      CardClearDialog.show(
+        navigator,
+        cardClearLines(provider.model?.show_clear_tips),
+        () => void provider.resetAllQuestion(),
+      );
     } else if (code === 2) {
       // The card goes first: the reset's address then replaces the summary, with nothing left above it.
       close();

@@ -5,6 +5,7 @@ import { Log } from '../../utils/log';
 import { RouteManager } from '../../utils/route_manager';
 import { openImagePreview } from '../../widgets/rich_text_view/image_preview_hook';
 import { ApproveDialog } from '../alert/approve_dialog';
+import { CardClearDialog } from '../alert/card_clear_dialog';
 import { CustomDialog } from '../alert/custom_dialog';
 import { ErrorSuccessDialog } from '../alert/error_success_dialog';
 import { openScratchPad } from '../alert/scratch_pad_hook';
@@ -68,17 +69,7 @@ export const modulePopups: PracticePopups = {
       Promise.resolve(),
     ),
   showCardClearConfirm: (lines, onConfirm) =>
-    onNavigator((navigator) => {
-      CustomDialog.show(navigator, '提示', lines, {
-        needLightModel: true,
-        leftButtonText: '取消',
-        rightButtonText: '确定',
-        onRightButtonPressed: (close) => {
-          close();
-          onConfirm();
-        },
-      });
-    }, undefined),
+    onNavigator((navigator) => CardClearDialog.show(navigator, lines, onConfirm), undefined),
   showErrorSuccess: (lines) =>
     onNavigator((navigator) => void ErrorSuccessDialog.show(navigator, lines), undefined),
   // The preview installs itself behind this hook; the batch's examination name labels its share panel.

@@ -13,6 +13,7 @@ import type { ReciteBookPointModel } from '../../models/chapter_questions_model'
 import { questionSheetParams } from '../../utils/question_sheet_params';
 import { AudioManager } from '../../utils/audio_manager';
 import { splitAddress } from '../../router/address_table';
+import { cardClearLines } from '../alert/card_clear_dialog';
 import { QuestionActions, type QuestionActionPopups } from './practice_actions';
 import { SettingChangeCode, type TrainingQuestionProvider } from './training_question_provider';
 import { PracticeExit, type ShowExitPrompt } from './practice_exit';
@@ -522,11 +523,11 @@ export class TrainingQuestionFlow extends BaseProvider {
       return;
     }
     if (code === 1) {
-      const lines = ['确定要清除本章做题记录吗？ 清除后无法恢复了，请谨慎操作'];
-      if (this.provider.listModel?.show_clear_tips === 1)
-        lines.push('Tips：清空不影响不过包退的做题要求数据，取最高值为准');
       close();
-      this.popups.showCardClearConfirm(lines, () => void this.provider.resetAllQuestion());
+      this.popups.showCardClearConfirm(
+        cardClearLines(this.provider.listModel?.show_clear_tips),
+        () => void this.provider.resetAllQuestion(),
+      );
       return;
     }
     if (code === 2) {
