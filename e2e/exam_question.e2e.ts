@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhonePage } from './support/browser';
 import { BrowserHost } from './support/host';
+import { headerPosition, shownIndex, waitForHeaderQuestion } from './support/pager';
 import { svgPictures } from './support/svg_pictures';
 import { TouchDriver } from './support/touch';
 
@@ -45,17 +46,11 @@ async function openExam(entry: Record<string, unknown> = MOCK) {
   await host.waitForCalls('channel_init');
   await host.call('setInitialData', { sid: 'dev-sid-exam', uid: '9' });
   await host.openPage('app://questions/list', entry);
-  await page.getByTestId('exam-header').getByTestId('question-position').waitFor();
-  await expect.poll(async () => (await shownIndex(page)) === (await position(page)) - 1).toBe(true);
+  await waitForHeaderQuestion(page, 'exam-header');
   return { page, host, posted, touch: await TouchDriver.create(page) };
 }
 
-const shownIndex = (page: Page) =>
-  page.locator('[data-page-index]:not([inert])').getAttribute('data-page-index').then(Number);
-const position = async (page: Page) =>
-  Number(
-    (await page.getByTestId('exam-header').getByTestId('question-position').textContent())!.split('/')[0],
-  );
+const position = (page: Page) => headerPosition(page, 'exam-header');
 const nextPage = (touch: TouchDriver) => touch.swipe({ x: 330, y: 500 }, { x: 40, y: 505 }, { steps: 10 });
 const posts = (posted: Posted[], path: string) => posted.filter((p) => p.path === path);
 

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhonePage } from './support/browser';
 import { BrowserHost } from './support/host';
+import { shownIndex, waitForHeaderQuestion } from './support/pager';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -32,18 +33,10 @@ const stack = (page: Page) =>
     [...document.querySelectorAll('[data-route]')].map((node) => node.getAttribute('data-route')),
   );
 
-const shownIndex = (page: Page) =>
-  page.locator('[data-page-index]:not([inert])').getAttribute('data-page-index').then(Number);
-const headerPosition = async (page: Page) =>
-  Number(
-    (await page.getByTestId('exam-header').getByTestId('question-position').textContent())!.split('/')[0],
-  );
-
 /** Answers the question on screen (an option, or the first judge button), as a user would. */
 async function answerShown(page: Page) {
   // The pager first slides to where the paper was left: answer once it rests on the header's question.
-  await page.getByTestId('exam-header').getByTestId('question-position').waitFor();
-  await expect.poll(async () => (await shownIndex(page)) === (await headerPosition(page)) - 1).toBe(true);
+  await waitForHeaderQuestion(page, 'exam-header');
   const at = await shownIndex(page);
   const shown = page.locator(`[data-page-index="${at}"]`);
   const option = shown.getByTestId('option-A');

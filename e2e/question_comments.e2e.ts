@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhonePage } from './support/browser';
+import { waitForHeaderQuestion } from './support/pager';
 
 // The comment section under the practice questions, its sheets and menus, on the sample backend.
 let browser: Browser;
@@ -19,7 +20,8 @@ async function open(storage: Record<string, unknown> = {}): Promise<Page> {
   const page = await openPhonePage(browser);
   const query = new URLSearchParams({ storage: JSON.stringify(storage) });
   await page.goto(`${baseUrl()}dev/fixtures/practice_comments/index.html?${query}`);
-  await page.locator('[data-page-index]:not([inert]) [data-testid=question-comments]').waitFor();
+  await waitForHeaderQuestion(page);
+  await page.locator(`${shown} [data-testid=question-comments]`).waitFor();
   return page;
 }
 

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhonePage } from './support/browser';
 import { BrowserHost } from './support/host';
+import { headerPosition, waitForHeaderQuestion } from './support/pager';
 import { svgPictures } from './support/svg_pictures';
 import { TouchDriver } from './support/touch';
 
@@ -47,17 +48,13 @@ async function openPractice(entry: Record<string, string> = ENTRY): Promise<{
   await host.waitForCalls('channel_init');
   await host.call('setInitialData', { sid: 'dev-sid-practice', uid: '9' });
   await host.openPage('app://questions/list', entry);
-  await page.getByTestId('question-header').getByTestId('question-position').waitFor();
   await expect.poll(() => page.getByTestId('initial-loading').count()).toBe(0);
   // The pager slides to the start question; the page in view is the one the header names.
-  await expect.poll(async () => (await shownIndex(page)) === (await position(page)) - 1).toBe(true);
+  await waitForHeaderQuestion(page);
   return { page, host, posted, touch: await TouchDriver.create(page) };
 }
 
-const shownIndex = (page: Page) =>
-  page.locator('[data-page-index]:not([inert])').getAttribute('data-page-index').then(Number);
-const position = async (page: Page) =>
-  Number((await page.getByTestId('question-position').textContent())!.split('/')[0]);
+const position = (page: Page) => headerPosition(page);
 const nextPage = (touch: TouchDriver) => touch.swipe({ x: 330, y: 500 }, { x: 40, y: 505 }, { steps: 10 });
 
 it('the host opens practice and the user pages through the questions, answering on the way', async () => {
