@@ -23,8 +23,8 @@ export function data(name) {
   return JSON.parse(readFileSync(new URL(`./data/${name}.json`, import.meta.url), 'utf8'));
 }
 
-/** What the module has written while the backend runs. */
-export function createState() {
+/** What the module has written in one session while the backend runs; `uploads` is shared by all. */
+export function createState(uploads = new Map()) {
   return {
     /** question id → the user's answer text */
     answers: new Map(),
@@ -40,9 +40,8 @@ export function createState() {
     collectedPoints: new Set([7002, 7004, 7005, 7007, 7008]),
     /** weak points cleared: "all", or the section ids cleared */
     weakCleared: new Set(),
-    /** file name → { contentType, data } of uploaded images, served under /uploads/ */
-    uploads: new Map(),
-    nextSid: 1,
+    /** file name → { contentType, data } of uploaded images, served under /uploads/ to anyone */
+    uploads,
     /** the ranking privacy of the general settings (1 hidden) */
     hideRankInfo: 0,
     /** the daily exercise's subjects (ids) and questions a day */
@@ -51,6 +50,9 @@ export function createState() {
     partners: partners.createPartnerState(),
   };
 }
+
+/** The session ids handed out by a renewal, unique across the sessions. */
+let nextSid = 1;
 
 const ok = (extra = {}) => ({ error_code: 0, error_reason: '', ...extra });
 
@@ -319,9 +321,9 @@ export const routes = {
   '/api/users/session_expired': { answer: () => data('session').expired },
   '/api/users/refresh_session': {
     cipher: true,
-    answer: (_, state) => ({
+    answer: () => ({
       ...data('session').refreshed,
-      sid: `dev-sid-${String(state.nextSid++).padStart(4, '0')}`,
+      sid: `dev-sid-${String(nextSid++).padStart(4, '0')}`,
     }),
   },
 

@@ -16,7 +16,15 @@ const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
  * A request whose "sid" is "expired" gets the ended-session answer on every path.
  */
 export function startBackend({ port = 0, host = '127.0.0.1', cipher = 'some', log = false } = {}) {
-  const state = createState();
+  // Each session keeps its own answers, place and settings, as each user does on the real backend (and
+  // browser tests that sign in apart do not move each other's place); a renewed session id goes on
+  // with the state of the one it renews. Uploaded files are served to whoever has their address.
+  const uploads = new Map();
+  const sessions = new Map();
+  const stateOf = (sid = '') => {
+    if (!sessions.has(sid)) sessions.set(sid, createState(uploads));
+    return sessions.get(sid);
+  };
   let origin = '';
 
   const server = createServer((req, res) => {
@@ -41,7 +49,7 @@ export function startBackend({ port = 0, host = '127.0.0.1', cipher = 'some', lo
 
     const path = new URL(req.url ?? '/', 'http://backend').pathname;
     if (req.method === 'GET' && path.startsWith('/uploads/')) {
-      const file = state.uploads.get(decodeURIComponent(path.slice('/uploads/'.length)));
+      const file = uploads.get(decodeURIComponent(path.slice('/uploads/'.length)));
       if (!file) return void res.writeHead(404).end();
       return void res.writeHead(200, { 'Content-Type': file.contentType }).end(file.data);
     }
@@ -76,10 +84,12 @@ export function startBackend({ port = 0, host = '127.0.0.1', cipher = 'some', lo
     }
 
     const request = { ...(await readBody(req)), origin, path };
+    const state = stateOf(request.fields.sid);
     const answer =
       request.fields.sid === 'expired'
         ? routes['/api/users/session_expired'].answer(request, state)
         : route.answer(request, state);
+    if (path === '/api/users/refresh_session' && answer.sid) sessions.set(answer.sid, state);
     const text = JSON.stringify(answer);
     const enciphered = cipher === 'all' || (cipher === 'some' && route.cipher === true);
     res.writeHead(200, {

@@ -77,6 +77,18 @@ it('hands a new session to the host, and sends an ended session to the login', a
   expect(push).toHaveBeenCalledWith('app://users/login', { is_root: 1 });
 });
 
+it('keeps each session\u2019s place apart, and a renewed session goes on with its own', async () => {
+  vi.spyOn(HostBridge.instance, 'updateSid').mockResolvedValue(null);
+  const practice = { method: 'chapter_questions', chapter_menu_id: '3022' };
+  AppConfig.setCommonFiled({ sid: 'dev-sid-A', uid: '9' });
+  await HttpService.post('/api/questions/report_question_position', { ...practice, answer_position: 17 });
+  const renewed = (await HttpService.post('/api/users/refresh_session', {}))!.sid as string;
+  AppConfig.setCommonFiled({ sid: 'dev-sid-B', uid: '9' });
+  expect(await HttpService.post('/api/questions/list', practice)).toMatchObject({ answer_position: 0 });
+  AppConfig.setCommonFiled({ sid: renewed, uid: '9' });
+  expect(await HttpService.post('/api/questions/list', practice)).toMatchObject({ answer_position: 17 });
+});
+
 it('keeps an uploaded note image and serves it under the address it answers', async () => {
   const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
   const answer = await FileUploadService.uploadMultipleFiles(
