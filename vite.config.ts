@@ -1,4 +1,4 @@
-import { loadEnv, type Plugin } from 'vite';
+import { loadEnv, type Plugin, type Rolldown } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { releaseSettingProblems } from './src/constants/build_settings.ts';
@@ -21,6 +21,57 @@ const devHostBridge: Plugin = {
   ],
 };
 
+/** The page whose shared code loads as one file: the practice page, the one most often opened first. */
+const GROUPED_PAGE_DIR = '/src/pages/training_question/';
+const GROUPED_PAGE = `${GROUPED_PAGE_DIR}training_question_page.tsx`;
+
+/** Every module `from` imports statically, directly or not, short of those in `stop`. */
+function staticClosure(from: string[], ctx: Rolldown.ChunkingContext, stop: ReadonlySet<string> = new Set()) {
+  const seen = new Set<string>();
+  const pending = [...from];
+  while (pending.length > 0) {
+    const id = pending.pop()!;
+    if (seen.has(id) || stop.has(id)) continue;
+    seen.add(id);
+    pending.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/**
+ * The start-up files. "app": everything the entry imports statically, so the entry stays one file.
+ * "training_question_shared": everything else the practice page imports statically from outside its
+ * own folder; its own modules stay its part, and what it loads by `import()` (its pop-ups) keeps its
+ * own files. Split
+ * by which pages share them, the practice page's modules came as some thirty small files, each a fetch
+ * and main-thread tasks of its own while the first question waited. Other pages that share some of it
+ * load that file too; the practice page still loads nothing of another page.
+ */
+function startUpGroup(): Rolldown.CodeSplittingGroup {
+  // The group's `test` sees every module before its `name` is first asked: the graph is whole then.
+  const modules: string[] = [];
+  let chunkOf: Map<string, string> | null = null;
+  const assign = (ctx: Rolldown.ChunkingContext) => {
+    const chunks = new Map<string, string>();
+    const entries = modules.filter((id) => ctx.getModuleInfo(id)?.isEntry);
+    const initial = staticClosure(entries, ctx);
+    for (const id of initial) if (!entries.includes(id)) chunks.set(id, 'app');
+    const page = modules.find((id) => id.endsWith(GROUPED_PAGE));
+    if (page) {
+      for (const id of staticClosure([page], ctx, initial))
+        if (!id.includes(GROUPED_PAGE_DIR)) chunks.set(id, 'training_question_shared');
+    }
+    return chunks;
+  };
+  return {
+    name: (id, ctx) => (chunkOf ??= assign(ctx)).get(id) ?? null,
+    test: (id) => {
+      modules.push(id);
+      return true;
+    },
+  };
+}
+
 // Relative asset paths: the host may load the build from any folder or asset loader.
 export default defineConfig(({ command, mode }) => {
   if (command === 'build' && mode === 'production') {
@@ -42,6 +93,9 @@ export default defineConfig(({ command, mode }) => {
       // cost about 100 ms at phone speed when a page's part starts loading. Without native support
       // the part still loads, by its imports.
       modulePreload: { polyfill: false },
+      rolldownOptions: {
+        output: { codeSplitting: { groups: [startUpGroup()] } },
+      },
     },
     server: { host: '127.0.0.1', strictPort: false },
     // Pre-bundled at start: found later, a dependency makes the dev server reload the open page.
