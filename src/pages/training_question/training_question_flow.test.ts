@@ -98,6 +98,20 @@ describe('the start page', () => {
     expect(flow.isInitialPageLoading).toBe(false);
   });
 
+  it('takes the overlay off with the questions, not in the later turn that slides the pager', async () => {
+    const answer = deferred<JsonMap>();
+    backend.answer('/api/questions/list', () => answer.promise);
+    const { flow, provider } = makeFlow();
+    flow.start(ENTRY);
+    await vi.advanceTimersByTimeAsync(10);
+    answer.resolve(batchJson(0, 9));
+    // Promise callbacks only: no timer runs, so the later turn has not come.
+    for (let hop = 0; hop < 30 && provider.questions.length === 0; hop++) await Promise.resolve();
+    await Promise.resolve();
+    expect(provider.questions).toHaveLength(10);
+    expect(flow.isInitialPageLoading).toBe(false);
+  });
+
   it('starts the ask-me timer on the first question, which no page change does', async () => {
     const { provider } = await started(batchJson(0, 9));
     await vi.advanceTimersByTimeAsync(3000);

@@ -219,6 +219,11 @@ export class TrainingQuestionFlow extends BaseProvider {
     this.setEmpty(false);
     const provider = this.provider;
     let handedOver = false;
+    const settle = () => {
+      // A restart that has begun meanwhile (a card reset) decides for itself.
+      if (!handedOver && !provider.isLoading) this.setEmpty(provider.questions.length === 0);
+      this.hideInitialPageLoading();
+    };
     try {
       provider.param = params;
       provider.initCache();
@@ -249,14 +254,15 @@ export class TrainingQuestionFlow extends BaseProvider {
         }
         this.startInitialPopups(questions[start], nodeParams);
       }
+      // The overlay leaves in the draw that brings the questions, not a frame after it: the jump
+      // below only moves the pager.
+      settle();
       await nextTurn();
       if (this.mounted) this.jumpToTargetPage();
     } catch (error) {
       Log.e(`初始化做题页面失败: ${String(error)}`, error);
     } finally {
-      // A restart that has begun meanwhile (a card reset) decides for itself.
-      if (!handedOver && !provider.isLoading) this.setEmpty(provider.questions.length === 0);
-      this.hideInitialPageLoading();
+      settle();
     }
   }
 
