@@ -48,8 +48,6 @@ export function TrainingQuestionPage({ params, popups }: TrainingQuestionPagePro
   }, true);
 
   const night = useSelector(provider, (p) => p.lightModel);
-  const loading = useSelector(flow, (f) => f.isInitialPageLoading);
-  const empty = useSelector(flow, (f) => f.isEmpty && !f.isInitialPageLoading);
   const reward = useSelector(flow, (f) => (f.showReward ? f.rewardCount : 0));
   const finishReward = useCallback(() => flow.rewardFinished(), [flow]);
   const background = night ? AppConsts.lightModelBgColor : AppConsts.bgF5F5F5;
@@ -64,29 +62,46 @@ export function TrainingQuestionPage({ params, popups }: TrainingQuestionPagePro
             appBgColors={[background, background]}
             bottomView={<BottomBar />}
           >
-            <div className={styles.body} onPointerDown={blurAnswerFieldOutside}>
-              {empty ? (
-                <NoDataView />
-              ) : (
-                <>
-                  <Header />
-                  <div className={styles.pagerArea}>
-                    <PracticePager />
-                    <AskMeButton />
-                  </div>
-                </>
-              )}
-            </div>
+            <PracticeBody />
           </BasePage>
           {reward > 0 && <RewardLayer key={reward} count={reward} onFinished={finishReward} />}
-          {loading && (
-            <div className={styles.loading} data-testid="initial-loading">
-              <div className={styles.spinner} />
-            </div>
-          )}
+          <InitialLoadingLayer />
         </div>
       </QuestionViewContext>
     </PracticeContext>
+  );
+}
+
+// The loading overlay and the empty state read the flow themselves: when they come and go, only they
+// redraw, not the whole page around the first question.
+function PracticeBody() {
+  const { flow } = usePractice();
+  const empty = useSelector(flow, (f) => f.isEmpty && !f.isInitialPageLoading);
+  return (
+    <div className={styles.body} onPointerDown={blurAnswerFieldOutside}>
+      {empty ? (
+        <NoDataView />
+      ) : (
+        <>
+          <Header />
+          <div className={styles.pagerArea}>
+            <PracticePager />
+            <AskMeButton />
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+function InitialLoadingLayer() {
+  const { flow } = usePractice();
+  const loading = useSelector(flow, (f) => f.isInitialPageLoading);
+  if (!loading) return null;
+  return (
+    <div className={styles.loading} data-testid="initial-loading">
+      <div className={styles.spinner} />
+    </div>
   );
 }
 
