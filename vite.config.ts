@@ -39,13 +39,13 @@ function staticClosure(from: string[], ctx: Rolldown.ChunkingContext, stop: Read
 }
 
 /**
- * The start-up files. "app": everything the entry imports statically, so the entry stays one file.
+ * The start-up files. "app": everything the entry imports statically, so the entry stays one file
+ * (beside the bundler's small runtime; with any group set, the bundler would otherwise split it).
  * "training_question_shared": everything else the practice page imports statically from outside its
  * own folder; its own modules stay its part, and what it loads by `import()` (its pop-ups) keeps its
- * own files. Split
- * by which pages share them, the practice page's modules came as some thirty small files, each a fetch
- * and main-thread tasks of its own while the first question waited. Other pages that share some of it
- * load that file too; the practice page still loads nothing of another page.
+ * own files. Split by which pages share them, these modules came as some thirty small files, each a
+ * fetch and main-thread tasks of its own while the first question waited. Other pages that share some
+ * of it load that file too; the practice page still loads nothing of another page.
  */
 function startUpGroup(): Rolldown.CodeSplittingGroup {
   // The group's `test` sees every module before its `name` is first asked: the graph is whole then.
@@ -66,6 +66,11 @@ function startUpGroup(): Rolldown.CodeSplittingGroup {
   return {
     name: (id, ctx) => (chunkOf ??= assign(ctx)).get(id) ?? null,
     test: (id) => {
+      // A new chunking pass (a rebuild while watching) starts from its own graph.
+      if (chunkOf) {
+        chunkOf = null;
+        modules.length = 0;
+      }
       modules.push(id);
       return true;
     },
