@@ -1,17 +1,19 @@
 // Paging through the practice page by touch, on the production build at 4× CPU slowdown: the main
 // thread's work per drag frame, from the release until the page rests (the header shows the new
 // question) and from then to the end of the turn (the new neighbour and the page's loads), the turns
-// with a task over 50 ms, and the JS heap after 20 and after 500 questions. Prints figures only.
+// with a task over 50 ms, and the JS heap after 20 and after 500 questions; beside them, the same drags
+// on a bare page that moves one layer, the floor of the drag figure. Prints figures only.
 import type { CDPSession } from 'playwright-core';
 import { chapterAnswer } from './support/chapter_answer';
 import { figure, fixed, heading, median } from './support/figures';
-import { browserBench, FIRST_QUESTION } from './support/harness';
+import { browserBench, FIRST_QUESTION, type Phone } from './support/harness';
 import { PRACTICE_ADDRESS } from './support/settings';
 
 const TIMED_TURNS = 100;
 /** Each timed turn lasts this long from its release, whatever the page still does. */
 const TURN_MS = 600;
 const HEAP_TURNS = 500;
+const BARE_TURNS = 30;
 const QUESTIONS = HEAP_TURNS + 20;
 
 const Y = 520;
@@ -33,6 +35,44 @@ const WATCH_REST = `(() => {
     setTimeout(resolve, 1000);
   });
 })()`;
+
+/**
+ * The floor of the drag figure: the floor page (the same first question, bare) with one listener that
+ * moves its root by the finger, as a layer of its own, measured by the same drags.
+ */
+const BARE_DRAG = `(() => {
+  const root = document.getElementById('root');
+  root.style.willChange = 'transform';
+  let startX = 0;
+  addEventListener('touchstart', (e) => { startX = e.touches[0].clientX; }, { passive: true });
+  addEventListener('touchmove', (e) => {
+    root.style.transform = 'translate3d(' + (e.touches[0].clientX - startX) + 'px, 0, 0)';
+  }, { passive: true });
+  addEventListener('touchend', () => { root.style.transform = ''; });
+})()`;
+
+/** The main thread's work per move of a ten-move drag, less what waiting a frame costs by itself. */
+async function dragFrame(phone: Phone, frameWait: number): Promise<number> {
+  await phone.touch('touchStart', 330, Y);
+  await phone.nextFrame();
+  const moves = 10;
+  const dragging = await phone.busyDuring(async () => {
+    for (let step = 1; step <= moves; step++) {
+      await phone.touch('touchMove', 330 - step * 26, Y);
+      await phone.nextFrame();
+    }
+  });
+  return dragging / moves - frameWait;
+}
+
+/** What waiting a frame costs the page by itself, taken off each drag frame. */
+async function frameWaitOf(phone: Phone): Promise<number> {
+  return (
+    (await phone.busyDuring(async () => {
+      for (let step = 0; step < 20; step++) await phone.nextFrame();
+    })) / 20
+  );
+}
 
 async function heapMb(cdp: CDPSession): Promise<{ heap: number; nodes: number }> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -62,11 +102,7 @@ await browserBench('paging', async ({ phone }) => {
   const position = () =>
     page.evaluate(`document.querySelector('[data-testid="question-position"]')?.textContent ?? ''`);
 
-  // What waiting a frame from here costs the page by itself, taken off each drag frame below.
-  const frameWait =
-    (await practice.busyDuring(async () => {
-      for (let step = 0; step < 20; step++) await practice.nextFrame();
-    })) / 20;
+  const frameWait = await frameWaitOf(practice);
 
   const perFrame: number[] = [];
   const toRest: number[] = [];
@@ -75,16 +111,7 @@ await browserBench('paging', async ({ phone }) => {
   let heapAt20 = { heap: 0, nodes: 0 };
   for (let turn = 0; turn < TIMED_TURNS; turn++) {
     const before = (await page.evaluate('window.longTasks.length')) as number;
-    await practice.touch('touchStart', 330, Y);
-    await practice.nextFrame();
-    const moves = 10;
-    const dragging = await practice.busyDuring(async () => {
-      for (let step = 1; step <= moves; step++) {
-        await practice.touch('touchMove', 330 - step * 26, Y);
-        await practice.nextFrame();
-      }
-    });
-    perFrame.push(dragging / moves - frameWait);
+    perFrame.push(await dragFrame(practice, frameWait));
     await page.evaluate(WATCH_REST);
     const releasedAt = Date.now();
     toRest.push(
@@ -110,6 +137,19 @@ await browserBench('paging', async ({ phone }) => {
   const heapAt500 = await heapMb(cdp);
   const finalPosition = await position();
 
+  await practice.close();
+  const bare = await phone();
+  await bare.load('/floor/');
+  await bare.drawnAt(FIRST_QUESTION);
+  await bare.page.evaluate(BARE_DRAG);
+  const bareWait = await frameWaitOf(bare);
+  const bareFrames: number[] = [];
+  for (let turn = 0; turn < BARE_TURNS; turn++) {
+    bareFrames.push(await dragFrame(bare, bareWait));
+    await bare.touch('touchEnd');
+    await bare.page.waitForTimeout(100);
+  }
+
   heading('paging', `${TIMED_TURNS} turns by drag; at ${reached}, then ${finalPosition}`);
   figure(
     'main-thread work per drag frame / release → rest (median)',
@@ -117,6 +157,11 @@ await browserBench('paging', async ({ phone }) => {
     '≤ 8 ms / ≤ 50 ms',
   );
   console.log(`  (the bench's own wait for a frame, ${fixed(frameWait)} ms, is taken off each drag frame)`);
+  figure(
+    'the same drags on a bare page moving one layer, per frame',
+    `${fixed(median(bareFrames))} ms`,
+    null,
+  );
   figure(
     `rest → ${TURN_MS} ms after the release: new neighbour, loads (median)`,
     `${fixed(median(afterRest))} ms`,
