@@ -60,6 +60,8 @@ const nextPage = (touch: TouchDriver) => touch.swipe({ x: 330, y: 500 }, { x: 40
 it('the host opens practice and the user pages through the questions, answering on the way', async () => {
   const { page, posted, touch } = await openPractice();
   expect(posted[0]).toMatchObject({ path: '/api/questions/list', fields: ENTRY });
+  // Sent while the page was still loading, and once only.
+  expect(posted.filter((p) => p.path === '/api/questions/list')).toHaveLength(1);
   await expect(page.getByTestId('question-position').textContent()).resolves.toMatch(/\/30$/);
   await expect(svgPictures(page)).resolves.toEqual([]);
   await page.screenshot({ path: `${SHOTS}practice_first_question_375.png` });

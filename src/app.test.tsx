@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { popupRoute } from './platform/navigator/route';
-import { flush, startModule } from './testing/module_harness';
+import { routeTable } from './router/route_table';
+import { flush, probeRow, startModule } from './testing/module_harness';
 import { HostBridge } from './utils/host_bridge';
 import { RouteManager } from './utils/route_manager';
 
@@ -73,6 +74,23 @@ describe('the first "openPage"', () => {
     await module.openPage('/training_question', { id: 1 });
     expect(module.probes()).toEqual([{ route: '/training_question', params: { id: 1 } }]);
     expect(module.host.argsOf('router')).toEqual([]);
+  });
+
+  it('lets the part of the first page prepare it once, with its parameters, before the page draws', async () => {
+    const prepared: unknown[] = [];
+    const probe = probeRow('/courses_list');
+    routeTable['/courses_list'] = async () => ({
+      ...(await probe()),
+      prepare: (params) => prepared.push([params, module!.probes().length]),
+    });
+    try {
+      module = await startModule({ routes: ['/node_result'] });
+      await module.openPage('app://courses/list?id=5', { id: 7 });
+      await module.openPage('/node_result', {}); // a later opening prepares nothing
+      expect(prepared).toEqual([[{ id: '5' }, 0]]);
+    } finally {
+      delete routeTable['/courses_list'];
+    }
   });
 
   it('keeps its page and provider when the container redraws after later "openPage" calls', async () => {

@@ -24,8 +24,18 @@ function firstPageRoute() {
 
 /**
  * Starts loading the part of the host's first page in the call that opens it, ahead of the page
- * container's redraw. Gives the way to stop listening.
+ * container's redraw, and lets the part prepare the page once it has loaded. Gives the way to stop
+ * listening.
  */
 export function preloadFirstPage(): () => void {
-  return HostBridge.instance.pageVersion.subscribe(() => void preloadRoute(firstPageRoute().routeName));
+  let prepared = false;
+  return HostBridge.instance.pageVersion.subscribe(() => {
+    const { routeName, params } = firstPageRoute();
+    // Only at the opening that names the first page: by a later one, the page may have started.
+    const first = !prepared && routeName !== undefined;
+    if (first) prepared = true;
+    void preloadRoute(routeName).then((part) => {
+      if (first) part?.prepare?.(params);
+    });
+  });
 }

@@ -7,6 +7,11 @@ export interface RoutePart {
   page: ComponentType<PageProps>;
   /** Called without arguments, once per shown page. */
   provider: () => BaseProvider;
+  /**
+   * For the page the host opens first: called once its part has loaded, with the page's own
+   * parameters, while the page is still to be drawn (it may send its first request from here).
+   */
+  prepare?: (params: Record<string, unknown>) => void;
 }
 
 /** A row loads its page and provider on demand, so each page is a part of its own in the build. */
@@ -29,7 +34,11 @@ export const routeTable: Record<string, RouteRow> = {
     const { TrainingQuestionPage } = await import('../pages/training_question/training_question_page');
     const { TrainingQuestionProvider } =
       await import('../pages/training_question/training_question_provider');
-    return { page: TrainingQuestionPage, provider: () => new TrainingQuestionProvider() };
+    return {
+      page: TrainingQuestionPage,
+      provider: () => new TrainingQuestionProvider(),
+      prepare: (params) => TrainingQuestionProvider.sendFirstListRequest(params),
+    };
   },
   '/setting': async () => {
     const { SettingPage } = await import('../pages/setting/setting_page');

@@ -217,6 +217,37 @@ describe('the first batch', () => {
   });
 });
 
+describe('the list request sent ahead for the page the host opened first', () => {
+  const entry = { method: 'chapter_questions', chapter_menu_id: '3022' };
+
+  it('answers the first load with the same request, which then posts nothing; later loads post', async () => {
+    backend.answer('/api/questions/list', batchJson(0, 9));
+    TrainingQuestionProvider.sendFirstListRequest(entry);
+    expect(backend.callsTo('/api/questions/list')).toEqual([entry]);
+    const p = provider({ ...entry });
+    await p.loadQuestions();
+    expect(p.questions).toHaveLength(10);
+    expect(backend.callsTo('/api/questions/list')).toHaveLength(1);
+    await p.loadQuestions();
+    expect(backend.callsTo('/api/questions/list')).toHaveLength(2);
+  });
+
+  it('is dropped when the page starts with other parameters, which it posts itself', async () => {
+    backend.answer('/api/questions/list', batchJson(0, 9));
+    TrainingQuestionProvider.sendFirstListRequest(entry);
+    const p = provider({ ...entry, answer_position: '3' });
+    await p.loadQuestions();
+    expect(backend.callsTo('/api/questions/list')).toEqual([entry, { ...entry, answer_position: '3' }]);
+    expect(p.questions).toHaveLength(10);
+  });
+
+  it('is not sent when landscape is stored: the page asks the host before any list request', async () => {
+    await openStorage({ landscapeMode: true });
+    TrainingQuestionProvider.sendFirstListRequest(entry);
+    expect(backend.callsTo('/api/questions/list')).toEqual([]);
+  });
+});
+
 describe('further batches', () => {
   it('appends, and a second call during a load waits for it without a request of its own', async () => {
     const p = await loaded(batchJson(0, 9));

@@ -11,6 +11,7 @@ import {
   TrainingExitDialogModel,
   type JsonMap,
 } from './practice_records';
+import type { AnswerMap } from '../../network/http_client';
 import { HttpService } from '../../services/http_service';
 import { ToastUtil } from '../../utils/toast_util';
 import { BaseProvider } from '../../pages/base/base_provider';
@@ -59,6 +60,8 @@ export function wholeFromText(value: unknown): number {
   const form = textForm(value);
   return /^[+-]?\d+$/.test(form) ? Number.parseInt(form, 10) : 0;
 }
+
+const LIST_PATH = '/api/questions/list';
 
 const has = (params: JsonMap, key: string): boolean => params[key] !== undefined && params[key] !== null;
 
@@ -274,6 +277,34 @@ export class TrainingQuestionProvider extends BaseProvider {
 
   // ---- Loads ----
 
+  /**
+   * The list request of the page the host opened first, sent as soon as the page's part has loaded
+   * (while the page is still being drawn) with the parameters it will start with. Its answer waits
+   * here for the page's first load, which takes it only for the very same request.
+   */
+  private static early: { request: string; answer: Promise<AnswerMap | undefined> } | null = null;
+
+  /** Sends the first list request early for a practice page the host opens with `params`. */
+  static sendFirstListRequest(params: JsonMap): void {
+    // A stored landscape mode has the page ask the host before any list request.
+    if (StorageManager.getBool(StorageKeys.landscapeMode) ?? false) return;
+    const request = { ...params };
+    TrainingQuestionProvider.early = {
+      request: JSON.stringify(request),
+      answer: HttpService.post(LIST_PATH, request),
+    };
+  }
+
+  /** The early request's answer when `request` is the one it sent; at most once. */
+  private static takeEarlyAnswer(request: JsonMap): Promise<AnswerMap | undefined> | undefined {
+    const early = TrainingQuestionProvider.early;
+    TrainingQuestionProvider.early = null;
+    if (!early) return undefined;
+    if (early.request === JSON.stringify(request)) return early.answer;
+    Log.d('先行的题目请求与页面的请求不同，已弃用');
+    return undefined;
+  }
+
   async loadQuestions(): Promise<void> {
     if (this.isLoading) return;
     const generation = this.loadGeneration;
@@ -287,7 +318,9 @@ export class TrainingQuestionProvider extends BaseProvider {
       const kept = { ...this.param };
       delete kept.is_reset_error;
       this.requestParams = kept;
-      const answer = (await HttpService.post('/api/questions/list', request)) ?? {};
+      const answer =
+        (await (TrainingQuestionProvider.takeEarlyAnswer(request) ?? HttpService.post(LIST_PATH, request))) ??
+        {};
       const batch = ChapterQuestionsListModel.fromJson(answer);
       if (generation !== this.loadGeneration) {
         Log.d('加载题目作废: 题目列表已重新加载');
@@ -325,7 +358,7 @@ export class TrainingQuestionProvider extends BaseProvider {
     this.loadMoreDone = new Promise((resolve) => (finish = resolve));
     this.notifyListeners();
     try {
-      const answer = (await HttpService.post('/api/questions/list', params)) ?? {};
+      const answer = (await HttpService.post(LIST_PATH, params)) ?? {};
       const batch = ChapterQuestionsListModel.fromJson(answer);
       if (generation !== this.loadGeneration) {
         Log.d('加载更多题目作废: 题目列表已重新加载');
