@@ -7,11 +7,11 @@ import { installDesignUnits } from './platform/design_units';
 import { attachBrowserLifecycle } from './platform/lifecycle';
 import { scheduler } from './platform/scheduler';
 import { lockPortrait, setSystemBars } from './platform/system_ui';
-import { ImagePreViewDialog } from './pages/alert/image_preview_dialog';
+import { installImagePreview } from './pages/alert/image_preview_install';
 import { installScratchPad } from './pages/alert/scratch_pad_hook';
 import { initRouter } from './router/global_page_registry';
-import { createDeviceUi } from './utils/device_ui';
 import { DeviceServices } from './utils/device_services';
+import { lazyDeviceUi } from './utils/device_ui_loader';
 import { HostBridge } from './utils/host_bridge';
 import { trace } from './utils/log';
 import { RouteManager } from './utils/route_manager';
@@ -28,9 +28,10 @@ async function main(): Promise<void> {
   scheduler.afterNextFrame(() => setSystemBars());
   initRouter();
   preloadFirstPage();
-  // The device services' dialogs and picture sheet open on the module's navigator once it is mounted.
-  DeviceServices.install({ ui: createDeviceUi(() => RouteManager.navigatorKey.current) });
-  ImagePreViewDialog.install();
+  // The device services' dialogs and picture sheet open on the module's navigator once it is mounted;
+  // they, the image preview and the scratch pad load their parts when first shown.
+  DeviceServices.install({ ui: lazyDeviceUi(() => RouteManager.navigatorKey.current) });
+  installImagePreview(() => RouteManager.navigatorKey.current);
   installScratchPad(() => RouteManager.navigatorKey.current);
   await StorageManager.init();
   await AppConfig.ensureInitialized();
