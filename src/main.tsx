@@ -7,7 +7,7 @@ import { installDesignUnits } from './platform/design_units';
 import { attachBrowserLifecycle } from './platform/lifecycle';
 import { scheduler } from './platform/scheduler';
 import { lockPortrait, setSystemBars } from './platform/system_ui';
-import { installImagePreview } from './pages/alert/image_preview_install';
+import { installImagePreview } from './pages/alert/image_preview_loader';
 import { installScratchPad } from './pages/alert/scratch_pad_hook';
 import { initRouter } from './router/global_page_registry';
 import { DeviceServices } from './utils/device_services';

@@ -95,6 +95,16 @@ describe('the comment section', () => {
     ).toEqual(rows);
   });
 
+  it("a comment's picture opens the image preview over the page, its part loaded on the tap", async () => {
+    show(question([comment('c1', { image_url: 'https://img.example/c1.png' })]));
+    const picture = screen
+      .getByTestId('question-comments')
+      .querySelector('img[src="https://img.example/c1.png"]')!;
+    await act(async () => fireEvent.click(picture));
+    const preview = await screen.findByTestId('image-preview');
+    expect(preview.querySelector('img')!.getAttribute('src')).toBe('https://img.example/c1.png');
+  });
+
   it('the first like of an installation shows the tip once, and posts the like', async () => {
     backend.answer('/api/user_comments/like_comment', { error_code: 0 });
     const navigator = show(question([comment('c1'), comment('c2')]));

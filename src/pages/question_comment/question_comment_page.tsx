@@ -11,7 +11,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
 import { ACTION_STYLES, ActionBottomSheet, type ActionItem } from '../alert/action_bottom_sheet';
 import { CustomDialog } from '../alert/custom_dialog';
-import { ImagePreViewDialog } from '../alert/image_preview_dialog';
+import { showImagePreview } from '../alert/image_preview_loader';
 import type { PageProps } from '../base/page_props';
 import { useProvider, useProviderOf } from '../base/use_provider';
 import type { CommentSheetEntry } from '../create_comment_pop/create_comment_pop_provider';
@@ -114,7 +114,8 @@ export function QuestionCommentPage(props: QuestionCommentPageProps) {
   const actions: CardActions = {
     night,
     fontSize,
-    onPicture: (url) => ImagePreViewDialog.show(provider.examinationName, url, navigator),
+    // The preview loads with the first picture tap: the practice page embeds this section.
+    onPicture: (url) => showImagePreview(provider.examinationName, url, navigator),
     onReply: openReply,
     onCommentMenu: (comment, index) =>
       menu([

@@ -5,7 +5,7 @@ import { Log } from '../../utils/log';
 import { setImagePreviewOpener } from '../../widgets/rich_text_view/image_preview_hook';
 import { RichTextView } from '../../widgets/rich_text_view/rich_text_view';
 import * as previewPart from './image_preview_dialog';
-import { installImagePreview } from './image_preview_install';
+import { installImagePreview } from './image_preview_loader';
 
 afterEach(() => setImagePreviewOpener(undefined));
 
