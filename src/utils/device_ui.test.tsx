@@ -2,8 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openStoreWithNightMode } from '../test_support/night_mode';
 import { renderNavigator } from '../test_support/navigator_harness';
+import * as deviceUi from './device_ui';
 import { createDeviceUi } from './device_ui';
+import { lazyDeviceUi } from './device_ui_loader';
 import type { ConfirmDialogRequest, PictureSourceSheet } from './device_ui_port';
+import { Log } from './log';
 import { StorageManager } from './storage_manager';
 
 beforeEach(() => openStoreWithNightMode(undefined));
@@ -76,5 +79,54 @@ describe('the picture source sheet', () => {
     });
     fireEvent.click(screen.getByText('取消'));
     await expect(result).resolves.toBeNull();
+  });
+});
+
+describe('the device pop-ups loaded on first use', () => {
+  it('the first dialog and the first sheet open from their part, and answer as the loaded ones do', async () => {
+    const harness = renderNavigator();
+    const load = vi.fn(async () => deviceUi);
+    const ui = lazyDeviceUi(() => harness.navigator, load);
+    expect(load).not.toHaveBeenCalled();
+    let answer!: Promise<boolean>;
+    act(() => {
+      answer = ui.confirm(request);
+    });
+    fireEvent.click(await screen.findByText('获取权限'));
+    await expect(answer).resolves.toBe(true);
+
+    let file!: Promise<File | null>;
+    act(() => {
+      file = ui.showPictureSourceSheet(() => {});
+    });
+    await screen.findByText('选择图片');
+    // The dialog's own "取消" may still be on its way out.
+    fireEvent.click(screen.getAllByText('取消').at(-1)!);
+    await expect(file).resolves.toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(harness.depth()).toBe(0);
+  });
+
+  it('a part that fails to load is logged and answers as without a navigator; the next call loads again', async () => {
+    const harness = renderNavigator();
+    const errors = vi.spyOn(Log, 'e').mockImplementation(() => {});
+    const load = vi
+      .fn<() => Promise<typeof deviceUi>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(deviceUi);
+    const ui = lazyDeviceUi(() => harness.navigator, load);
+    await expect(ui.confirm(request)).resolves.toBe(false);
+    await expect(ui.showPictureSourceSheet(() => {})).resolves.toBeNull();
+    expect(errors).toHaveBeenCalledTimes(2);
+    expect(harness.depth()).toBe(0);
+
+    let answer!: Promise<boolean>;
+    act(() => {
+      answer = ui.confirm(request);
+    });
+    fireEvent.click(await screen.findByText('取消'));
+    await expect(answer).resolves.toBe(false);
+    expect(load).toHaveBeenCalledTimes(3);
   });
 });
