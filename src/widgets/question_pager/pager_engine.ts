@@ -70,7 +70,8 @@ const transformAt = (position: number) => `translate3d(${-position * 100}%,0,0)`
 
 /**
  * The question pager's behaviour without React: position, gestures, animations. The view hands it
- * the container and the track; every movement is a transform of the track applied once a frame.
+ * the container and the track; every movement is a transform of the track, written as the finger moves
+ * or once a frame while it animates.
  */
 export class PagerEngine {
   private container: HTMLElement | null = null;
@@ -347,7 +348,6 @@ export class PagerEngine {
 
   private onFrame(time: number): void {
     if (this.mode === 'animating') this.stepAnimation(time);
-    else if (this.mode === 'dragging') this.applyDrag();
   }
 
   // Gestures
@@ -421,7 +421,9 @@ export class PagerEngine {
     if (this.mode !== 'dragging') return;
     gesture.latestX = x;
     this.velocity.add(this.options.clock.now(), x);
-    this.requestFrame();
+    // Moved here, not in an animation frame of its own: the browser already hands pointer moves over
+    // once a frame, just before it draws, and a frame callback per move cost as much again as the move.
+    this.applyDrag();
   };
 
   private beginDrag(event: PointerEvent, gesture: Gesture): void {
