@@ -1,8 +1,8 @@
 import type { StackNavigator } from '../platform/navigator';
 import type { createDeviceUi } from './device_ui';
 import type { DeviceUiPort } from './device_ui_port';
-import { Log } from './log';
 import { ToastUtil } from './toast_util';
+import { withPart } from './with_part';
 
 type DeviceUiPart = { createDeviceUi: typeof createDeviceUi };
 
@@ -26,18 +26,13 @@ export function lazyDeviceUi(
         throw error;
       },
     ));
-  const failed =
-    <T>(none: T) =>
-    (error: unknown): T => {
-      Log.e(`device pop-up could not be loaded: ${String(error)}`, error);
-      return none;
-    };
+  const POPUP = 'device pop-up';
 
   return {
     hasCurrentView: () => navigator() !== undefined,
-    confirm: (request) => load().then((ui) => ui.confirm(request), failed(false)),
+    confirm: (request) => withPart(POPUP, load, (ui) => ui.confirm(request), false),
     showPictureSourceSheet: (onChoose) =>
-      load().then((ui) => ui.showPictureSourceSheet(onChoose), failed<File | null>(null)),
+      withPart<DeviceUiPort, File | null>(POPUP, load, (ui) => ui.showPictureSourceSheet(onChoose), null),
     showToast: (text) => ToastUtil.show(text),
     hideLoading: () => ToastUtil.hideLoading(),
   } satisfies DeviceUiPort;

@@ -1,5 +1,6 @@
 import type { StackNavigator } from '../../platform/navigator';
 import { Log } from '../../utils/log';
+import { withPart } from '../../utils/with_part';
 import { setImagePreviewOpener } from '../../widgets/rich_text_view/image_preview_hook';
 import type { ImagePreViewDialog } from './image_preview_dialog';
 
@@ -17,9 +18,11 @@ export function showImagePreview(
   navigator: StackNavigator,
   loadPart: () => Promise<ImagePreviewPart> = previewPart,
 ): void {
-  loadPart().then(
+  void withPart(
+    'image preview',
+    loadPart,
     (part) => part.ImagePreViewDialog.show(examinationName, url, navigator),
-    (error: unknown) => Log.e(`image preview could not be loaded: ${String(error)}`, error),
+    undefined,
   );
 }
 

@@ -9,25 +9,16 @@ import { CardClearDialog } from '../alert/card_clear_dialog';
 import { CustomDialog } from '../alert/custom_dialog';
 import { ErrorSuccessDialog } from '../alert/error_success_dialog';
 import { openScratchPad } from '../alert/scratch_pad_hook';
+import { withPart } from '../../utils/with_part';
 import { noPopups, type PracticePopups } from './training_question_flow';
 
 // The sheets and share dialogs that only a tap opens load with their first use, so the page's part
 // carries none of them (the small thank-you dialogs stay: they show the moment the tap lands).
+const POPUP = 'practice pop-up';
 const actionSheet = () => import('../alert/action_bottom_sheet');
 const questionShareDialog = () => import('../alert/question_share_dialog');
 const downQuestionDialog = () => import('../alert/down_question_dialog');
 const trainingExitDialog = () => import('../alert/training_exit_dialog');
-
-/**
- * Loads a dialog's part, then shows it; a part that cannot be loaded (a stale build) is logged and
- * settles with `none`, as a missing navigator does.
- */
-function withPart<M, T>(load: () => Promise<M>, show: (part: M) => T | Promise<T>, none: T): Promise<T> {
-  return load().then(show, (error: unknown) => {
-    Log.e(`practice pop-up could not be loaded: ${String(error)}`, error);
-    return none;
-  });
-}
 
 /** Runs `show` on the module's navigator; nothing (logged) before the navigator exists. */
 function onNavigator<T>(show: (navigator: StackNavigator) => T, none: T): T {
@@ -110,6 +101,7 @@ export const modulePopups: PracticePopups = {
     onNavigator(
       (navigator) =>
         void withPart(
+          POPUP,
           actionSheet,
           ({ ActionBottomSheet, ACTION_STYLES }) =>
             void ActionBottomSheet.show(
@@ -137,6 +129,7 @@ export const modulePopups: PracticePopups = {
     onNavigator(
       (navigator) =>
         void withPart(
+          POPUP,
           downQuestionDialog,
           ({ DownQuestionDialog }) => DownQuestionDialog.show(question, navigator),
           undefined,
@@ -164,6 +157,7 @@ export const modulePopups: PracticePopups = {
     onNavigator(
       (navigator) =>
         void withPart(
+          POPUP,
           questionShareDialog,
           ({ QuestionShareDialog }) => QuestionShareDialog.show(navigator, alert),
           undefined,
@@ -174,6 +168,7 @@ export const modulePopups: PracticePopups = {
     onNavigator(
       (navigator) =>
         withPart(
+          POPUP,
           trainingExitDialog,
           ({ TrainingExitDialog }) => TrainingExitDialog.show(navigator, prompt, actions),
           undefined,
