@@ -10,7 +10,10 @@ describe('sanitizeToBody', () => {
       fc.property(plain, (text) => {
         const body = sanitizeToBody(text);
         expect(body.tagName).toBe('BODY');
-        expect(body.innerHTML).toBe(DOMPurify.sanitize(text));
+        // Against the body DOMPurify parses, not its string: for a text without "<" that string is the
+        // input unchanged, while a body serializes ">" and no-break spaces as entities.
+        const parsed = DOMPurify.sanitize(text, { RETURN_DOM: true });
+        expect(body.innerHTML).toBe(parsed?.innerHTML ?? '');
         expect(body.textContent).toBe(text);
       }),
     );
