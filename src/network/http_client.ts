@@ -6,10 +6,10 @@ import ky, {
 } from 'ky';
 import { AppConfig } from '../constants/app_config';
 import { answerWithin, HOST_ANSWER_LIMIT_MS } from '../utils/answer_within';
-import { DesEcbUtil } from '../utils/des_ecb_util';
 import { HostBridge } from '../utils/host_bridge';
 import { Log, trace } from '../utils/log';
 import { redactSidInText, safeJson } from '../utils/redact';
+import { withPart } from '../utils/with_part';
 
 /**
  * The single HTTP client of the module, over ky (fetch, a few KB). Its three hooks are the request,
@@ -151,7 +151,7 @@ export class HttpClient {
     const body = await response.text();
     let data: unknown;
     if (response.status === 200) {
-      data = HttpClient.decode(body);
+      data = await HttpClient.decode(body);
       if (isAnswerMap(data)) await HttpClient.afterAnswer(data);
     } else {
       data = errorMap(response.status, body);
@@ -163,19 +163,29 @@ export class HttpClient {
     }
   }
 
-  /** JSON, or else the deciphered body; nothing when the body is neither. */
-  private static decode(body: string): unknown {
+  /**
+   * JSON, or else the deciphered body; nothing when the body is neither. The cipher is a part of its
+   * own, loaded with the first enciphered answer: a plain answer never needs it.
+   */
+  private static async decode(body: string): Promise<unknown> {
     try {
       return JSON.parse(body);
     } catch {
       // Not JSON: an enciphered answer, or nothing at all.
     }
-    try {
-      return DesEcbUtil.decrypt(body, AppConfig.desKey);
-    } catch (error) {
-      trace(`应答既不是 JSON 也无法解密：${error instanceof Error ? error.message : String(error)}`);
-      return undefined;
-    }
+    return withPart(
+      'the answer cipher',
+      () => import('../utils/des_ecb_util'),
+      ({ DesEcbUtil }) => {
+        try {
+          return DesEcbUtil.decrypt(body, AppConfig.desKey);
+        } catch (error) {
+          trace(`应答既不是 JSON 也无法解密：${error instanceof Error ? error.message : String(error)}`);
+          return undefined;
+        }
+      },
+      undefined,
+    );
   }
 
   /** The session hand-over, awaited (within the host limit), then the login redirect. */

@@ -25,6 +25,15 @@ export const scheduler = {
       globalThis.setTimeout(callback, 16);
     }
   },
+  /**
+   * Runs the callback once the main thread has nothing else to do (at the latest after `timeoutMs`);
+   * where the browser cannot tell, after the next frame.
+   */
+  whenIdle(callback: () => void, timeoutMs: number): void {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => callback(), { timeout: timeoutMs });
+    else this.afterNextFrame(callback);
+  },
   /** Milliseconds since the epoch. */
   now(): number {
     return Date.now();

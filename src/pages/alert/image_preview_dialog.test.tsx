@@ -10,7 +10,7 @@ import { StorageManager } from '../../utils/storage_manager';
 import { setImagePreviewOpener } from '../../widgets/rich_text_view/image_preview_hook';
 import { RichTextView } from '../../widgets/rich_text_view/rich_text_view';
 import { ImagePreviewDialogView, ImagePreViewDialog } from './image_preview_dialog';
-import { modulePopups } from '../training_question/practice_popups';
+import { popupViews } from '../training_question/practice_popup_views';
 import { setScratchPadOpener } from './scratch_pad_hook';
 import * as shareServicesModule from './share_services';
 
@@ -176,8 +176,8 @@ describe('ImagePreViewDialog.install', () => {
   it("hands the practice batch's examination name on to the preview's share panel", () => {
     const show = vi.spyOn(ImagePreViewDialog, 'show').mockImplementation(() => {});
     ImagePreViewDialog.install();
-    modulePopups.showImagePreview('一级建造师', 'https://img.example/stem.png');
-    modulePopups.showImagePreview(null, 'https://img.example/other.png');
+    popupViews.showImagePreview('一级建造师', 'https://img.example/stem.png');
+    popupViews.showImagePreview(null, 'https://img.example/other.png');
     expect(show.mock.calls).toEqual([
       ['一级建造师', 'https://img.example/stem.png'],
       ['', 'https://img.example/other.png'],

@@ -1,6 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { loadPart, loadedPart, routeRowOf } from '../../router/route_parts';
 import type { RoutePart } from '../../router/route_table';
+import { scheduler } from '../../platform/scheduler';
 import { ProviderWrapper } from '../../widgets/provider_wrapper';
 import { useSelector } from '../base/use_provider';
 import type { QuestionCommentPageProps } from '../question_comment/question_comment_page';
@@ -8,6 +9,8 @@ import { usePractice } from './practice_context';
 import type { ChapterQuestionsModel } from './practice_records';
 
 const SECTION_ROUTE = '/question_comment';
+/** The longest the section's part waits for the page to be idle. */
+const SECTION_IDLE_LIMIT_MS = 1000;
 
 /** The comment section's part: at once when loaded before, else nothing until it has loaded. */
 function useSectionPart(): RoutePart | undefined {
@@ -16,9 +19,14 @@ function useSectionPart(): RoutePart | undefined {
   useEffect(() => {
     if (part || !row) return;
     let shown = true;
-    void loadPart(row).then((loaded) => {
-      if (shown && loaded) setPart(loaded);
-    });
+    // In the page's idle time: the section sits under the question and its analysis, and loading its
+    // part (the comment views and the pop-ups they open) would hold up the question's first draw.
+    scheduler.whenIdle(() => {
+      if (!shown) return;
+      void loadPart(row).then((loaded) => {
+        if (shown && loaded) setPart(loaded);
+      });
+    }, SECTION_IDLE_LIMIT_MS);
     return () => {
       shown = false;
     };

@@ -1,27 +1,21 @@
 import type { StackNavigator } from '../../platform/navigator';
-import { AlertManager } from '../../utils/alert_manager';
-import type { UsersCommentModel } from '../../models/users_comment_model';
+import { scheduler } from '../../platform/scheduler';
 import { Log } from '../../utils/log';
 import { RouteManager } from '../../utils/route_manager';
-import { openImagePreview } from '../../widgets/rich_text_view/image_preview_hook';
-import { ApproveDialog } from '../alert/approve_dialog';
-import { CardClearDialog } from '../alert/card_clear_dialog';
-import { CustomDialog } from '../alert/custom_dialog';
-import { ErrorSuccessDialog } from '../alert/error_success_dialog';
-import { openScratchPad } from '../alert/scratch_pad_hook';
 import { withPart } from '../../utils/with_part';
+import { ApproveDialog } from '../alert/approve_dialog';
 import { noPopups, type PracticePopups } from './training_question_flow';
 
-// The sheets and share dialogs that only a tap opens load with their first use, so the page's part
-// carries none of them (the small thank-you dialogs stay: they show the moment the tap lands).
-const POPUP = 'practice pop-up';
-const actionSheet = () => import('../alert/action_bottom_sheet');
-const questionShareDialog = () => import('../alert/question_share_dialog');
-const downQuestionDialog = () => import('../alert/down_question_dialog');
-const trainingExitDialog = () => import('../alert/training_exit_dialog');
+// The practice page's pop-ups (its dialogs and sheets, and the pop-up manager behind them) are a part of
+// their own, but for the thank-you badge: drawing the first question needs none of them. The part loads
+// when the page is idle after its first draw (`preloadPracticePopups`), or with the first pop-up asked
+// for before that.
+const views = () => import('./practice_popup_views');
+/** The longest the preload waits for the page to be idle. */
+const IDLE_LIMIT_MS = 2000;
 
 /** Runs `show` on the module's navigator; nothing (logged) before the navigator exists. */
-function onNavigator<T>(show: (navigator: StackNavigator) => T, none: T): T {
+export function onNavigator<T>(show: (navigator: StackNavigator) => T, none: T): T {
   const navigator = RouteManager.navigatorKey.current;
   if (!navigator) {
     Log.d('practice pop-up skipped: no navigator yet');
@@ -30,149 +24,40 @@ function onNavigator<T>(show: (navigator: StackNavigator) => T, none: T): T {
   return show(navigator);
 }
 
-/** The practice page's pop-ups as the module shows them; an entry not given here is the no-op of `noPopups`. */
+type Entry = (...args: never[]) => unknown;
+
+/**
+ * The entry `key` of the loaded pop-ups; a part that cannot be loaded is logged and answers as the
+ * no-op of `noPopups` does.
+ */
+function forward(key: keyof PracticePopups): Entry {
+  return (...args) =>
+    withPart(
+      'practice pop-ups',
+      views,
+      ({ popupViews }) => (popupViews[key] as Entry)(...args),
+      (noPopups[key] as Entry)(...args),
+    );
+}
+
+/**
+ * The practice page's pop-ups as the module shows them, each loading the pop-ups' part first. Built from
+ * the keys of `noPopups`, so every entry of `PracticePopups` is here; each forwards its arguments as
+ * they came, hence the one cast.
+ */
 export const modulePopups: PracticePopups = {
-  ...noPopups,
-  showSettingPop: (onChange, params) =>
-    onNavigator(
-      (navigator) => AlertManager.instance.showSettingPop(navigator, onChange, params),
-      Promise.resolve(),
-    ),
-  // The practice page's sheet does nothing when its foot button reports back.
-  showEbookPop: (params) =>
-    onNavigator((navigator) => AlertManager.instance.showEbookPop(navigator, params), Promise.resolve()),
-  showExpandContentPop: (params) =>
-    onNavigator(
-      (navigator) => AlertManager.instance.showExpandContentPop(navigator, params),
-      Promise.resolve(),
-    ),
-  showStyleExplain: (text) =>
-    onNavigator((navigator) => {
-      CustomDialog.show(navigator, '题型说明', [text], {
-        rightButtonText: '我知道了',
-        needLightModel: true,
-        textAlign: 'start',
-      });
-    }, undefined),
-  showCard: (entry, onResult) =>
-    onNavigator(
-      (navigator) => AlertManager.instance.showCardPop(navigator, onResult, entry),
-      Promise.resolve(),
-    ),
-  showCardClearConfirm: (lines, onConfirm) =>
-    onNavigator((navigator) => CardClearDialog.show(navigator, lines, onConfirm), undefined),
-  showErrorSuccess: (lines) =>
-    onNavigator((navigator) => void ErrorSuccessDialog.show(navigator, lines), undefined),
-  // The preview installs itself behind this hook; the batch's examination name labels its share panel.
-  showImagePreview: (examinationName, src) => openImagePreview(src, examinationName ?? undefined),
-  showDrawing: () => openScratchPad(),
-  showErrorPop: (params) =>
-    onNavigator(
-      (navigator) => AlertManager.instance.showErrorPop(navigator, params),
-      Promise.resolve(undefined),
-    ),
-  showRatingPop: (params) =>
-    onNavigator(
-      (navigator) => AlertManager.instance.showRatingPop(navigator, params),
-      Promise.resolve(undefined),
-    ),
-  showMoreNotePop: (params, question, display, onComment, onNoted) =>
-    onNavigator(
-      (navigator) =>
-        AlertManager.instance.showMoreNotePop(
-          navigator,
-          onComment,
-          display.fontModel,
-          display.night,
-          params,
-          question,
-          { onNoted },
-        ),
-      Promise.resolve(),
-    ),
-  showCreateNotePop: (params, type, quote, onSaved) =>
-    onNavigator(
-      async (navigator) =>
-        void (await AlertManager.instance.showCreateNotePop(navigator, onSaved, params, type, quote)),
-      Promise.resolve(),
-    ),
+  ...(Object.fromEntries(
+    Object.keys(noPopups).map((key) => [key, forward(key as keyof PracticePopups)]),
+  ) as unknown as PracticePopups),
+  // The thank-you badge shows the moment the tap lands: it comes with the page.
   showApprove: () => onNavigator((navigator) => void ApproveDialog.show(navigator), undefined),
-  showActionSheet: (actions) =>
-    onNavigator(
-      (navigator) =>
-        void withPart(
-          POPUP,
-          actionSheet,
-          ({ ActionBottomSheet, ACTION_STYLES }) =>
-            void ActionBottomSheet.show(
-              navigator,
-              actions.map((action) => ({ ...action, style: { ...ACTION_STYLES.normal, fontWeight: 400 } })),
-              { needLightModel: true },
-            ),
-          undefined,
-        ),
-      undefined,
-    ),
-  showDeleteConfirm: (onDelete) =>
-    onNavigator((navigator) => {
-      CustomDialog.show(navigator, '提示', ['是否删除此错题'], {
-        needLightModel: true,
-        leftButtonText: '取消',
-        rightButtonText: '删除',
-        onRightButtonPressed: (close) => {
-          close();
-          onDelete();
-        },
-      });
-    }, undefined),
-  showQuestionShare: (question) =>
-    onNavigator(
-      (navigator) =>
-        void withPart(
-          POPUP,
-          downQuestionDialog,
-          ({ DownQuestionDialog }) => DownQuestionDialog.show(question, navigator),
-          undefined,
-        ),
-      undefined,
-    ),
-  showCreateCommentPop: (params, onCreated) =>
-    onNavigator(
-      async (navigator) =>
-        void (await AlertManager.instance.showCreateCommentPop(
-          navigator,
-          (entry) => onCreated(entry as UsersCommentModel),
-          params,
-          1,
-        )),
-      Promise.resolve(),
-    ),
-  showNodeDetail: (params, onClosedWithoutResult, onAddressPending) =>
-    onNavigator(
-      (navigator) =>
-        AlertManager.instance.showNodeDetailPop(navigator, onClosedWithoutResult, params, onAddressPending),
-      Promise.resolve(false),
-    ),
-  showShareAlert: (alert) =>
-    onNavigator(
-      (navigator) =>
-        void withPart(
-          POPUP,
-          questionShareDialog,
-          ({ QuestionShareDialog }) => QuestionShareDialog.show(navigator, alert),
-          undefined,
-        ),
-      undefined,
-    ),
-  showExitDialog: (prompt, actions) =>
-    onNavigator(
-      (navigator) =>
-        withPart(
-          POPUP,
-          trainingExitDialog,
-          ({ TrainingExitDialog }) => TrainingExitDialog.show(navigator, prompt, actions),
-          undefined,
-        ),
-      Promise.resolve(),
-    ),
 };
+
+/** Loads the pop-ups' part ahead of the first pop-up, when the main thread has nothing else to do. */
+export function preloadPracticePopups(): void {
+  // A failed load is only noted: the first pop-up asked for loads again, and says what it meets.
+  scheduler.whenIdle(
+    () => void views().catch((error: unknown) => Log.d(`practice pop-ups not preloaded: ${String(error)}`)),
+    IDLE_LIMIT_MS,
+  );
+}

@@ -13,7 +13,7 @@ import type { ReciteBookPointModel } from '../../models/chapter_questions_model'
 import { questionSheetParams } from '../../utils/question_sheet_params';
 import { AudioManager } from '../../utils/audio_manager';
 import { splitAddress } from '../../router/address_table';
-import { cardClearLines } from '../alert/card_clear_dialog';
+import { cardClearLines } from '../alert/card_clear_lines';
 import { QuestionActions, type QuestionActionPopups } from './practice_actions';
 import { SettingChangeCode, type TrainingQuestionProvider } from './training_question_provider';
 import { PracticeExit, type ShowExitPrompt } from './practice_exit';

@@ -12,7 +12,7 @@ import { Header } from './_header';
 import { QuestionItem } from './_question_item';
 import { RewardLayer } from './_reward_layer';
 import { PracticeContext, usePractice } from './practice_context';
-import { modulePopups } from './practice_popups';
+import { modulePopups, preloadPracticePopups } from './practice_popups';
 import { practiceQuestionView } from './practice_question_view';
 import { blurAnswerFieldOutside, QuestionViewContext } from './question_view';
 import { TrainingQuestionFlow, type PracticePopups } from './training_question_flow';
@@ -97,6 +97,10 @@ function PracticeBody() {
 function InitialLoadingLayer() {
   const { flow } = usePractice();
   const loading = useSelector(flow, (f) => f.isInitialPageLoading);
+  // Once the first questions are in, the pop-ups' part loads in the page's idle time.
+  useEffect(() => {
+    if (!loading) preloadPracticePopups();
+  }, [loading]);
   if (!loading) return null;
   return (
     <div className={styles.loading} data-testid="initial-loading">
