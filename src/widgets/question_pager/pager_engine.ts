@@ -89,8 +89,6 @@ export class PagerEngine {
   private resizeObserver: ResizeObserver | null = null;
   /** Position in pages, as last written to the track (a composited motion's target while it runs). */
   private offset = 0;
-  /** Whether the window's moves go to the drag (`takeMoves`). */
-  private movesTaken = false;
 
   constructor(
     private readonly callbacks: PagerCallbacks,
@@ -129,8 +127,7 @@ export class PagerEngine {
     container.addEventListener('pointermove', this.handlePointerMove);
     container.addEventListener('pointerup', this.handlePointerUp);
     container.addEventListener('pointercancel', this.handlePointerCancel);
-    // Non-passive so a horizontal drag can stop the page from also scrolling vertically: the browser
-    // makes a touch's moves cancelable only where such a listener was in place when the touch began.
+    // Non-passive so a horizontal drag can stop the page from also scrolling vertically.
     container.addEventListener('touchmove', this.handleTouchMove, { passive: false });
     container.addEventListener('click', this.handleClick, true);
     container.addEventListener('dragstart', this.handleDragStart);
@@ -156,7 +153,6 @@ export class PagerEngine {
     }
     this.resizeObserver?.disconnect();
     this.resizeObserver = null;
-    this.releaseMoves();
     this.cancelFrame();
     this.finishAnimation();
     this.mode = 'idle';
@@ -422,49 +418,12 @@ export class PagerEngine {
       gesture.appliedX = x;
       return;
     }
-    if (this.mode === 'dragging') this.dragTo(x);
-  };
-
-  private dragTo(x: number): void {
-    const gesture = this.gesture;
-    if (!gesture) return;
+    if (this.mode !== 'dragging') return;
     gesture.latestX = x;
     this.velocity.add(this.options.clock.now(), x);
     // Moved here, not in an animation frame of its own: the browser already hands pointer moves over
     // once a frame, just before it draws, and a frame callback per move cost as much again as the move.
     this.applyDrag();
-  }
-
-  /**
-   * While a drag runs its moves are the pager's alone: they are taken at the window, ahead of the
-   * page's delegated listeners, which have no use for them and would each walk the page's tree once
-   * per frame. Presses and releases still reach everything as usual.
-   */
-  private takeMoves(): void {
-    if (this.movesTaken) return;
-    this.movesTaken = true;
-    window.addEventListener('pointermove', this.handleDragMove, true);
-    window.addEventListener('touchmove', this.handleDragTouchMove, { capture: true, passive: false });
-  }
-
-  private releaseMoves(): void {
-    if (!this.movesTaken) return;
-    this.movesTaken = false;
-    window.removeEventListener('pointermove', this.handleDragMove, true);
-    window.removeEventListener('touchmove', this.handleDragTouchMove, true);
-  }
-
-  private readonly handleDragMove = (event: PointerEvent): void => {
-    const gesture = this.gesture;
-    if (this.mode !== 'dragging' || !gesture || event.pointerId !== gesture.pointerId) return;
-    event.stopPropagation();
-    this.dragTo(event.clientX);
-  };
-
-  private readonly handleDragTouchMove = (event: TouchEvent): void => {
-    if (this.mode !== 'dragging') return;
-    event.stopPropagation();
-    if (event.cancelable) event.preventDefault();
   };
 
   private beginDrag(event: PointerEvent, gesture: Gesture): void {
@@ -485,7 +444,6 @@ export class PagerEngine {
       }
     }
     if (gesture.isMouse) window.getSelection()?.removeAllRanges();
-    this.takeMoves();
     this.callbacks.onDragStart?.(gesture.startPage);
   }
 
@@ -538,7 +496,6 @@ export class PagerEngine {
     const gesture = this.gesture;
     const mode = this.mode;
     this.gesture = null;
-    this.releaseMoves();
     this.container?.classList.remove(DRAGGING_CLASS);
     if (mode === 'dragging') {
       this.cancelFrame();

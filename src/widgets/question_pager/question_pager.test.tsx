@@ -193,45 +193,6 @@ describe('dragging', () => {
     expect(ref.current!.page).toBe(3);
   });
 
-  it("keeps a drag's moves from the page's listeners, and only while it drags", () => {
-    const { container } = setup({ initialPage: 2 });
-    const seen: string[] = [];
-    const listen = (event: Event) => seen.push(event.type);
-    document.body.addEventListener('pointermove', listen);
-    document.body.addEventListener('touchmove', listen);
-    try {
-      const move = (x: number) => {
-        fireEvent.pointerMove(container, { clientX: x, clientY: 300, pointerId: 1, pointerType: 'touch' });
-        fireEvent.touchMove(container, { touches: [{ clientX: x, clientY: 300 }] });
-      };
-      act(() => {
-        fireEvent.pointerDown(container, { clientX: 300, clientY: 300, pointerId: 1, pointerType: 'touch' });
-      });
-      act(() => move(297)); // within the slop: not a drag yet
-      expect(seen).toEqual(['pointermove', 'touchmove']);
-      act(() => move(250)); // takes the drag
-      seen.length = 0;
-      act(() => move(220));
-      act(() => move(200));
-      expect(seen).toEqual([]);
-      expect(offset(container.firstElementChild as HTMLElement)).toBeLessThan(-200);
-      act(
-        () =>
-          void fireEvent.pointerUp(container, {
-            clientX: 200,
-            clientY: 300,
-            pointerId: 1,
-            pointerType: 'touch',
-          }),
-      );
-      act(() => move(180));
-      expect(seen).toEqual(['pointermove', 'touchmove']);
-    } finally {
-      document.body.removeEventListener('pointermove', listen);
-      document.body.removeEventListener('touchmove', listen);
-    }
-  });
-
   it('turns pages with the mouse too and swallows the click that ends the drag', () => {
     const { ref, container } = setup({ initialPage: 0 });
     const option = screen.getByText('option 0');
