@@ -103,8 +103,6 @@ export default defineConfig(({ command, mode }) => {
       },
     },
     server: { host: '127.0.0.1', strictPort: false },
-    // Pre-bundled at start: found later, a dependency makes the dev server reload the open page.
-    optimizeDeps: { include: ['ky'] },
     test: {
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}'],

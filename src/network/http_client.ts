@@ -1,9 +1,3 @@
-import ky, {
-  type AfterResponseState,
-  type BeforeErrorState,
-  type BeforeRequestState,
-  type KyInstance,
-} from 'ky';
 import { AppConfig } from '../constants/app_config';
 import { answerWithin, HOST_ANSWER_LIMIT_MS } from '../utils/answer_within';
 import { HostBridge } from '../utils/host_bridge';
@@ -12,10 +6,12 @@ import { redactSidInText, safeJson } from '../utils/redact';
 import { withPart } from '../utils/with_part';
 
 /**
- * The single HTTP client of the module, over ky (fetch, a few KB). Its three hooks are the request,
- * response and error hooks: common fields and headers on the way out; JSON or deciphered answers, the
- * session hand-over and the login redirect on the way back; and an error map in place of every failed
- * request, so that no caller ever sees an exception from the transport.
+ * The single HTTP client of the module, straight over the platform's fetch (a wrapper library's first
+ * request cost tens of milliseconds of cold code on a phone, in front of the first page's answer). Its
+ * three steps are the request, the response and the error: common fields and headers on the way out;
+ * JSON or deciphered answers, the session hand-over and the login redirect on the way back; and an
+ * error map in place of every failed request, so that no caller ever sees an exception from the
+ * transport.
  */
 
 /** The reason that stands in every error map. */
@@ -66,13 +62,24 @@ export interface HttpAnswer {
 
 type RequestBody = Record<string, string> | FormData;
 
-/** One request as the hooks see it (ky's per-request context). */
-interface Call {
-  body: RequestBody;
-  answer?: HttpAnswer;
+/** An address that names its scheme is used as it stands; any other is read against the base. */
+const ABSOLUTE_ADDRESS = /^[a-z][\d+.a-z-]*:/i;
+
+/** The failure of a request that took longer than the timeout. */
+class TimeoutError extends Error {
+  constructor(request: Request) {
+    super(`Request timed out: ${request.method} ${request.url}`);
+    this.name = 'TimeoutError';
+  }
 }
 
-const callOf = (options: { context: Record<string, unknown> }): Call => options.context.call as Call;
+/** A failure of the connection itself; the platform's own error is its cause. */
+class NetworkError extends Error {
+  constructor(request: Request, cause: unknown) {
+    super(`Request failed due to a network error: ${request.method} ${request.url}`, { cause });
+    this.name = 'NetworkError';
+  }
+}
 
 export class HttpClient {
   private static single: HttpClient | undefined;
@@ -88,46 +95,42 @@ export class HttpClient {
   /** What sends the requests: the platform's fetch (tests answer without a network here). */
   fetch: typeof fetch = (input, init) => globalThis.fetch(input, init);
 
-  private readonly transport: KyInstance;
+  /** The base address as the platform resolves it (against the page's own, when it is relative). */
+  private readonly base = AppConfig.baseUrl ? new Request(AppConfig.baseUrl).url : '';
 
-  private constructor() {
-    this.transport = ky.create({
-      baseUrl: AppConfig.baseUrl,
-      // Every status is an answer (the response hook turns all but 200 into the error map); no retries.
-      throwHttpErrors: false,
-      retry: 0,
-      fetch: (input, init) => this.fetch(input, init),
-      hooks: {
-        beforeRequest: [(state) => this.onRequest(state)],
-        afterResponse: [(state) => this.onResponse(state)],
-        beforeError: [(state) => this.onError(state)],
-      },
-    });
-  }
+  private constructor() {}
 
-  /** Posts a map of text fields (common fields are added by the request hook) or a multipart form. */
+  /**
+   * Posts a map of text fields (the common fields go first) or a multipart form. Every status is an
+   * answer (all but 200 become the error map) and nothing is tried twice.
+   */
   async post(path: string, body: RequestBody): Promise<HttpAnswer> {
-    const call: Call = { body };
     try {
-      await this.transport.post(path.replace(/^\//, ''), {
-        // A form travels as it is; the request hook writes the field map's body.
-        body: body instanceof FormData ? body : undefined,
-        timeout: this.timeoutMs,
-        context: { call },
-      });
+      const abort = new AbortController();
+      const request = await this.request(this.address(path.replace(/^\//, '')), body, abort.signal);
+      let response: Response;
+      try {
+        response = await this.send(request, abort);
+      } catch (error) {
+        return this.onError(request, error);
+      }
+      return await this.onResponse(request, response);
     } catch (error) {
-      // The error hook has made the answer; anything else (a hook's own failure) is a transport error.
-      call.answer ??= { data: errorMap(-1, errorText(error)), status: -1 };
+      // A failure of the client's own steps is a transport error as well.
+      return { data: errorMap(-1, errorText(error)), status: -1 };
     }
-    return call.answer ?? { data: undefined, status: -1 };
   }
 
-  private async onRequest({ request, options }: BeforeRequestState): Promise<Request> {
-    const { body } = callOf(options);
+  private address(path: string): string {
+    return this.base && !ABSOLUTE_ADDRESS.test(path.trim()) ? new URL(path, this.base).href : path;
+  }
+
+  /** The request: the base headers, and the common fields with the request's own in the form body. */
+  private async request(address: string, body: RequestBody, signal: AbortSignal): Promise<Request> {
     const multipart = body instanceof FormData;
-    const headers = new Headers(request.headers);
+    const headers = new Headers();
     for (const [name, value] of Object.entries(AppConfig.baseHeaders)) {
-      // A form keeps the multipart type (with its boundary) that the transport gives it.
+      // A form keeps the multipart type (with its boundary) that the platform gives it.
       if (multipart && name.toLowerCase() === 'content-type') continue;
       headers.set(name, value);
     }
@@ -136,18 +139,42 @@ export class HttpClient {
     const merged = new Map<string, unknown>(Object.entries(common));
     if (!multipart) for (const [key, value] of Object.entries(body)) merged.set(key, value);
 
+    const request = new Request(address, {
+      method: 'POST',
+      headers,
+      body: multipart ? body : formEncode(merged),
+      signal,
+    });
     if (import.meta.env.DEV) {
       trace(`→ ${request.method} ${request.url}`);
       trace(`  fields: ${safeJson(multipart ? formFields(body) : Object.fromEntries(merged))}`);
       trace('  answer type: text');
     }
-    return multipart
-      ? new Request(request, { headers })
-      : new Request(request, { headers, body: formEncode(merged) });
+    return request;
   }
 
-  private async onResponse({ request, response, options }: AfterResponseState): Promise<void> {
-    // The body is taken as the text it was; this hook decides what it holds.
+  /** The response's headers, or the timeout's or the connection's failure. */
+  private async send(request: Request, abort: AbortController): Promise<Response> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        reject(new TimeoutError(request));
+      }, this.timeoutMs);
+    });
+    try {
+      // The abort ends the fetch and its body, so an answer that comes too late is never read.
+      return await Promise.race([this.fetch(request), timedOut]);
+    } catch (error) {
+      // Fetch fails with a TypeError exactly when the network does.
+      throw error instanceof TypeError ? new NetworkError(request, error) : error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async onResponse(request: Request, response: Response): Promise<HttpAnswer> {
+    // The body is taken as the text it was; this step decides what it holds.
     const body = await response.text();
     let data: unknown;
     if (response.status === 200) {
@@ -156,11 +183,11 @@ export class HttpClient {
     } else {
       data = errorMap(response.status, body);
     }
-    callOf(options).answer = { data, status: response.status };
     if (import.meta.env.DEV) {
       trace(`← ${response.status} ${new URL(request.url).pathname}`);
       traceWrapped(safeJson(data));
     }
+    return { data, status: response.status };
   }
 
   /**
@@ -212,11 +239,10 @@ export class HttpClient {
   }
 
   /** A transport error (no connection, an aborted one, the timeout) ends the request with the error map. */
-  private onError({ request, error, options }: BeforeErrorState): Error {
+  private onError(request: Request, error: unknown): HttpAnswer {
     const message = errorText(error);
     trace(`✕ ${new URL(request.url).pathname} ${message}`);
-    callOf(options).answer = { data: errorMap(-1, message), status: -1 };
-    return error;
+    return { data: errorMap(-1, message), status: -1 };
   }
 
   /** Tests only: a fresh client on next use (for a new base address). */

@@ -160,16 +160,18 @@ describe('what the caller gets', () => {
     expect(answer!.raw).toEqual(expect.stringMatching(/\S/));
   });
 
-  it('a backend that is not there gives the error map with -1', async () => {
+  it("a backend that is not there gives the error map with -1, the request and the platform's words", async () => {
     const closed = new TestServer();
     await closed.start();
     await closed.stop();
     const answer = await HttpService.post('/api/questions/list', {});
     server.use();
-    expect(answer).toMatchObject({
+    expect(answer).toEqual({
       error_code: -1,
       error_reason: '服务器错误',
-      raw: expect.stringMatching(/\S/),
+      raw: expect.stringMatching(
+        /^Request failed due to a network error: POST http:\/\/\S+\/api\/questions\/list: \S/,
+      ),
     });
   });
 
@@ -180,7 +182,7 @@ describe('what the caller gets', () => {
     expect(answer).toEqual({
       error_code: -1,
       error_reason: '服务器错误',
-      raw: expect.stringMatching(/timed out/),
+      raw: expect.stringMatching(/^Request timed out: POST http:\/\/\S+\/api\/questions\/list$/),
     });
   });
 

@@ -34,9 +34,9 @@ export function textFields(fields: Record<string, unknown>): Record<string, stri
 
 /**
  * What the caller gets of an answer's data: a map as it is; nothing for no data, for JSON that is no
- * object, and for a text. The response hook has decoded the body already, so a text here is either a
- * JSON string or a deciphered plaintext that is no JSON object: decoding it once more would turn a
- * JSON string that holds an object's JSON into that object, which the backend never sent as one.
+ * object, and for a text. The client has decoded the body already, so a text here is either a JSON
+ * string or a deciphered plaintext that is no JSON object: decoding it once more would turn a JSON
+ * string that holds an object's JSON into that object, which the backend never sent as one.
  */
 export function answerOf(data: unknown): AnswerMap | undefined {
   if (isAnswerMap(data)) return data;
