@@ -193,6 +193,16 @@ export class TrainingQuestionFlow extends BaseProvider {
 
   // ---- Start ----
 
+  /**
+   * Gives the provider its parameters and stored settings before the page's first draw, so that the
+   * bars draw them at once rather than the defaults and then again once the start has run. Only state:
+   * nothing is sent or shown, and a second call changes nothing.
+   */
+  prime(ownParams: JsonMap, routeArguments: JsonMap = {}): void {
+    this.provider.param = { ...ownParams, ...routeArguments };
+    this.provider.initCache();
+  }
+
   /** Runs once when the page is made: `ownParams` from the page's builder, `routeArguments` from a push. */
   start(ownParams: JsonMap, routeArguments: JsonMap = {}): void {
     this.startInitialPageLoadingTimeout();

@@ -1,12 +1,19 @@
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostBridge } from '../../utils/host_bridge';
 import { Log } from '../../utils/log';
-import { StorageManager } from '../../utils/storage_manager';
+import { StorageKeys, StorageManager } from '../../utils/storage_manager';
 import type { JsonMap } from './practice_records';
-import { openPracticeRoute } from './practice_page_harness';
-import { batchJson, openStorage, questionJson, ScriptedBackend, spyToasts } from './practice_test_support';
+import { mountPracticeRoute, openPracticeRoute } from './practice_page_harness';
+import {
+  batchJson,
+  deferred,
+  openStorage,
+  questionJson,
+  ScriptedBackend,
+  spyToasts,
+} from './practice_test_support';
 
 // The whole page is built per test: with the full suite running in parallel that takes seconds.
 vi.setConfig({ testTimeout: 15_000 });
@@ -239,6 +246,25 @@ describe('safety of backend HTML', () => {
     (link ?? stem).dispatchEvent(click);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(ran).not.toHaveBeenCalled();
+  });
+});
+
+describe('the first draw', () => {
+  it("is in the stored night mode at once, with no light frame before the start's settings", async () => {
+    await StorageManager.setBool(StorageKeys.lightModel, true);
+    const list = deferred<JsonMap>();
+    backend.answer('/api/questions/list', () => list.promise);
+    // The night flag of the page in each commit of the navigator's tree, from the one that brings it.
+    const nights: (string | null)[] = [];
+    await mountPracticeRoute({ method: 'chapter_questions' }, () => {
+      const page = screen.queryByTestId('training-question-page');
+      if (page) nights.push(page.getAttribute('data-night'));
+    });
+    expect(nights[0]).toBe('true');
+
+    await act(async () => list.resolve(batchJson(0, 0)));
+    await waitFor(() => expect(screen.queryByTestId('initial-loading')).toBeNull());
+    expect(new Set(nights)).toEqual(new Set(['true']));
   });
 });
 

@@ -41,6 +41,7 @@ export function TrainingQuestionPage({ params, popups }: TrainingQuestionPagePro
     onSystemPopCallback: (didPop) => (didPop ? undefined : flow.showExitDialog()),
   });
   const routeArguments = useRef(page.params);
+  useState(() => flow.prime(params ?? {}, routeArguments.current));
   // A layout effect: the first list request leaves before the empty page is painted, not a frame later.
   useLifetime(() => {
     flow.start(params ?? {}, routeArguments.current);

@@ -310,7 +310,8 @@ export class TrainingQuestionProvider extends BaseProvider {
     const generation = this.loadGeneration;
     this.isLoading = true;
     this.errorUrl = '';
-    this.questions = [];
+    // An empty list stays the same list: a new one would redraw every view of it for nothing.
+    if (this.questions.length > 0) this.questions = [];
     this.pendingAnswers.clear();
     this.notifyListeners();
     try {
