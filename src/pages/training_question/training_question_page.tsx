@@ -41,6 +41,7 @@ export function TrainingQuestionPage({ params, popups }: TrainingQuestionPagePro
     onSystemPopCallback: (didPop) => (didPop ? undefined : flow.showExitDialog()),
   });
   const routeArguments = useRef(page.params);
+  // Once, as the page is first made: its views then read the start's settings in their first draw.
   useState(() => flow.prime(params ?? {}, routeArguments.current));
   // A layout effect: the first list request leaves before the empty page is painted, not a frame later.
   useLifetime(() => {
