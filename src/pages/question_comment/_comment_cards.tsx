@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import avatarDefault from '../../assets/images/icon_partner_person.svg';
 import vipBadge from '../../assets/images/icon_partner_vip.svg';
 import likeOff from '../../assets/images/icon_bang.svg';
@@ -187,8 +187,11 @@ function ReplyCard({
   );
 }
 
-/** One comment with its replies and the link to more of them. */
-export function CommentCard({
+/**
+ * One comment with its replies and the link to more of them. Drawn again only for new props, so a
+ * card that joins the list leaves the others as they are.
+ */
+export const CommentCard = memo(function CommentCard({
   comment,
   index,
   actions,
@@ -196,6 +199,8 @@ export function CommentCard({
   comment: UsersCommentModel;
   index: number;
   actions: CardActions;
+  /** The section provider's change count: a comment changes in place, so every change draws again. */
+  version: number;
 }) {
   const replies = comment.list ?? [];
   const hidden = comment.reply_num - replies.length;
@@ -258,4 +263,4 @@ export function CommentCard({
       <div className={styles.divider} />
     </div>
   );
-}
+});

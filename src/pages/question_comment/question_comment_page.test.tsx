@@ -55,11 +55,16 @@ describe('the comment section', () => {
   it.each([
     ['12 of 12', 12, '没有更多数据了'],
     ['150 of 150', 150, '仅支持查看前150条评论'],
-  ])('shows the end line when %s are loaded', (_name, count, line) => {
+  ])('shows the end line when %s are loaded, under the last card', async (_name, count, line) => {
     const comments = Array.from({ length: count }, (_, i) => comment(`c${i}`));
     show(question(comments, { commentTotalPage: 15 }));
     expect(screen.getByText(`考友评论(${count})`)).toBeTruthy();
-    expect(screen.getByText(line)).toBeTruthy();
+    // The cards are drawn a few at a time; the end line comes with the last of them.
+    expect(screen.getAllByTestId('comment-card').length).toBeLessThan(count);
+    expect(screen.queryByText(line)).toBeNull();
+    const end = await screen.findByText(line, undefined, { timeout: 10_000 });
+    expect(screen.getAllByTestId('comment-card')).toHaveLength(count);
+    expect(end.previousElementSibling?.getAttribute('data-testid')).toBe('comment-card');
   });
 
   it('shows nothing for an unanswered question outside reading mode, and the comments in reading mode', () => {

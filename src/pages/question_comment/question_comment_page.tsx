@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { ChapterQuestionsModel } from '../../models/chapter_questions_model';
 import type { UserCommentReplyModel, UsersCommentModel } from '../../models/users_comment_model';
 import { Clipboard } from '../../platform/clipboard';
@@ -9,6 +9,7 @@ import { questionSheetParams } from '../../utils/question_sheet_params';
 import { StorageKeys, StorageManager } from '../../utils/storage_manager';
 import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
+import { useGrowingCount } from '../../widgets/use_growing_count';
 import { ACTION_STYLES, ActionBottomSheet, type ActionItem } from '../alert/action_bottom_sheet';
 import { CustomDialog } from '../alert/custom_dialog';
 import { showImagePreview } from '../alert/image_preview_loader';
@@ -31,6 +32,12 @@ export interface QuestionCommentPageProps extends PageProps {
   onRegister?: (index: number, provider: QuestionCommentProvider) => void;
   onChange?: CommentChangeCallback;
 }
+
+/**
+ * Comment cards drawn at once, then more at each idle moment: thirty cards with their rich text in one
+ * draw held a phone's main thread some 100 ms to draw and as long again to lay out.
+ */
+const CARD_STEPS = { first: 4, step: 4, timeoutMs: 100 };
 
 /** The like tip, once per installation. */
 async function showLikeTip(navigator: StackNavigator): Promise<void> {
@@ -85,6 +92,82 @@ export function QuestionCommentPage(props: QuestionCommentPageProps) {
   });
 
   const question = provider.question;
+  // Kept between draws, so that the memoized cards stay as they are while more of them join.
+  const actions = useMemo<CardActions>(() => {
+    const openReply = (comment: UsersCommentModel, index: number, reply?: UserCommentReplyModel) => {
+      if (!question) return;
+      void AlertManager.instance.showCreateCommentPop(
+        navigator,
+        (entry: CommentSheetEntry) =>
+          provider.addUserCommentReplyModel(index, entry as UserCommentReplyModel),
+        questionSheetParams(question),
+        2,
+        { usersCommentModel: comment, userCommentReplyModel: reply },
+      );
+    };
+    const report = (data: string) =>
+      void AlertManager.instance.showReportPop(navigator, { needLightModel: true, data });
+    const menu = (rows: (ActionItem | false)[]) =>
+      ActionBottomSheet.show(
+        navigator,
+        rows.filter((row): row is ActionItem => row !== false),
+        { needLightModel: true },
+      );
+
+    return {
+      night,
+      fontSize,
+      // The preview loads with the first picture tap: the practice page embeds this section.
+      onPicture: (url) => showImagePreview(provider.examinationName, url, navigator),
+      onReply: openReply,
+      onCommentMenu: (comment, index) =>
+        menu([
+          { text: '回复', onTap: () => openReply(comment, index), style: ACTION_STYLES.normal },
+          { text: '复制(仅文字)', onTap: () => void copyText(comment.describe), style: ACTION_STYLES.normal },
+          comment.is_self === 1 && {
+            text: '删除',
+            onTap: () => confirmDelete(navigator, () => void provider.delUsersComments(comment.comment_id)),
+            style: ACTION_STYLES.destructive,
+          },
+          comment.is_self !== 1 && {
+            text: '举报',
+            onTap: () => report(`users_comment_id:${comment.comment_id}`),
+            style: ACTION_STYLES.normal,
+          },
+        ]),
+      onReplyMenu: (comment, index, reply) =>
+        menu([
+          { text: '回复', onTap: () => openReply(comment, index, reply), style: ACTION_STYLES.normal },
+          { text: '复制(仅文字)', onTap: () => void copyText(reply.content), style: ACTION_STYLES.normal },
+          reply.is_self === 1 && {
+            text: '删除',
+            onTap: () =>
+              confirmDelete(
+                navigator,
+                () => void provider.delUserCommentReply(comment, reply.user_comment_reply_id),
+              ),
+            style: ACTION_STYLES.destructive,
+          },
+          reply.is_self !== 1 && {
+            text: '举报',
+            onTap: () => report(`users_comment_reply_id:${reply.user_comment_reply_id}`),
+            style: ACTION_STYLES.normal,
+          },
+        ]),
+      onLikeComment: (comment) => {
+        void provider.likeNote(comment);
+        void showLikeTip(navigator);
+      },
+      onLikeReply: (reply) => void provider.likeUserCommentReply(reply),
+      onMoreReplies: (comment) => void provider.getUserCommentReplyMore(comment),
+      onToggleQuote: (quote) => {
+        quote.isExpand = !quote.isExpand;
+        provider.safeNotification();
+      },
+    };
+  }, [provider, navigator, night, fontSize, question]);
+  const drawn = useGrowingCount(question?.usersComments.length ?? 0, CARD_STEPS);
+
   if (
     !question ||
     (!provider.showBeforeAnswering && question.user_answer === '') ||
@@ -92,76 +175,6 @@ export function QuestionCommentPage(props: QuestionCommentPageProps) {
   ) {
     return <div data-testid="question-comments-empty" />;
   }
-
-  const openReply = (comment: UsersCommentModel, index: number, reply?: UserCommentReplyModel) => {
-    void AlertManager.instance.showCreateCommentPop(
-      navigator,
-      (entry: CommentSheetEntry) => provider.addUserCommentReplyModel(index, entry as UserCommentReplyModel),
-      questionSheetParams(question),
-      2,
-      { usersCommentModel: comment, userCommentReplyModel: reply },
-    );
-  };
-  const report = (data: string) =>
-    void AlertManager.instance.showReportPop(navigator, { needLightModel: true, data });
-  const menu = (rows: (ActionItem | false)[]) =>
-    ActionBottomSheet.show(
-      navigator,
-      rows.filter((row): row is ActionItem => row !== false),
-      { needLightModel: true },
-    );
-
-  const actions: CardActions = {
-    night,
-    fontSize,
-    // The preview loads with the first picture tap: the practice page embeds this section.
-    onPicture: (url) => showImagePreview(provider.examinationName, url, navigator),
-    onReply: openReply,
-    onCommentMenu: (comment, index) =>
-      menu([
-        { text: '回复', onTap: () => openReply(comment, index), style: ACTION_STYLES.normal },
-        { text: '复制(仅文字)', onTap: () => void copyText(comment.describe), style: ACTION_STYLES.normal },
-        comment.is_self === 1 && {
-          text: '删除',
-          onTap: () => confirmDelete(navigator, () => void provider.delUsersComments(comment.comment_id)),
-          style: ACTION_STYLES.destructive,
-        },
-        comment.is_self !== 1 && {
-          text: '举报',
-          onTap: () => report(`users_comment_id:${comment.comment_id}`),
-          style: ACTION_STYLES.normal,
-        },
-      ]),
-    onReplyMenu: (comment, index, reply) =>
-      menu([
-        { text: '回复', onTap: () => openReply(comment, index, reply), style: ACTION_STYLES.normal },
-        { text: '复制(仅文字)', onTap: () => void copyText(reply.content), style: ACTION_STYLES.normal },
-        reply.is_self === 1 && {
-          text: '删除',
-          onTap: () =>
-            confirmDelete(
-              navigator,
-              () => void provider.delUserCommentReply(comment, reply.user_comment_reply_id),
-            ),
-          style: ACTION_STYLES.destructive,
-        },
-        reply.is_self !== 1 && {
-          text: '举报',
-          onTap: () => report(`users_comment_reply_id:${reply.user_comment_reply_id}`),
-          style: ACTION_STYLES.normal,
-        },
-      ]),
-    onLikeComment: (comment) => {
-      void provider.likeNote(comment);
-      void showLikeTip(navigator);
-    },
-    onLikeReply: (reply) => void provider.likeUserCommentReply(reply),
-    onMoreReplies: (comment) => void provider.getUserCommentReplyMore(comment),
-    onToggleQuote: (quote) => {
-      quote.isExpand = !quote.isExpand;
-      provider.safeNotification();
-    },
-  };
 
   const total = question.commentTotalEntries;
   return (
@@ -172,16 +185,29 @@ export function QuestionCommentPage(props: QuestionCommentPageProps) {
       <div className={styles.title}>
         考友评论{question.comment_num >= 1 ? `(${question.comment_num})` : ''}
       </div>
-      {question.usersComments.map((comment, index) => (
-        <CommentCard key={comment.comment_id || index} comment={comment} index={index} actions={actions} />
+      {question.usersComments.slice(0, drawn).map((comment, index) => (
+        <CommentCard
+          key={comment.comment_id || index}
+          comment={comment}
+          index={index}
+          actions={actions}
+          version={provider.version}
+        />
       ))}
-      {provider.loading && (
-        <div className={styles.spinnerRow}>
-          <div className={styles.spinner} role="progressbar" aria-label="加载中" />
-        </div>
-      )}
-      {provider.isEnded && (
-        <div className={styles.endLine}>{total < 100 ? '没有更多数据了' : `仅支持查看前${total}条评论`}</div>
+      {/* What follows the cards comes with the last of them. */}
+      {drawn === question.usersComments.length && (
+        <>
+          {provider.loading && (
+            <div className={styles.spinnerRow}>
+              <div className={styles.spinner} role="progressbar" aria-label="加载中" />
+            </div>
+          )}
+          {provider.isEnded && (
+            <div className={styles.endLine}>
+              {total < 100 ? '没有更多数据了' : `仅支持查看前${total}条评论`}
+            </div>
+          )}
+        </>
       )}
     </section>
   );
