@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ChapterQuestionsModel } from '../../models/chapter_questions_model';
 import { NavigatorView, pageRoute, StackNavigator } from '../../platform/navigator';
@@ -62,8 +62,11 @@ describe('the comment section', () => {
     // The cards are drawn a few at a time; the end line comes with the last of them.
     expect(screen.getAllByTestId('comment-card').length).toBeLessThan(count);
     expect(screen.queryByText(line)).toBeNull();
-    const end = await screen.findByText(line, undefined, { timeout: 10_000 });
-    expect(screen.getAllByTestId('comment-card')).toHaveLength(count);
+    // Waits on the cards' count: a text query over a page of 150 cards after every step is slow.
+    await waitFor(() => expect(screen.getAllByTestId('comment-card')).toHaveLength(count), {
+      timeout: 10_000,
+    });
+    const end = screen.getByText(line);
     expect(end.previousElementSibling?.getAttribute('data-testid')).toBe('comment-card');
   });
 
