@@ -1,7 +1,9 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { popupRoute } from './platform/navigator/route';
+import { loadedPart } from './router/route_parts';
 import { routeTable } from './router/route_table';
+import { batchJson, openStorage, ScriptedBackend } from './pages/training_question/practice_test_support';
 import { flush, probeRow, startModule } from './testing/module_harness';
 import { HostBridge } from './utils/host_bridge';
 import { RouteManager } from './utils/route_manager';
@@ -76,21 +78,49 @@ describe('the first "openPage"', () => {
     expect(module.host.argsOf('router')).toEqual([]);
   });
 
-  it('lets the part of the first page prepare it once, with its parameters, before the page draws', async () => {
-    const prepared: unknown[] = [];
-    const probe = probeRow('/courses_list');
-    routeTable['/courses_list'] = async () => ({
-      ...(await probe()),
-      prepare: (params) => prepared.push([params, module!.probes().length]),
-    });
-    try {
-      module = await startModule({ routes: ['/node_result'] });
-      await module.openPage('app://courses/list?id=5', { id: 7 });
-      await module.openPage('/node_result', {}); // a later opening prepares nothing
-      expect(prepared).toEqual([[{ id: '5' }, 0]]);
-    } finally {
-      delete routeTable['/courses_list'];
+  it("hands the first page's row its parameters as it starts loading, before the page draws; no later row", async () => {
+    const openings: unknown[] = [];
+    const rows = { ...routeTable };
+    for (const route of ['/courses_list', '/node_result']) {
+      const probe = probeRow(route);
+      routeTable[route] = (firstOpening) => {
+        openings.push([route, firstOpening, module?.probes().length ?? 0]);
+        return probe();
+      };
     }
+    try {
+      module = await startModule({ routes: [] });
+      await module.openPage('app://courses/list?id=5', { id: 7 });
+      await module.openPage('/node_result', {}); // a later opening is not the first page
+      expect(openings).toEqual([
+        ['/courses_list', { id: '5' }, 0], // nothing drawn yet
+        ['/node_result', undefined, 0], // replaces the first page
+      ]);
+    } finally {
+      Object.assign(routeTable, rows);
+    }
+  });
+
+  it("sends the practice list request with the opening, before the page's part has loaded, and once", async () => {
+    await openStorage();
+    const backend = new ScriptedBackend();
+    let partLoaded: boolean | undefined;
+    backend.answer('/api/questions/list', () => {
+      partLoaded ??= loadedPart(routeTable['/training_question']) !== undefined;
+      return batchJson(0, 9);
+    });
+    module = await startModule();
+    await module.openPage('app://questions/list?method=chapter_questions&chapter_menu_id=3022', {});
+    await waitFor(
+      () => expect(screen.getAllByTestId('question-stem')[0].textContent).toContain('第1题题干'),
+      {
+        timeout: 10_000,
+      },
+    );
+    expect(partLoaded).toBe(false);
+    expect(backend.callsTo('/api/questions/list')).toEqual([
+      { method: 'chapter_questions', chapter_menu_id: '3022' },
+    ]);
   });
 
   it('keeps its page and provider when the container redraws after later "openPage" calls', async () => {

@@ -1,6 +1,6 @@
 import { getWrapper } from './router/page_factory';
 import { resolveFirstPage } from './router/first_page';
-import { preloadRoute } from './router/route_parts';
+import { loadPart, routeRowOf } from './router/route_parts';
 import { NotFoundPage } from './pages/not_found/not_found_page';
 import { HostBridge } from './utils/host_bridge';
 import { trace } from './utils/log';
@@ -24,18 +24,17 @@ function firstPageRoute() {
 
 /**
  * Starts loading the part of the host's first page in the call that opens it, ahead of the page
- * container's redraw, and lets the part prepare the page once it has loaded. Gives the way to stop
- * listening.
+ * container's redraw, handing its row the page's parameters (the row may send the page's first request
+ * at once). Gives the way to stop listening.
  */
 export function preloadFirstPage(): () => void {
-  let prepared = false;
+  let opened = false;
   return HostBridge.instance.pageVersion.subscribe(() => {
     const { routeName, params } = firstPageRoute();
     // Only at the opening that names the first page: by a later one, the page may have started.
-    const first = !prepared && routeName !== undefined;
-    if (first) prepared = true;
-    void preloadRoute(routeName).then((part) => {
-      if (first) part?.prepare?.(params);
-    });
+    const first = !opened && routeName !== undefined;
+    if (first) opened = true;
+    const row = routeName === undefined ? undefined : routeRowOf(routeName);
+    if (row) void loadPart(row, first ? params : undefined);
   });
 }

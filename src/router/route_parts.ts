@@ -22,13 +22,17 @@ export function loadedPart(row: RouteRow): RoutePart | undefined {
 
 /**
  * Loads the row's part once; nothing when it fails (a stale build whose file is gone, a network
- * failure). A failed load is forgotten, so the next opening tries again.
+ * failure). A failed load is forgotten, so the next opening tries again. `firstOpening` (the first
+ * page's parameters) reaches the row only when this call starts the load.
  */
-export function loadPart(row: RouteRow): Promise<RoutePart | undefined> {
+export function loadPart(
+  row: RouteRow,
+  firstOpening?: Record<string, unknown>,
+): Promise<RoutePart | undefined> {
   const known = loads.get(row);
   if (known) return known.promise;
   const loading: Loading = {
-    promise: row().then(
+    promise: row(firstOpening).then(
       (part) => {
         loading.part = part;
         return part;

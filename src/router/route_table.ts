@@ -1,21 +1,21 @@
 import type { ComponentType } from 'react';
 import type { BaseProvider } from '../pages/base/base_provider';
 import type { PageProps } from '../pages/base/page_props';
+import { sendFirstListRequest } from '../pages/training_question/first_list_request';
 
 /** What a route's part gives once loaded: its page and the factory of its provider. */
 export interface RoutePart {
   page: ComponentType<PageProps>;
   /** Called without arguments, once per shown page. */
   provider: () => BaseProvider;
-  /**
-   * For the page the host opens first: called once its part has loaded, with the page's own
-   * parameters, while the page is still to be drawn (it may send its first request from here).
-   */
-  prepare?: (params: Record<string, unknown>) => void;
 }
 
-/** A row loads its page and provider on demand, so each page is a part of its own in the build. */
-export type RouteRow = () => Promise<RoutePart>;
+/**
+ * A row loads its page and provider on demand, so each page is a part of its own in the build. For the
+ * page the host opens first it is given the page's own parameters: it may send the page's first request
+ * from here, while the part loads.
+ */
+export type RouteRow = (firstOpening?: Record<string, unknown>) => Promise<RoutePart>;
 
 /**
  * Every named page of the module, route name → the loader of its part. The route registry, the page
@@ -30,14 +30,14 @@ export type RouteRow = () => Promise<RoutePart>;
  *   },
  */
 export const routeTable: Record<string, RouteRow> = {
-  '/training_question': async () => {
+  '/training_question': async (firstOpening) => {
+    if (firstOpening) sendFirstListRequest(firstOpening);
     const { TrainingQuestionPage } = await import('../pages/training_question/training_question_page');
     const { TrainingQuestionProvider } =
       await import('../pages/training_question/training_question_provider');
     return {
       page: TrainingQuestionPage,
       provider: () => new TrainingQuestionProvider(),
-      prepare: (params) => TrainingQuestionProvider.sendFirstListRequest(params),
     };
   },
   '/setting': async () => {

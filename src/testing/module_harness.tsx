@@ -52,6 +52,8 @@ export async function startModule({ routes = [], stored = {} }: ModuleOptions = 
   resetAppForTest();
   GlobalPageRegistry.clearForTest();
   ProbeProvider.made = [];
+  // The probes stand in for the rows they replace only while this module runs.
+  const replaced = Object.fromEntries(routes.map((route) => [route, routeTable[route]]));
   for (const route of routes) routeTable[route] = probeRow(route);
   initRouter();
   const stopPreload = preloadFirstPage();
@@ -82,7 +84,10 @@ export async function startModule({ routes = [], stored = {} }: ModuleOptions = 
     stop() {
       view.unmount();
       stopPreload();
-      for (const route of routes) delete routeTable[route];
+      for (const [route, row] of Object.entries(replaced)) {
+        if (row) routeTable[route] = row;
+        else delete routeTable[route];
+      }
       HostBridge.resetForTest();
       StorageManager.resetForTest();
     },

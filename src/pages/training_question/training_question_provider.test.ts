@@ -12,6 +12,7 @@ import {
   spyToasts,
 } from './practice_test_support';
 import { UsersCommentModel } from '../../models/users_comment_model';
+import { sendFirstListRequest } from './first_list_request';
 import { COMMENTS_KEPT_WITHIN, TrainingQuestionProvider } from './training_question_provider';
 
 let backend: ScriptedBackend;
@@ -222,7 +223,7 @@ describe('the list request sent ahead for the page the host opened first', () =>
 
   it('answers the first load with the same request, which then posts nothing; later loads post', async () => {
     backend.answer('/api/questions/list', batchJson(0, 9));
-    TrainingQuestionProvider.sendFirstListRequest(entry);
+    sendFirstListRequest(entry);
     expect(backend.callsTo('/api/questions/list')).toEqual([entry]);
     const p = provider({ ...entry });
     await p.loadQuestions();
@@ -234,7 +235,7 @@ describe('the list request sent ahead for the page the host opened first', () =>
 
   it('is dropped when the page starts with other parameters, which it posts itself', async () => {
     backend.answer('/api/questions/list', batchJson(0, 9));
-    TrainingQuestionProvider.sendFirstListRequest(entry);
+    sendFirstListRequest(entry);
     const p = provider({ ...entry, answer_position: '3' });
     await p.loadQuestions();
     expect(backend.callsTo('/api/questions/list')).toEqual([entry, { ...entry, answer_position: '3' }]);
@@ -243,7 +244,7 @@ describe('the list request sent ahead for the page the host opened first', () =>
 
   it('is not sent when landscape is stored: the page asks the host before any list request', async () => {
     await openStorage({ landscapeMode: true });
-    TrainingQuestionProvider.sendFirstListRequest(entry);
+    sendFirstListRequest(entry);
     expect(backend.callsTo('/api/questions/list')).toEqual([]);
   });
 });

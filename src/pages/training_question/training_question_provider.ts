@@ -11,10 +11,10 @@ import {
   TrainingExitDialogModel,
   type JsonMap,
 } from './practice_records';
-import type { AnswerMap } from '../../network/http_client';
 import { HttpService } from '../../services/http_service';
 import { ToastUtil } from '../../utils/toast_util';
 import { BaseProvider } from '../../pages/base/base_provider';
+import { LIST_PATH, takeFirstListAnswer } from './first_list_request';
 
 /** What the practice settings sheet reports after each change. */
 export const SettingChangeCode = {
@@ -60,8 +60,6 @@ export function wholeFromText(value: unknown): number {
   const form = textForm(value);
   return /^[+-]?\d+$/.test(form) ? Number.parseInt(form, 10) : 0;
 }
-
-const LIST_PATH = '/api/questions/list';
 
 const has = (params: JsonMap, key: string): boolean => params[key] !== undefined && params[key] !== null;
 
@@ -277,34 +275,6 @@ export class TrainingQuestionProvider extends BaseProvider {
 
   // ---- Loads ----
 
-  /**
-   * The list request of the page the host opened first, sent as soon as the page's part has loaded
-   * (while the page is still being drawn) with the parameters it will start with. Its answer waits
-   * here for the page's first load, which takes it only for the very same request.
-   */
-  private static early: { request: string; answer: Promise<AnswerMap | undefined> } | null = null;
-
-  /** Sends the first list request early for a practice page the host opens with `params`. */
-  static sendFirstListRequest(params: JsonMap): void {
-    // A stored landscape mode has the page ask the host before any list request.
-    if (StorageManager.getBool(StorageKeys.landscapeMode) ?? false) return;
-    const request = { ...params };
-    TrainingQuestionProvider.early = {
-      request: JSON.stringify(request),
-      answer: HttpService.post(LIST_PATH, request),
-    };
-  }
-
-  /** The early request's answer when `request` is the one it sent; at most once. */
-  private static takeEarlyAnswer(request: JsonMap): Promise<AnswerMap | undefined> | undefined {
-    const early = TrainingQuestionProvider.early;
-    TrainingQuestionProvider.early = null;
-    if (!early) return undefined;
-    if (early.request === JSON.stringify(request)) return early.answer;
-    Log.d('先行的题目请求与页面的请求不同，已弃用');
-    return undefined;
-  }
-
   async loadQuestions(): Promise<void> {
     if (this.isLoading) return;
     const generation = this.loadGeneration;
@@ -319,9 +289,7 @@ export class TrainingQuestionProvider extends BaseProvider {
       const kept = { ...this.param };
       delete kept.is_reset_error;
       this.requestParams = kept;
-      const answer =
-        (await (TrainingQuestionProvider.takeEarlyAnswer(request) ?? HttpService.post(LIST_PATH, request))) ??
-        {};
+      const answer = (await (takeFirstListAnswer(request) ?? HttpService.post(LIST_PATH, request))) ?? {};
       const batch = ChapterQuestionsListModel.fromJson(answer);
       if (generation !== this.loadGeneration) {
         Log.d('加载题目作废: 题目列表已重新加载');
