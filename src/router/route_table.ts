@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { BaseProvider } from '../pages/base/base_provider';
 import type { PageProps } from '../pages/base/page_props';
-import { sendFirstListRequest } from '../pages/training_question/first_list_request';
+import { sendFirstListRequest } from '../services/practice_list_request';
 
 /** What a route's part gives once loaded: its page and the factory of its provider. */
 export interface RoutePart {

@@ -12,7 +12,7 @@ import {
   spyToasts,
 } from './practice_test_support';
 import { UsersCommentModel } from '../../models/users_comment_model';
-import { sendFirstListRequest } from './first_list_request';
+import { sendFirstListRequest } from '../../services/practice_list_request';
 import { COMMENTS_KEPT_WITHIN, TrainingQuestionProvider } from './training_question_provider';
 
 let backend: ScriptedBackend;

@@ -14,7 +14,7 @@ import {
 import { HttpService } from '../../services/http_service';
 import { ToastUtil } from '../../utils/toast_util';
 import { BaseProvider } from '../../pages/base/base_provider';
-import { LIST_PATH, takeFirstListAnswer } from './first_list_request';
+import { LIST_PATH, takeFirstListAnswer } from '../../services/practice_list_request';
 
 /** What the practice settings sheet reports after each change. */
 export const SettingChangeCode = {
