@@ -1,9 +1,11 @@
 import { act, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flush, ProbeProvider, probeRow, startModule } from '../testing/module_harness';
 import { renderNavigator } from '../test_support/navigator_harness';
 import { AlertManager } from '../utils/alert_manager';
 import { RouteManager } from '../utils/route_manager';
+import { useValue, ValueNotifier } from '../utils/value_notifier';
 import type { RoutePart } from './route_table';
 import { routeTable } from './route_table';
 
@@ -62,6 +64,38 @@ describe('a page loaded as its own part', () => {
     await act(async () => settle().resolve());
     await flush();
     expect(module.probes()).toEqual([{ route: '/courses_list', params: { id: 2 } }]);
+  });
+
+  it("draws its page in the task its part arrives in, with what the page's first load finds already in", async () => {
+    // A page whose first load is answered at once (its answer came while the part loaded): the
+    // answer lands in a microtask of the page's first layout effect.
+    const answer = new ValueNotifier('');
+    function EarlyPage() {
+      const text = useValue(answer);
+      useLayoutEffect(() => void Promise.resolve().then(() => (answer.value = '第1题题干')), []);
+      return <p data-testid="early">{text}</p>;
+    }
+    let arrive!: () => void;
+    routeTable['/courses_list'] = () =>
+      new Promise<RoutePart>((resolve) => {
+        arrive = () => resolve({ page: EarlyPage, provider: () => new ProbeProvider() });
+      });
+    module = await startModule();
+    await module.openPage('/courses_list', {});
+    // React's own scheduling, as in the app: no test wrapper that drains every task.
+    const react = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = react.IS_REACT_ACT_ENVIRONMENT;
+    react.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      let laterTask = false;
+      setTimeout(() => (laterTask = true), 0);
+      arrive();
+      for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+      expect(laterTask).toBe(false);
+      expect(screen.getByTestId('early').textContent).toBe('第1题题干');
+    } finally {
+      react.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
   });
 
   it('a page shown again draws at once from its loaded part, with no spinner', async () => {

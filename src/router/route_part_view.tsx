@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { NotFoundPage } from '../pages/not_found/not_found_page';
 import { LoadingView } from '../widgets/loading_view';
 import { ProviderWrapper } from '../widgets/provider_wrapper';
@@ -26,7 +27,10 @@ export function RoutePartView({ row, params }: RoutePartViewProps) {
     if (current !== undefined) return;
     let shown = true;
     void loadPart(row).then((part) => {
-      if (shown) setState({ row, part: part ?? null });
+      // Drawn at once, not in a later task: the page's effects and subscriptions then run in this
+      // task, so what its first load already has (an answer that came while the part loaded) is
+      // drawn before the empty page is ever painted.
+      if (shown) flushSync(() => setState({ row, part: part ?? null }));
     });
     return () => {
       shown = false;
