@@ -122,7 +122,9 @@ export function QuestionPager(props: QuestionPagerProps) {
       <div
         key={pageKey ? pageKey(index) : index}
         className={styles.page}
-        style={{ transform: `translate3d(${index * 100}%,0,0)` }}
+        // A flat offset: the page moves inside the track's layer rather than as a layer of its own, which
+        // would be one more for the compositor to update in every drag frame.
+        style={{ transform: `translateX(${index * 100}%)` }}
         data-page-index={index}
         inert={!shown}
         aria-hidden={shown ? undefined : true}

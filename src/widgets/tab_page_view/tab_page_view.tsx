@@ -118,7 +118,9 @@ export function TabPageView(props: TabPageViewProps) {
       <div
         key={`${index}:${name}`}
         className={styles.page}
-        style={{ transform: `translate3d(${index * 100}%,0,0)` }}
+        // A flat offset: the page moves inside the track's layer rather than as a layer of its own, which
+        // would be one more for the compositor to update in every drag frame.
+        style={{ transform: `translateX(${index * 100}%)` }}
         data-tab-index={index}
         inert={hidden}
         aria-hidden={hidden ? true : undefined}
