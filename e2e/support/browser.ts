@@ -6,6 +6,9 @@ import { findChromium } from '../../scripts/find_chromium.mjs';
 /** The dev server's origin (with trailing "/"). */
 export const baseUrl = (): string => inject('baseUrl');
 
+/** The production build's origin (with trailing "/"), asking the same sample backend. */
+export const productionUrl = (): string => inject('productionUrl');
+
 /** Launches the system's Chromium headless. */
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = (findChromium as () => string | undefined)();

@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { baseUrl, openPhonePage } from './browser';
+import { baseUrl, openPhonePage, productionUrl } from './browser';
 import { BrowserHost } from './host';
 
 /** One backend request as the module posted it, without the common fields ("sid", "uid"). */
@@ -10,9 +10,13 @@ export interface Posted {
 
 /**
  * The module in a phone page over the sample backend, with a host that has sent the common fields, and
- * a record of every backend post. `night` stores night mode before the module starts.
+ * a record of every backend post. `night` stores night mode before the module starts; `production`
+ * opens the production build instead of the development server.
  */
-export async function openModulePage(browser: Browser, { night = false }: { night?: boolean } = {}) {
+export async function openModulePage(
+  browser: Browser,
+  { night = false, production = false }: { night?: boolean; production?: boolean } = {},
+) {
   const page = await openPhonePage(browser);
   const host = await BrowserHost.install(page);
   if (night) await page.addInitScript(() => localStorage.setItem('kvr.lightModel', 'true'));
@@ -25,7 +29,7 @@ export async function openModulePage(browser: Browser, { night = false }: { nigh
     delete fields.uid;
     posted.push({ path: url.pathname, fields });
   });
-  await page.goto(baseUrl());
+  await page.goto(production ? productionUrl() : baseUrl());
   await host.waitForCalls('channel_init');
   await host.call('setInitialData', { sid: 'dev-sid-e2e', uid: '9' });
   return { page, host, posted };
