@@ -106,10 +106,16 @@ export class QuestionCommentProvider extends BaseProvider {
     this.safeNotification();
   }
 
-  /** A reply just written to the comment at `commentIndex`. */
-  addUserCommentReplyModel(commentIndex: number, reply: UserCommentReplyModel): void {
-    const comment = this.question?.usersComments[commentIndex];
-    if (!comment) return;
+  /**
+   * A reply just written to the comment with that id, wherever it stands now (comments above it may
+   * have been deleted or added while the sheet was open); nothing when the comment is gone.
+   */
+  addUserCommentReplyModel(commentId: string, reply: UserCommentReplyModel): void {
+    const comment = this.question?.usersComments.find((shown) => shown.comment_id === commentId);
+    if (!comment) {
+      Log.d(`新回复的评论已不在列表中: ${commentId}`);
+      return;
+    }
     if (comment.list) comment.list = [...comment.list, reply];
     comment.reply_num += 1;
     this.safeNotification();
