@@ -27,8 +27,8 @@ export async function postUnderOverlay(
 }
 
 /**
- * The creation or the joining of a page: one request at a time (Enter pressed twice, a key repeat, a
- * tap and an Enter send it once), and none once one was accepted, since the page is leaving then.
+ * Creating a group, or joining one, from its page: one request at a time (Enter pressed twice, a key
+ * repeat, a tap and an Enter send it once), and none once one was accepted, since the page is leaving.
  */
 export class GroupRequest {
   private readonly guard = new InFlightGuard();
