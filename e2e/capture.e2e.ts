@@ -6,15 +6,17 @@ import { baseUrl, launchBrowser } from './support/browser';
 import { pixelsAt, pngSize } from './support/png';
 
 let browser: Browser;
-// A picture server on another origin: "/plain/…" answers without CORS; "/flaky/…" fails while `flakyDown`.
+// A picture server on another origin: "/plain/…" answers without CORS; "/flaky/…" fails while `flakyDown`;
+// "/missing/…" answers 404; "/silent/…" never answers.
 let pictures: Server;
 let picturesOrigin = '';
 let flakyDown = false;
 beforeAll(async () => {
   browser = await launchBrowser();
   pictures = createServer((request, response) => {
-    if (request.url?.startsWith('/flaky/') && flakyDown) {
-      response.statusCode = 503;
+    if (request.url?.startsWith('/silent/')) return;
+    if ((request.url?.startsWith('/flaky/') && flakyDown) || request.url?.startsWith('/missing/')) {
+      response.statusCode = request.url.startsWith('/missing/') ? 404 : 503;
       response.setHeader('Access-Control-Allow-Origin', '*');
       return response.end();
     }
@@ -29,6 +31,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await browser?.close();
+  pictures?.closeAllConnections();
   pictures?.close();
 });
 
@@ -40,10 +43,18 @@ async function openFixture(): Promise<Page> {
   return page;
 }
 
-/** A styled card: heading, paragraph and one picture. */
-async function addCard(page: Page, imageSrc: string, crossOrigin: boolean): Promise<void> {
+/**
+ * A styled card: heading, paragraph and one picture (an address of `null` leaves out the attribute).
+ * Waits for the picture unless `wait` is false (one that fails or never answers).
+ */
+async function addCard(
+  page: Page,
+  imageSrc: string | null,
+  crossOrigin: boolean,
+  wait = true,
+): Promise<void> {
   await page.evaluate(
-    ({ imageSrc, crossOrigin }) => {
+    async ({ imageSrc, crossOrigin, wait }) => {
       document.getElementById('card')?.remove();
       const card = document.createElement('div');
       card.className = 'card';
@@ -51,12 +62,12 @@ async function addCard(page: Page, imageSrc: string, crossOrigin: boolean): Prom
       card.innerHTML = '<h1>长图分享</h1><p>正文一段，带样式的文字。</p>';
       const image = document.createElement('img');
       if (crossOrigin) image.crossOrigin = 'anonymous';
-      image.src = imageSrc;
+      if (imageSrc !== null) image.setAttribute('src', imageSrc);
       card.appendChild(image);
       document.body.appendChild(card);
-      return image.decode();
+      if (wait) await image.decode();
     },
-    { imageSrc, crossOrigin },
+    { imageSrc, crossOrigin, wait },
   );
 }
 
@@ -97,7 +108,7 @@ describe('capturePng in Chromium', () => {
     expect(Math.min(...headingPixels.map(([r]) => r))).toBeLessThan(100);
   });
 
-  it('inlines a picture of another origin that answers with CORS, and fails for one that does not', async () => {
+  it('inlines a picture of another origin that answers with CORS, and leaves out one that does not', async () => {
     const page = await openFixture();
     await addCard(page, `${picturesOrigin}/cors/green.svg`, true);
     const bytes = await capture(page, 2);
@@ -106,25 +117,38 @@ describe('capturePng in Chromium', () => {
     expect(picture.slice(0, 3)).toEqual([0, 255, 0]);
 
     await addCard(page, `${picturesOrigin}/plain/green.svg`, false);
-    await expect(capture(page, 2)).rejects.toThrow(/could not be loaded/);
+    const [left] = await pixelsAt(page, await capture(page, 2), [at(image, 50, 25, 2)]);
+    expect(left.slice(0, 3)).not.toEqual([0, 255, 0]);
   });
 
-  it('a picture that failed once is fetched again by the next capture', async () => {
+  it('a picture that failed once is left out, and fetched again by the next capture', async () => {
     const page = await openFixture();
-    await page.evaluate((src) => {
-      const card = document.createElement('div');
-      card.className = 'card';
-      card.id = 'card';
-      card.innerHTML = `<h1>重试</h1><img crossorigin="anonymous" src="${src}">`;
-      document.body.appendChild(card);
-      return card.querySelector('img')!.decode();
-    }, `${picturesOrigin}/flaky/green.svg`);
-    flakyDown = true;
-    await expect(capture(page, 2)).rejects.toThrow(/could not be loaded \(503\)/);
-    flakyDown = false;
-    const bytes = await capture(page, 2);
+    await addCard(page, `${picturesOrigin}/flaky/green.svg`, true);
     const image = (await page.locator('#card img').boundingBox())!;
-    const [picture] = await pixelsAt(page, bytes, [at(image, 50, 25, 2)]);
+    flakyDown = true;
+    const [left] = await pixelsAt(page, await capture(page, 2), [at(image, 50, 25, 2)]);
+    expect(left.slice(0, 3)).not.toEqual([0, 255, 0]);
+    flakyDown = false;
+    const [picture] = await pixelsAt(page, await capture(page, 2), [at(image, 50, 25, 2)]);
     expect(picture.slice(0, 3)).toEqual([0, 255, 0]);
+  });
+
+  // The card's own background shows where the picture would be; the heading is drawn as ever.
+  it.each([
+    ['an empty address', ''],
+    ['no address at all', null],
+    ['an address that answers 404', '/missing/green.svg'],
+    ['an address that never answers', '/silent/green.svg'],
+  ])('a card whose picture has %s is captured without it', async (_, path) => {
+    const page = await openFixture();
+    const src = path === null || path === '' ? path : `${picturesOrigin}${path}`;
+    await addCard(page, src, true, false);
+    const card = (await page.locator('#card').boundingBox())!;
+    const heading = (await page.locator('#card h1').boundingBox())!;
+    const bytes = await capture(page, 2);
+    expect(pngSize(new Uint8Array(bytes))).toEqual({ width: 750, height: Math.floor(card.height * 2) });
+    const headingRow = Array.from({ length: 30 }, (_, i) => at(heading, i * 2, 14, 2));
+    const pixels = await pixelsAt(page, bytes, headingRow);
+    expect(Math.min(...pixels.map(([r]) => r))).toBeLessThan(100);
   });
 });

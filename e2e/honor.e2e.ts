@@ -102,6 +102,23 @@ it('a medal opens its series on its level; the obtain button "share" opens the s
     .toBe(1);
 });
 
+it('a medal whose picture and avatar fail to load is still shared: the host gets the image', async () => {
+  const { page, host } = await openHonours();
+  // From here on every sample picture fails: the medal's own picture, and the avatar of its strip.
+  await page.route(
+    (url) => url.pathname.startsWith('/images/'),
+    (route) => route.abort('failed'),
+  );
+  await page.getByTestId('medal-card').first().tap();
+  await page.getByTestId('medal-detail').waitFor();
+  await page.getByRole('button', { name: '晒一晒' }).tap();
+  await page.getByTestId('long-image-share-sheet').waitFor();
+  await page.getByText('微信好友').tap();
+  const [shared] = (await host.waitForCalls('share_weixin')) as { imageData: Uint8Array }[];
+  expect([...shared.imageData.slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+  expect(await page.getByText('保存失败').count()).toBe(0);
+});
+
 async function openDetail(address: string, params: Record<string, unknown>, width = 375) {
   const page = await openPhonePage(browser);
   if (width !== 375) await page.setViewportSize({ width, height: 812 });

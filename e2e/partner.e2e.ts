@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhonePage } from './support/browser';
+import { failPosts } from './support/faults';
 import { BrowserHost } from './support/host';
 
 let browser: Browser;
@@ -15,12 +16,12 @@ afterAll(async () => {
 const SHOTS = new URL('./artifacts/', import.meta.url).pathname;
 mkdirSync(SHOTS, { recursive: true });
 
-async function openModule(address: string, params: Record<string, unknown> = {}) {
+async function openModule(address: string, params: Record<string, unknown> = {}, sid = 'dev-sid-partner') {
   const page = await openPhonePage(browser);
   const host = await BrowserHost.install(page);
   await page.goto(baseUrl());
   await host.waitForCalls('channel_init');
-  await host.call('setInitialData', { sid: 'dev-sid-partner', uid: '9' });
+  await host.call('setInitialData', { sid, uid: '9' });
   await host.openPage(address, params);
   return { page, host };
 }
@@ -126,6 +127,31 @@ it("leaving, then creating again from the alert: the new group page takes the cr
   await expect
     .poll(() => page.getByTestId('share-partner-dialog').getByRole('button').allTextContents())
     .toEqual(['分享给好友', '取消']);
+  await page.close();
+});
+
+it('"创建" is sent once for a tap, Enter twice and two clicks in one task while it is on its way', async () => {
+  // A user of a group of their own: the backend refuses the creation, which may then be tried again.
+  const { page } = await openModule('app://create_study_partner', {}, 'dev-sid-partner-twice');
+  const name = page.getByPlaceholder('请填写搭子名称，限1~10个字');
+  await expect.poll(() => name.inputValue()).toBe('一起上岸小组');
+  const creations = await failPosts(page, '/api/study_partners/create', { delayMs: 1500 });
+  const create = page.getByRole('button', { name: '创建' });
+  await create.tap();
+  // The loading overlay is up now: it takes the pointer, not the keyboard.
+  await create.focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  await create.evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await page.getByText('每人仅可加入1个学习搭子').waitFor();
+  expect(creations.taken).toHaveLength(1);
+  // Once answered, a new tap is a new attempt.
+  await create.tap();
+  await expect.poll(() => creations.taken.length).toBe(2);
+  await creations.stop();
   await page.close();
 });
 

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhonePage } from './support/browser';
+import { failPosts } from './support/faults';
 import { waitForHeaderQuestion } from './support/pager';
 
 // The comment section under the practice questions, its sheets and menus, on the sample backend.
@@ -59,6 +60,36 @@ it('replies to a comment through its sheet: the reply line, the counter, and the
     .poll(() => first.locator('[data-testid=reply-card]').last().innerText())
     .toContain('我也这么认为');
 });
+
+const openReplySheet = (page: Page) =>
+  page
+    .locator(`${shown} [data-testid=question-comments] [data-testid=comment-card]`)
+    .first()
+    .locator('button', { hasText: '回复' })
+    .first()
+    .tap();
+const openNoteSheet = (page: Page) => page.evaluate(() => window.openNotes('300001'));
+
+it.each([
+  ['reply sheet', '/api/user_comment_replies/create', 'create-comment-pop', openReplySheet],
+  ['note sheet', '/api/user_notes/create_note_v2', 'create-note-pop', openNoteSheet],
+])(
+  'the %s answered by an HTML page says "服务器错误" and stays open with its text',
+  async (_, path, testId, openSheet) => {
+    const page = await open();
+    const fault = await failPosts(page, path, 'notJson');
+    await openSheet(page);
+    const sheet = page.getByTestId(testId);
+    await sheet.waitFor();
+    await sheet.locator('textarea').fill('写好的内容');
+    await page.waitForTimeout(400); // the slide-in
+    await sheet.getByRole('button', { name: '确定' }).tap();
+    await page.getByText('服务器错误').waitFor();
+    expect(fault.taken).toHaveLength(1);
+    expect(await sheet.locator('textarea').inputValue()).toBe('写好的内容');
+    await fault.stop();
+  },
+);
 
 it('reports another user\u2019s comment from its menu: "我要举报", then "提交成功"', async () => {
   const page = await open();

@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../constants/app_config';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { ColorUtils } from './color_utils';
+import { DRAFTS_KEPT } from './input_caches';
+import { Log } from './log';
 import { StorageManager } from './storage_manager';
 import { TimerUtils } from './timer_utils';
 import { Util } from './util';
@@ -156,6 +158,66 @@ describe('unsent-text caches', () => {
     // A plain text stored before drafts had targets belongs to no target.
     await StorageManager.setString('create_note_pop_input_cache', '旧笔记');
     expect([Util.getNoteInputCache(), Util.getNoteInputCache('question:501')]).toEqual(['旧笔记', '']);
+  });
+
+  it('keeps a draft of each target: typing on another question leaves the first one', async () => {
+    await Util.saveCommentInputCache(1, '第501题的评论', 'question:501');
+    await Util.saveCommentInputCache(1, '第502题的评论', 'question:502');
+    await Util.saveNoteInputCache('第501题的笔记', 'question:501');
+    await Util.saveNoteInputCache('第502题的笔记', 'question:502');
+    expect([
+      Util.getCommentInputCache(1, 'question:501'),
+      Util.getCommentInputCache(1, 'question:502'),
+      Util.getNoteInputCache('question:501'),
+      Util.getNoteInputCache('question:502'),
+    ]).toEqual(['第501题的评论', '第502题的评论', '第501题的笔记', '第502题的笔记']);
+    // Accepting one entry, or blanking one draft, takes only that target's draft.
+    await Util.clearCommentInputCache(1, 'question:501');
+    await Util.saveNoteInputCache('  ', 'question:502');
+    expect([
+      Util.getCommentInputCache(1, 'question:501'),
+      Util.getCommentInputCache(1, 'question:502'),
+      Util.getNoteInputCache('question:501'),
+      Util.getNoteInputCache('question:502'),
+    ]).toEqual(['', '第502题的评论', '第501题的笔记', '']);
+  });
+
+  it('keeps the newest drafts only: the target typed on least recently goes first', async () => {
+    for (let i = 0; i <= DRAFTS_KEPT; i++) await Util.saveNoteInputCache(`笔记${i}`, `question:${i}`);
+    expect([Util.getNoteInputCache('question:0'), Util.getNoteInputCache('question:1')]).toEqual([
+      '',
+      '笔记1',
+    ]);
+    await Util.saveNoteInputCache('笔记1又改了', 'question:1');
+    await Util.saveNoteInputCache('新的', 'question:new');
+    expect([Util.getNoteInputCache('question:1'), Util.getNoteInputCache('question:2')]).toEqual([
+      '笔记1又改了',
+      '',
+    ]);
+  });
+
+  it.each([
+    ['a plain text', '旧笔记', [['', '旧笔记']]],
+    ['a plain text that reads as JSON', '123', [['', '123']]],
+    ['one draft of one target', '{"target":"question:501","text":"旧笔记"}', [['question:501', '旧笔记']]],
+  ])('reads %s stored by an earlier version, and keeps it beside a new draft', async (_, stored, drafts) => {
+    await StorageManager.setString('create_note_pop_input_cache', stored);
+    for (const [target, text] of drafts) expect(Util.getNoteInputCache(target)).toBe(text);
+    await Util.saveNoteInputCache('新笔记', 'question:502');
+    for (const [target, text] of drafts) expect(Util.getNoteInputCache(target)).toBe(text);
+    expect(Util.getNoteInputCache('question:502')).toBe('新笔记');
+  });
+
+  it.each([
+    ['a record of another shape', '{"note":"x"}', []],
+    ['a list with an unreadable entry', '[{"target":"question:501","text":"留下"},{"target":7}]', ['留下']],
+  ])('drops %s with a log line, never throwing', async (_, stored, kept) => {
+    const log = vi.spyOn(Log, 'd').mockImplementation(() => {});
+    await StorageManager.setString('create_comment_pop_input_cache_1', stored);
+    expect([Util.getCommentInputCache(1, 'question:501')].filter(Boolean)).toEqual(kept);
+    expect(log).toHaveBeenCalled();
+    await Util.saveCommentInputCache(1, '新评论', 'question:502');
+    expect(Util.getCommentInputCache(1, 'question:502')).toBe('新评论');
   });
 
   it('clears both comment texts without a type, and the note on its own', async () => {

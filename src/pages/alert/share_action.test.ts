@@ -167,14 +167,19 @@ describe('ShareFlow', () => {
     expect(services.pendingPermission).toHaveLength(0);
   });
 
-  it('an image that could not be made says "保存失败" and sends nothing', async () => {
-    image = async () => undefined;
-    const share = flow();
-    await share.run(ShareAction.weixinFriend);
-    expect(services.calls).toEqual([]);
-    expect(services.toasts).toEqual(['保存失败']);
-    expect(share.busy).toBe(false);
-  });
+  it.each([ShareAction.weixinFriend, ShareAction.saveToAlbum])(
+    'an image that could not be made sends and saves nothing, silently (action %i)',
+    async (code) => {
+      image = async () => undefined;
+      const share = flow();
+      await share.run(code);
+      expect(services.calls).toEqual([]);
+      expect(services.album.saved).toEqual([]);
+      expect(services.toasts).toEqual([]);
+      expect(services.loading).toBe(false);
+      expect(share.busy).toBe(false);
+    },
+  );
 
   it('empty bytes do nothing at all', async () => {
     image = async () => new Uint8Array();

@@ -163,11 +163,8 @@ export class ShareFlow {
       const bytes = await this.options.image();
       // Closed meanwhile (by the system back): nothing is sent and nothing is said.
       if (!isShown()) return;
-      if (bytes === undefined || bytes.length === 0) {
-        // A capture that fails (a picture refused to the canvas, say) must not pass for nothing.
-        if (bytes === undefined) services.toast('保存失败');
-        return;
-      }
+      // No image (a capture that could not be made, already logged) or an empty one: nothing is sent or said.
+      if (bytes === undefined || bytes.length === 0) return;
       const call = shareHostCall(code, bytes, this.options.xhs);
       if (call) {
         await services.invokeNative(call.method, call.args);

@@ -187,12 +187,13 @@ describe('LongImageShareSheet', () => {
     expect(services.loading).toBe(false);
   });
 
-  it('a capture that fails says "保存失败", shares nothing, and the next tap captures again', async () => {
+  it('a capture that cannot be made shares nothing, silently, and the next tap captures again', async () => {
     capture.error = new Error('tainted canvas');
     open();
     tap('微信好友');
     await elapse(1000);
-    expect(services.toasts).toEqual(['保存失败']);
+    expect(services.toasts).toEqual([]);
+    expect(services.loading).toBe(false);
     expect(services.calls).toEqual([]);
     capture.error = undefined;
     tap('微信好友');

@@ -1,5 +1,6 @@
+import { SERVER_ERROR_REASON } from '../../network/http_client';
 import { FileUploadService } from '../../services/file_upload_service';
-import { isFailedRequest } from '../../services/http_service';
+import { HttpService, isFailedRequest } from '../../services/http_service';
 import { ImagePickerUtil } from '../../utils/image_picker_util';
 import { InFlightGuard } from '../../utils/in_flight_guard';
 import { intFromJson, stringFromJson } from '../../utils/json_readers';
@@ -42,6 +43,17 @@ export function acceptedWithReason(
   return accepted;
 }
 
+/**
+ * Posts a sheet's text. An answer that is no JSON object (an HTML page with status 200) reads as a
+ * failed request, whose "服务器错误" the sheet then shows, as it does for a transport failure.
+ */
+export async function postSheetText(
+  path: string,
+  body: Record<string, unknown>,
+): Promise<Record<string, unknown>> {
+  return (await HttpService.post(path, body)) ?? { error_code: -1, error_reason: SERVER_ERROR_REASON };
+}
+
 /** Whether an upload's answer says the pictures were stored. */
 export function uploadSucceeded(answer: Record<string, unknown> | undefined): boolean {
   if (answer === undefined || isFailedRequest(answer)) return false;
@@ -54,9 +66,9 @@ export function uploadSucceeded(answer: Record<string, unknown> | undefined): bo
  *
  * A submit runs once at a time (the loading overlay alone is no lock). The pictures are read before
  * the text is posted, so an unreadable one stops the submit before anything is sent. When the text is
- * accepted but the pictures fail, the sheet stays with them and the next submit sends only the
- * pictures to the entry already made; if the sheet closes instead, the entry still reaches the opener
- * (`onEntryLeft`).
+ * accepted but the pictures fail, or the answer names no entry for them to go to, the sheet stays with
+ * them and the next submit sends only the pictures to the entry already made (never the text again);
+ * if the sheet closes instead, the entry still reaches the opener (`onEntryLeft`).
  */
 export abstract class InputSheetProvider<R> extends BaseProvider {
   text = '';
@@ -156,7 +168,13 @@ export abstract class InputSheetProvider<R> extends BaseProvider {
         this.created = entry;
         this.onTextAccepted();
       }
-      if (Object.keys(files).length > 0 && entry.uploadFields) {
+      if (Object.keys(files).length > 0) {
+        if (!entry.uploadFields) {
+          // Accepted, but the answer names no entry: the pictures must not vanish without a word.
+          Log.d(`${this.constructor.name}: 应答没有新条目，图片无处上传`);
+          ToastUtil.show(UPLOAD_FAILED);
+          return null;
+        }
         const answer = await FileUploadService.uploadMultipleFiles(
           this.upload.path,
           files,

@@ -2,6 +2,7 @@ import { BaseModel } from '../../models/base_model';
 import { FinalResultModel } from '../../models/final_result_model';
 import { HttpService } from '../../services/http_service';
 import { HostBridge } from '../../utils/host_bridge';
+import { InFlightGuard } from '../../utils/in_flight_guard';
 import { stringFromJson } from '../../utils/json_readers';
 import { Log } from '../../utils/log';
 import { DisplaySettings } from '../../utils/storage_manager';
@@ -13,6 +14,8 @@ export class CompleteResultProvider extends BaseProvider {
   result: FinalResultModel | null = null;
   readonly lightModel: boolean = DisplaySettings.lightModel();
   loading = false;
+  /** One reset at a time: the loading overlay is no lock. */
+  private readonly resetting = new InFlightGuard();
 
   async loadData(): Promise<void> {
     if (this.loading) return;
@@ -48,6 +51,15 @@ export class CompleteResultProvider extends BaseProvider {
   }
 
   private async reset(
+    path: string,
+    extra: Record<string, unknown>,
+    openUrl: boolean,
+    failureLog: string,
+  ): Promise<boolean> {
+    return (await this.resetting.run(() => this.postReset(path, extra, openUrl, failureLog))) ?? false;
+  }
+
+  private async postReset(
     path: string,
     extra: Record<string, unknown>,
     openUrl: boolean,

@@ -153,6 +153,17 @@ describe('drafts', () => {
   });
 });
 
+describe('drafts of two questions', () => {
+  it('typing on a second question keeps the first question\u2019s draft for its next sheet', async () => {
+    sheet().provider.typed('第501题的评论');
+    const other = new CreateCommentPopProvider();
+    other.open({ params: { chapter_question_id: '502' }, type: 1 });
+    other.typed('第502题的评论');
+    await vi.waitFor(() => expect(Util.getCommentInputCache(1, 'question:502')).toBe('第502题的评论'));
+    expect(sheet().provider.text).toBe('第501题的评论');
+  });
+});
+
 describe('the report sheet', () => {
   it('posts remark, type and data in order, then its pictures under the same "data"', async () => {
     backend.answer('/api/user_comments/report', { error_code: 0, error_reason: '' });

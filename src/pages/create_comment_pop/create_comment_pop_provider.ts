@@ -5,13 +5,17 @@ import {
   UsersCommentListModel,
   type UsersCommentModel,
 } from '../../models/users_comment_model';
-import { HttpService } from '../../services/http_service';
 import { stringFromJson } from '../../utils/json_readers';
 import { Log } from '../../utils/log';
 import { isNightModeStored } from '../../utils/night_mode';
 import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
-import { InputSheetProvider, type SheetEntry, type SheetUpload } from '../base/input_sheet_provider';
+import {
+  InputSheetProvider,
+  postSheetText,
+  type SheetEntry,
+  type SheetUpload,
+} from '../base/input_sheet_provider';
 
 /** What the comment and reply sheet makes. */
 export type CommentSheetEntry = UsersCommentModel | UserCommentReplyModel;
@@ -118,11 +122,10 @@ export class CreateCommentPopProvider extends InputSheetProvider<CommentSheetEnt
       ToastUtil.show('请输入评论内容');
       return null;
     }
-    const answer =
-      (await HttpService.post('/api/user_comments/create_comment', {
-        ...this.parameters,
-        describe: this.text,
-      })) ?? {};
+    const answer = await postSheetText('/api/user_comments/create_comment', {
+      ...this.parameters,
+      describe: this.text,
+    });
     const refused = refusal(answer);
     if (refused) return null;
     try {
@@ -148,7 +151,7 @@ export class CreateCommentPopProvider extends InputSheetProvider<CommentSheetEnt
       body.reply_user_id = this.userCommentReplyModel.user_id;
       body.parent_user_comment_reply_id = this.userCommentReplyModel.user_comment_reply_id;
     }
-    const answer = (await HttpService.post('/api/user_comment_replies/create', body)) ?? {};
+    const answer = await postSheetText('/api/user_comment_replies/create', body);
     if (refusal(answer)) return null;
     try {
       const created = UserCommentReplyListModel.fromJson(answer).user_comment_reply;

@@ -5,7 +5,6 @@ import {
   UsersNoteListModel,
   type UsersNoteModel,
 } from '../../models/users_comment_model';
-import { HttpService } from '../../services/http_service';
 import { stringFromJson } from '../../utils/json_readers';
 import { Log } from '../../utils/log';
 import { isNightModeStored } from '../../utils/night_mode';
@@ -14,6 +13,7 @@ import { Util } from '../../utils/util';
 import {
   acceptedWithReason,
   InputSheetProvider,
+  postSheetText,
   type SheetEntry,
   type SheetUpload,
 } from '../base/input_sheet_provider';
@@ -163,9 +163,7 @@ export class CreateNotePopProvider extends InputSheetProvider<NoteSaved> {
       body.recite_book_point_id = this.reciteBookPointModel?.id ?? '';
     }
     body.synchronous_comment = this.synchronousComment;
-    const answer = UsersNoteListModel.fromJson(
-      (await HttpService.post('/api/user_notes/create_note_v2', body)) ?? {},
-    );
+    const answer = UsersNoteListModel.fromJson(await postSheetText('/api/user_notes/create_note_v2', body));
     if (!acceptedWithReason(answer)) return null;
     const note = answer.user_note;
     const comment = answer.user_comment;
@@ -187,7 +185,7 @@ export class CreateNotePopProvider extends InputSheetProvider<NoteSaved> {
     const savedWithoutPicture = this.keptImage === '' && this.pictures.length === 0;
     const body: Record<string, unknown> = { ...this.parameters, note_id: note.note_id, describe: this.text };
     if (savedWithoutPicture) body.del_image = 1;
-    const answer = BaseModel.fromJson((await HttpService.post('/api/user_notes/update_note', body)) ?? {});
+    const answer = BaseModel.fromJson(await postSheetText('/api/user_notes/update_note', body));
     if (!acceptedWithReason(answer)) return null;
     // Saved: now the opener's record takes the text, and loses its picture when none is left.
     note.describe = this.text;

@@ -1,7 +1,7 @@
 import { HttpService } from '../../services/http_service';
 import { Log } from '../../utils/log';
 import { BaseProvider } from '../base/base_provider';
-import { postUnderOverlay } from '../partner/partner_request';
+import { GroupRequest } from '../partner/partner_request';
 
 /** A suggested text: absent is fine, anything but a text makes the whole answer unreadable. */
 function suggestion(answer: Record<string, unknown>, key: string): string | undefined {
@@ -13,6 +13,8 @@ function suggestion(answer: Record<string, unknown>, key: string): string | unde
 
 /** The create page's requests: the suggested name and declaration, and the creation. */
 export class CreatePartnerProvider extends BaseProvider {
+  private readonly creation = new GroupRequest('/api/study_partners/create');
+
   /** Calls back with the suggested declaration and name; nothing without an answer or a readable one. */
   async getDeclarationData(callback: (declaration?: string, title?: string) => void): Promise<void> {
     try {
@@ -24,8 +26,11 @@ export class CreatePartnerProvider extends BaseProvider {
     }
   }
 
-  /** Creates the group; the callback hears true on success, false on a refusal, nothing on a failure. */
+  /**
+   * Creates the group; the callback hears true on success, false on a refusal, nothing on a failure.
+   * A call while one is on its way, or after one succeeded, sends nothing.
+   */
   createStudyPartners(request: Record<string, unknown>, callback: (created: boolean) => void): Promise<void> {
-    return postUnderOverlay('/api/study_partners/create', request, callback);
+    return this.creation.send(request, callback);
   }
 }

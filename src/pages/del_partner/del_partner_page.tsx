@@ -31,7 +31,7 @@ export function DelPartnerPage({ onValueChanged }: DelPartnerPageProps) {
   });
   const selected = useSelector(provider, (p) => p.selectedIds);
   const remove = async () => {
-    if (provider.selectedIds.length === 0) return;
+    if (provider.selectedIds.length === 0 || provider.removing) return;
     ToastUtil.showLoading();
     const removed = await provider.del();
     ToastUtil.hideLoading();

@@ -1,12 +1,14 @@
 import { BaseModel } from '../../models/base_model';
 import { StudyPartnerMembersModel, type StudyPartnerMemberModel } from '../../models/study_partners_model';
 import { HttpService } from '../../services/http_service';
+import { InFlightGuard } from '../../utils/in_flight_guard';
 import { Log } from '../../utils/log';
 import { PagedListProvider } from '../base/paged_list_provider';
 
 /** The remove-members sheet: the members page by page and the ids picked, in the order picked. */
 export class DelPartnerProvider extends PagedListProvider<StudyPartnerMemberModel, StudyPartnerMembersModel> {
   selectedIds: readonly number[] = [];
+  private readonly removal = new InFlightGuard();
 
   constructor() {
     super({
@@ -36,8 +38,17 @@ export class DelPartnerProvider extends PagedListProvider<StudyPartnerMemberMode
     this.notifyListeners();
   }
 
+  /** Whether a removal is on its way (a second one sends nothing). */
+  get removing(): boolean {
+    return this.removal.isRunning;
+  }
+
   /** Removes the selected members; true when the backend agreed. */
   async del(): Promise<boolean> {
+    return (await this.removal.run(() => this.postDel())) ?? false;
+  }
+
+  private async postDel(): Promise<boolean> {
     try {
       const answer = await HttpService.post('/api/study_partners/del_partner_list', {
         ids: this.selectedIds.join(','),

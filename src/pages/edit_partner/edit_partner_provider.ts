@@ -1,6 +1,7 @@
 import { BaseModel } from '../../models/base_model';
 import { StudyPartnersModel } from '../../models/study_partners_model';
 import { HttpService } from '../../services/http_service';
+import { InFlightGuard } from '../../utils/in_flight_guard';
 import { Log } from '../../utils/log';
 import { ToastUtil } from '../../utils/toast_util';
 import { BaseProvider } from '../base/base_provider';
@@ -14,6 +15,8 @@ export class EditPartnerProvider extends BaseProvider {
   /** The join type of the switch; without a group it compares with one of its own (0 until read). */
   joinType = 0;
   private storedJoinType = 0;
+  /** The switch's save and "保存" share it: one save at a time. */
+  private readonly saving = new InFlightGuard();
 
   async loadData(): Promise<void> {
     if (this.isLoading) return;
@@ -70,7 +73,12 @@ export class EditPartnerProvider extends BaseProvider {
     return this.send(fields);
   }
 
-  private async send(fields: Record<string, unknown>): Promise<boolean | undefined> {
+  /** Undefined as well while another save is on its way. */
+  private send(fields: Record<string, unknown>): Promise<boolean | undefined> {
+    return this.saving.run(() => this.post(fields));
+  }
+
+  private async post(fields: Record<string, unknown>): Promise<boolean | undefined> {
     try {
       const read = BaseModel.fromJson(
         (await HttpService.post('/api/study_partners/edit_partner', fields)) ?? {},

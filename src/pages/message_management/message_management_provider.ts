@@ -1,6 +1,7 @@
 import { BaseModel } from '../../models/base_model';
 import { MessageManagementModel } from '../../models/message_management_model';
 import { HttpService } from '../../services/http_service';
+import { InFlightGuard } from '../../utils/in_flight_guard';
 import { Log } from '../../utils/log';
 import { ToastUtil } from '../../utils/toast_util';
 import { BaseProvider } from '../base/base_provider';
@@ -38,6 +39,8 @@ export class MessageManagementProvider extends BaseProvider {
   record: MessageManagementModel | null = null;
   hour = 0;
   minute = 0;
+  /** One switch save at a time: a second tap before the answer would send the same state again. */
+  private readonly saving = new InFlightGuard();
 
   get loaded(): boolean {
     return this.record !== null;
@@ -84,12 +87,19 @@ export class MessageManagementProvider extends BaseProvider {
     return { type: '31', challenge_notice_hour: String(hour), challenge_notice_minute: String(minute) };
   }
 
-  /** Saves one switch; on acceptance writes it (and a new reminder time) into the record. */
+  /**
+   * Saves one switch; on acceptance writes it (and a new reminder time) into the record. False when
+   * refused, failed, or while another save is on its way.
+   */
   async postManagement(
     code: MessageSwitchType,
     body: Record<string, unknown>,
     on: boolean,
   ): Promise<boolean> {
+    return (await this.saving.run(() => this.save(code, body, on))) ?? false;
+  }
+
+  private async save(code: MessageSwitchType, body: Record<string, unknown>, on: boolean): Promise<boolean> {
     ToastUtil.showLoading();
     try {
       const answer = BaseModel.fromJson(

@@ -1,11 +1,13 @@
 import type { ChapterQuestionsModel } from '../../models/chapter_questions_model';
 import { UsersNoteListModel, type UsersNoteModel } from '../../models/users_comment_model';
+import { InFlightGuard } from '../../utils/in_flight_guard';
 import { deleteEntry } from '../base/delete_entry';
 import { PagedListProvider } from '../base/paged_list_provider';
 
 /** The user's notes on one practice question, page by page. */
 export class MoreNoteProvider extends PagedListProvider<UsersNoteModel, UsersNoteListModel> {
   question: ChapterQuestionsModel | null = null;
+  private readonly deleting = new InFlightGuard();
 
   constructor() {
     super({
@@ -36,7 +38,7 @@ export class MoreNoteProvider extends PagedListProvider<UsersNoteModel, UsersNot
 
   /** Deletes the note; it leaves the list (by its id) once the backend accepts. */
   async delUsersNote(noteId: string): Promise<boolean> {
-    if (!(await deleteEntry('/api/user_notes/delete_note', { note_id: noteId }))) return false;
+    if (!(await deleteEntry('/api/user_notes/delete_note', { note_id: noteId }, this.deleting))) return false;
     this.removeItems((note) => note.note_id === noteId);
     return true;
   }

@@ -3,6 +3,7 @@ import type { CardModel } from '../../models/cards_model';
 import { NodeResultModel } from '../../models/node_result_model';
 import { HttpService } from '../../services/http_service';
 import { HostBridge } from '../../utils/host_bridge';
+import { InFlightGuard } from '../../utils/in_flight_guard';
 import { stringFromJson } from '../../utils/json_readers';
 import { Log } from '../../utils/log';
 import { DisplaySettings } from '../../utils/storage_manager';
@@ -29,6 +30,8 @@ export class NodeResultProvider extends BaseProvider {
   model: NodeResultModel | null = null;
   isLoading = false;
   readonly lightModel: boolean = DisplaySettings.lightModel();
+  /** One reset at a time: the loading overlay is no lock. */
+  private readonly resetting = new InFlightGuard();
 
   async loadData(): Promise<void> {
     if (this.isLoading) return;
@@ -81,6 +84,14 @@ export class NodeResultProvider extends BaseProvider {
   }
 
   private async reset(
+    path: string,
+    extra: Record<string, unknown>,
+    onSuccess: (answer: Record<string, unknown>) => void,
+  ): Promise<void> {
+    await this.resetting.run(() => this.postReset(path, extra, onSuccess));
+  }
+
+  private async postReset(
     path: string,
     extra: Record<string, unknown>,
     onSuccess: (answer: Record<string, unknown>) => void,

@@ -1,6 +1,7 @@
 import { BaseModel } from '../../models/base_model';
 import { StudyPartnersModel, type StudyPartnerMemberModel } from '../../models/study_partners_model';
 import { HttpService } from '../../services/http_service';
+import { InFlightGuard } from '../../utils/in_flight_guard';
 import { Log } from '../../utils/log';
 import { ToastUtil } from '../../utils/toast_util';
 import { BaseProvider } from '../base/base_provider';
@@ -35,6 +36,7 @@ export class PartnerProvider extends BaseProvider {
   readonly members: PartnerMemberList;
   /** Members whose urge is on its way: one at a time each. */
   private readonly urging = new Set<number>();
+  private readonly leaving = new InFlightGuard();
   private groupGeneration = 0;
 
   constructor() {
@@ -132,7 +134,11 @@ export class PartnerProvider extends BaseProvider {
   }
 
   /** Leaves the group: true when the backend agreed, false when it refused, undefined on a failure. */
-  async leave(): Promise<boolean | undefined> {
+  leave(): Promise<boolean | undefined> {
+    return this.leaving.run(() => this.postLeave());
+  }
+
+  private async postLeave(): Promise<boolean | undefined> {
     ToastUtil.showLoading();
     try {
       const read = BaseModel.fromJson(

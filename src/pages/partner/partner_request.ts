@@ -1,5 +1,6 @@
 import { BaseModel } from '../../models/base_model';
 import { HttpService } from '../../services/http_service';
+import { InFlightGuard } from '../../utils/in_flight_guard';
 import { Log } from '../../utils/log';
 import { ToastUtil } from '../../utils/toast_util';
 
@@ -22,5 +23,26 @@ export async function postUnderOverlay(
     Log.e(`加载结果失败: ${String(error)}`, error);
   } finally {
     ToastUtil.hideLoading();
+  }
+}
+
+/**
+ * Creating a group, or joining one, from its page: one request at a time (Enter pressed twice, a key
+ * repeat, a tap and an Enter send it once), and none once one was accepted, since the page is leaving.
+ */
+export class GroupRequest {
+  private readonly guard = new InFlightGuard();
+  private accepted = false;
+
+  constructor(private readonly path: string) {}
+
+  async send(request: Record<string, unknown>, callback: (accepted: boolean) => void): Promise<void> {
+    if (this.accepted) return;
+    await this.guard.run(() =>
+      postUnderOverlay(this.path, request, (accepted) => {
+        if (accepted) this.accepted = true;
+        callback(accepted);
+      }),
+    );
   }
 }

@@ -1,5 +1,6 @@
 import { BaseModel } from '../../models/base_model';
 import { HttpService } from '../../services/http_service';
+import { InFlightGuard } from '../../utils/in_flight_guard';
 import { Log } from '../../utils/log';
 import { ToastUtil } from '../../utils/toast_util';
 import { PartnerProvider } from '../partner/partner_provider';
@@ -9,6 +10,8 @@ import { PartnerProvider } from '../partner/partner_provider';
  * the group request and over "page" and "type"), and joining another user's group.
  */
 export class PartnerPopProvider extends PartnerProvider {
+  private readonly joining = new InFlightGuard();
+
   protected override groupFields(): Record<string, unknown> {
     return { ...this.param };
   }
@@ -29,8 +32,12 @@ export class PartnerPopProvider extends PartnerProvider {
     await this.loadData();
   }
 
-  /** Joins the shown group; a success shows it as the user's own. */
+  /** Joins the shown group; a success shows it as the user's own. One join at a time. */
   async join(): Promise<void> {
+    await this.joining.run(() => this.postJoin());
+  }
+
+  private async postJoin(): Promise<void> {
     ToastUtil.showLoading();
     try {
       const read = BaseModel.fromJson(

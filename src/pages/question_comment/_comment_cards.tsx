@@ -23,9 +23,9 @@ export interface CardActions {
   night: boolean;
   fontSize: number;
   onPicture(url: string): void;
-  onCommentMenu(comment: UsersCommentModel, index: number): void;
-  onReplyMenu(comment: UsersCommentModel, index: number, reply: UserCommentReplyModel): void;
-  onReply(comment: UsersCommentModel, index: number, reply?: UserCommentReplyModel): void;
+  onCommentMenu(comment: UsersCommentModel): void;
+  onReplyMenu(comment: UsersCommentModel, reply: UserCommentReplyModel): void;
+  onReply(comment: UsersCommentModel, reply?: UserCommentReplyModel): void;
   onLikeComment(comment: UsersCommentModel): void;
   onLikeReply(reply: UserCommentReplyModel): void;
   onMoreReplies(comment: UsersCommentModel): void;
@@ -143,12 +143,10 @@ function BottomRow({ city, onReply, like }: { city: string; onReply(): void; lik
 
 function ReplyCard({
   comment,
-  index,
   reply,
   actions,
 }: {
   comment: UsersCommentModel;
-  index: number;
   reply: UserCommentReplyModel;
   actions: CardActions;
 }) {
@@ -156,7 +154,7 @@ function ReplyCard({
     <div
       className={styles.reply}
       data-testid="reply-card"
-      onClick={() => actions.onReplyMenu(comment, index, reply)}
+      onClick={() => actions.onReplyMenu(comment, reply)}
     >
       <Avatar url={reply.user_avatar_60x60_not_webp_url} vip={reply.is_vip === 1} />
       <div className={styles.entry}>
@@ -173,7 +171,7 @@ function ReplyCard({
         {reply.image_url !== '' && <Picture url={reply.image_url} onTap={actions.onPicture} />}
         <BottomRow
           city={reply.city_name}
-          onReply={() => actions.onReply(comment, index, reply)}
+          onReply={() => actions.onReply(comment, reply)}
           like={
             <LikeControl
               liked={reply.isZan}
@@ -193,18 +191,16 @@ function ReplyCard({
  */
 export const CommentCard = memo(function CommentCard({
   comment,
-  index,
   actions,
 }: {
   comment: UsersCommentModel;
-  index: number;
   actions: CardActions;
   /** The section provider's change count: a comment changes in place, so every change draws again. */
   version: number;
 }) {
   const replies = comment.list ?? [];
   const hidden = comment.reply_num - replies.length;
-  const menu = () => actions.onCommentMenu(comment, index);
+  const menu = () => actions.onCommentMenu(comment);
   return (
     <div className={styles.comment} data-testid="comment-card">
       <div className={styles.commentMain}>
@@ -227,7 +223,7 @@ export const CommentCard = memo(function CommentCard({
           )}
           <BottomRow
             city={comment.city_name}
-            onReply={() => actions.onReply(comment, index)}
+            onReply={() => actions.onReply(comment)}
             like={
               <LikeControl
                 liked={comment.isZan}
@@ -241,13 +237,7 @@ export const CommentCard = memo(function CommentCard({
       {replies.length > 0 && (
         <>
           {replies.map((reply) => (
-            <ReplyCard
-              key={reply.user_comment_reply_id}
-              comment={comment}
-              index={index}
-              reply={reply}
-              actions={actions}
-            />
+            <ReplyCard key={reply.user_comment_reply_id} comment={comment} reply={reply} actions={actions} />
           ))}
           {hidden > 0 && (
             <button

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChapterQuestionsModel } from '../../models/chapter_questions_model';
+import { UserCommentReplyModel } from '../../models/users_comment_model';
 import { NavigatorView, pageRoute, StackNavigator } from '../../platform/navigator';
+import { AlertManager, type PopResult } from '../../utils/alert_manager';
 import { StorageManager } from '../../utils/storage_manager';
 import { ProviderWrapper } from '../../widgets/provider_wrapper';
 import { ScriptedBackend, openStorage, spyToasts } from '../training_question/practice_test_support';
@@ -111,6 +113,39 @@ describe('the comment section', () => {
     await act(async () => fireEvent.click(picture));
     const preview = await screen.findByTestId('image-preview');
     expect(preview.querySelector('img')!.getAttribute('src')).toBe('https://img.example/c1.png');
+  });
+
+  it('a reply written while a comment above was deleted lands under the comment it answers', async () => {
+    const open = vi
+      .spyOn(AlertManager.instance, 'showCreateCommentPop')
+      .mockResolvedValue(undefined as unknown as PopResult);
+    backend.answer('/api/user_comments/delete_comment', { error_code: 0 });
+    const record = question(
+      ['c1', 'c2', 'c3'].map((id) => comment(id, { is_self: id === 'c1' ? 1 : 0, list: [] })),
+    );
+    show(record);
+    await act(async () =>
+      fireEvent.click(within(screen.getAllByTestId('comment-card')[1]!).getByText('回复')),
+    );
+    const [, handOver] = open.mock.calls[0]!;
+    // The sheet is open; meanwhile the own comment above goes.
+    await act(async () => fireEvent.click(screen.getByText('用户c1')));
+    await act(async () =>
+      fireEvent.click(within(await screen.findByTestId('action-sheet')).getByText('删除')),
+    );
+    await act(async () => fireEvent.click(await screen.findByText('确定删除')));
+    await waitFor(() => expect(screen.getAllByTestId('comment-card')).toHaveLength(2));
+    act(() => handOver(UserCommentReplyModel.create({ user_comment_reply_id: 'r9', content: '新回复' })));
+    const replies = screen
+      .getAllByTestId('comment-card')
+      .map((card) => [
+        /用户c\d/.exec(card.textContent!)?.[0],
+        within(card).queryAllByTestId('reply-card').length,
+      ]);
+    expect(replies).toEqual([
+      ['用户c2', 1],
+      ['用户c3', 0],
+    ]);
   });
 
   it('the first like of an installation shows the tip once, and posts the like', async () => {

@@ -94,12 +94,12 @@ export function QuestionCommentPage(props: QuestionCommentPageProps) {
   const question = provider.question;
   // Kept between draws, so that the memoized cards stay as they are while more of them join.
   const actions = useMemo<CardActions>(() => {
-    const openReply = (comment: UsersCommentModel, index: number, reply?: UserCommentReplyModel) => {
+    const openReply = (comment: UsersCommentModel, reply?: UserCommentReplyModel) => {
       if (!question) return;
       void AlertManager.instance.showCreateCommentPop(
         navigator,
         (entry: CommentSheetEntry) =>
-          provider.addUserCommentReplyModel(index, entry as UserCommentReplyModel),
+          provider.addUserCommentReplyModel(comment.comment_id, entry as UserCommentReplyModel),
         questionSheetParams(question),
         2,
         { usersCommentModel: comment, userCommentReplyModel: reply },
@@ -120,9 +120,9 @@ export function QuestionCommentPage(props: QuestionCommentPageProps) {
       // The preview loads with the first picture tap: the practice page embeds this section.
       onPicture: (url) => showImagePreview(provider.examinationName, url, navigator),
       onReply: openReply,
-      onCommentMenu: (comment, index) =>
+      onCommentMenu: (comment) =>
         menu([
-          { text: '回复', onTap: () => openReply(comment, index), style: ACTION_STYLES.normal },
+          { text: '回复', onTap: () => openReply(comment), style: ACTION_STYLES.normal },
           { text: '复制(仅文字)', onTap: () => void copyText(comment.describe), style: ACTION_STYLES.normal },
           comment.is_self === 1 && {
             text: '删除',
@@ -135,9 +135,9 @@ export function QuestionCommentPage(props: QuestionCommentPageProps) {
             style: ACTION_STYLES.normal,
           },
         ]),
-      onReplyMenu: (comment, index, reply) =>
+      onReplyMenu: (comment, reply) =>
         menu([
-          { text: '回复', onTap: () => openReply(comment, index, reply), style: ACTION_STYLES.normal },
+          { text: '回复', onTap: () => openReply(comment, reply), style: ACTION_STYLES.normal },
           { text: '复制(仅文字)', onTap: () => void copyText(reply.content), style: ACTION_STYLES.normal },
           reply.is_self === 1 && {
             text: '删除',
@@ -189,7 +189,6 @@ export function QuestionCommentPage(props: QuestionCommentPageProps) {
         <CommentCard
           key={comment.comment_id || index}
           comment={comment}
-          index={index}
           actions={actions}
           version={provider.version}
         />

@@ -189,9 +189,29 @@ describe('replies', () => {
     );
     record.usersComments = [comment];
     const { provider } = section(record);
-    provider.addUserCommentReplyModel(0, UserCommentReplyModel.create({ user_comment_reply_id: 'new' }));
-    provider.addUserCommentReplyModel(5, UserCommentReplyModel.create({ user_comment_reply_id: 'lost' }));
+    provider.addUserCommentReplyModel('c1', UserCommentReplyModel.create({ user_comment_reply_id: 'new' }));
+    provider.addUserCommentReplyModel(
+      'gone',
+      UserCommentReplyModel.create({ user_comment_reply_id: 'lost' }),
+    );
     expect(comment.list.map((reply) => reply.user_comment_reply_id)).toEqual(after);
     expect(comment.reply_num).toBe(count);
+  });
+
+  it('a reply lands under its own comment after a comment above it was deleted meanwhile', async () => {
+    backend.answer('/api/user_comments/delete_comment', { error_code: 0 });
+    const record = question();
+    record.usersComments = ['c1', 'c2', 'c3'].map((comment_id) => {
+      const comment = UsersCommentModel.create({ comment_id });
+      comment.list = [];
+      return comment;
+    });
+    const { provider } = section(record);
+    await provider.delUsersComments('c1');
+    provider.addUserCommentReplyModel('c2', UserCommentReplyModel.create({ user_comment_reply_id: 'new' }));
+    expect(record.usersComments.map((comment) => [comment.comment_id, comment.list?.length])).toEqual([
+      ['c2', 1],
+      ['c3', 0],
+    ]);
   });
 });

@@ -6,6 +6,7 @@ import {
   type UsersCommentModel,
 } from '../../models/users_comment_model';
 import { HttpService, isFailedRequest } from '../../services/http_service';
+import { InFlightGuard } from '../../utils/in_flight_guard';
 import { Log } from '../../utils/log';
 import { ToastUtil } from '../../utils/toast_util';
 import { BaseProvider } from '../base/base_provider';
@@ -31,6 +32,8 @@ export class QuestionCommentProvider extends BaseProvider {
   index = 0;
   showBeforeAnswering = false;
   onChange: CommentChangeCallback | undefined;
+  /** One deletion of a comment or reply at a time. */
+  private readonly deleting = new InFlightGuard();
   /** Questions whose first page this section has started by itself (once each). */
   private readonly autoLoaded = new Set<string>();
 
@@ -106,10 +109,16 @@ export class QuestionCommentProvider extends BaseProvider {
     this.safeNotification();
   }
 
-  /** A reply just written to the comment at `commentIndex`. */
-  addUserCommentReplyModel(commentIndex: number, reply: UserCommentReplyModel): void {
-    const comment = this.question?.usersComments[commentIndex];
-    if (!comment) return;
+  /**
+   * A reply just written to the comment with that id, wherever it stands now (comments above it may
+   * have been deleted or added while the sheet was open); nothing when the comment is gone.
+   */
+  addUserCommentReplyModel(commentId: string, reply: UserCommentReplyModel): void {
+    const comment = this.question?.usersComments.find((shown) => shown.comment_id === commentId);
+    if (!comment) {
+      Log.d(`新回复的评论已不在列表中: ${commentId}`);
+      return;
+    }
     if (comment.list) comment.list = [...comment.list, reply];
     comment.reply_num += 1;
     this.safeNotification();
@@ -159,7 +168,8 @@ export class QuestionCommentProvider extends BaseProvider {
 
   /** Deletes the user's own comment; it leaves the list once the backend accepts. */
   async delUsersComments(commentId: string): Promise<boolean> {
-    if (!(await deleteEntry('/api/user_comments/delete_comment', { comment_id: commentId }))) return false;
+    const body = { comment_id: commentId };
+    if (!(await deleteEntry('/api/user_comments/delete_comment', body, this.deleting))) return false;
     const question = this.question;
     if (question && question.usersComments.some((comment) => comment.comment_id === commentId)) {
       question.usersComments = question.usersComments.filter((comment) => comment.comment_id !== commentId);
@@ -171,7 +181,7 @@ export class QuestionCommentProvider extends BaseProvider {
   /** Deletes the user's own reply of a comment. */
   async delUserCommentReply(comment: UsersCommentModel, replyId: string): Promise<boolean> {
     const body = { user_comment_reply_id: replyId };
-    if (!(await deleteEntry('/api/user_comment_replies/delete', body))) return false;
+    if (!(await deleteEntry('/api/user_comment_replies/delete', body, this.deleting))) return false;
     const replies = comment.list ?? [];
     if (replies.some((reply) => reply.user_comment_reply_id === replyId)) {
       comment.list = replies.filter((reply) => reply.user_comment_reply_id !== replyId);

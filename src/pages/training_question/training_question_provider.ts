@@ -1,5 +1,6 @@
 import { scheduler, type TimerHandle } from '../../platform/scheduler';
 import { HostBridge } from '../../utils/host_bridge';
+import { InFlightGuard } from '../../utils/in_flight_guard';
 import { isNotEmpty, textForm } from '../../utils/json_values';
 import { Log } from '../../utils/log';
 import { StorageKeys, StorageManager } from '../../utils/storage_manager';
@@ -124,6 +125,10 @@ export class TrainingQuestionProvider extends BaseProvider {
   private loadGeneration = 0;
   /** Questions whose collect request is on its way: a second tap must not flip the mark twice. */
   private readonly collecting = new Set<string>();
+  /** One each of the writes under the loading overlay at a time (the overlay is no lock). */
+  private readonly resettingOne = new InFlightGuard();
+  private readonly clearing = new InFlightGuard();
+  private readonly removing = new InFlightGuard();
 
   // ---- Setters that notify on a change ----
 
@@ -493,6 +498,10 @@ export class TrainingQuestionProvider extends BaseProvider {
   }
 
   async resetSingleQuestion(question: ChapterQuestionsModel): Promise<void> {
+    await this.resettingOne.run(() => this.postSingleReset(question));
+  }
+
+  private async postSingleReset(question: ChapterQuestionsModel): Promise<void> {
     try {
       const request: JsonMap = { ...this.param };
       delete request.answer_position;
@@ -529,6 +538,10 @@ export class TrainingQuestionProvider extends BaseProvider {
   }
 
   private async clearRecords(path: string, withIds: boolean): Promise<void> {
+    await this.clearing.run(() => this.postClear(path, withIds));
+  }
+
+  private async postClear(path: string, withIds: boolean): Promise<void> {
     ToastUtil.showLoading();
     try {
       const current = this.currentQuestion;
@@ -708,6 +721,10 @@ export class TrainingQuestionProvider extends BaseProvider {
   }
 
   async deleteQuestion(question: ChapterQuestionsModel): Promise<void> {
+    await this.removing.run(() => this.postRemoval(question));
+  }
+
+  private async postRemoval(question: ChapterQuestionsModel): Promise<void> {
     ToastUtil.showLoading();
     try {
       const reply = await HttpService.post('/api/user_questions/cancel_question', {

@@ -1,9 +1,12 @@
 import { WeakPointModel, type EbookPointGroupModel } from '../../models/weak_point_model';
+import { InFlightGuard } from '../../utils/in_flight_guard';
 import { PagedListProvider } from '../base/paged_list_provider';
 import { clearWeakPoints } from './weak_point_clear';
 
 /** The weak-point overview: the counts of the latest answer and the groups, page by page. */
 export class WeakPointIndexProvider extends PagedListProvider<EbookPointGroupModel, WeakPointModel> {
+  private readonly clearing = new InFlightGuard();
+
   constructor() {
     super({
       path: '/api/weak_chapter_points/list_v2',
@@ -19,6 +22,6 @@ export class WeakPointIndexProvider extends PagedListProvider<EbookPointGroupMod
 
   /** Clears every weak point; true when the backend accepted. */
   reset(): Promise<boolean> {
-    return clearWeakPoints(this.param);
+    return clearWeakPoints(this.param, this.clearing);
   }
 }

@@ -1,4 +1,5 @@
 import { WeakPointModel, type EbookPointGroupModel } from '../../models/weak_point_model';
+import { InFlightGuard } from '../../utils/in_flight_guard';
 import { PagedListProvider } from '../base/paged_list_provider';
 import { clearWeakPoints } from '../weak_point_index/weak_point_clear';
 
@@ -6,6 +7,7 @@ import { clearWeakPoints } from '../weak_point_index/weak_point_clear';
 export class WeakPointListProvider extends PagedListProvider<EbookPointGroupModel, WeakPointModel> {
   /** The sum of "total_num" over the groups of the last first page read; further pages leave it. */
   sectionTotal = 0;
+  private readonly clearing = new InFlightGuard();
 
   constructor() {
     super({
@@ -27,6 +29,6 @@ export class WeakPointListProvider extends PagedListProvider<EbookPointGroupMode
 
   /** Clears the section's weak points; true when the backend accepted. */
   reset(): Promise<boolean> {
-    return clearWeakPoints(this.param);
+    return clearWeakPoints(this.param, this.clearing);
   }
 }
