@@ -167,15 +167,18 @@ describe('ShareFlow', () => {
     expect(services.pendingPermission).toHaveLength(0);
   });
 
-  it.each([ShareAction.weixinFriend, ShareAction.saveToAlbum])(
-    'an image that could not be made sends and saves nothing, silently (action %i)',
-    async (code) => {
+  it.each([
+    [ShareAction.weixinFriend, []],
+    [ShareAction.saveToAlbum, ['保存失败']],
+  ])(
+    'an image that could not be made sends and saves nothing; only a save says so (action %i)',
+    async (code, toasts) => {
       image = async () => undefined;
       const share = flow();
       await share.run(code);
       expect(services.calls).toEqual([]);
       expect(services.album.saved).toEqual([]);
-      expect(services.toasts).toEqual([]);
+      expect(services.toasts).toEqual(toasts);
       expect(services.loading).toBe(false);
       expect(share.busy).toBe(false);
     },

@@ -163,8 +163,13 @@ export class ShareFlow {
       const bytes = await this.options.image();
       // Closed meanwhile (by the system back): nothing is sent and nothing is said.
       if (!isShown()) return;
-      // No image (a capture that could not be made, already logged) or an empty one: nothing is sent or said.
-      if (bytes === undefined || bytes.length === 0) return;
+      // No image (a capture that could not be made, already logged): a share does nothing visible, but a
+      // save must not pass for done. An empty image does nothing at all.
+      if (bytes === undefined) {
+        if (code === ShareAction.saveToAlbum) services.toast('保存失败');
+        return;
+      }
+      if (bytes.length === 0) return;
       const call = shareHostCall(code, bytes, this.options.xhs);
       if (call) {
         await services.invokeNative(call.method, call.args);
