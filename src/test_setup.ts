@@ -13,7 +13,7 @@ beforeEach(() => {
 configure({ asyncUtilTimeout: 5000 });
 
 // jsdom lays nothing out: no element lies under any point (the browser tests see real hit testing).
-document.elementsFromPoint ??= () => [];
+if (typeof document !== 'undefined') document.elementsFromPoint ??= () => [];
 
 // Without vitest globals, Testing Library does not unmount between tests by itself.
 afterEach(() => {
