@@ -55,14 +55,19 @@ describe('the first "openPage"', () => {
   });
 
   it.each([
-    ['an address outside the table', 'not found page', 'app://nowhere/list'],
-    ['an empty page', 'not found page', ''],
-    ['a route name the factory lacks', 'spinner', '/unknown'],
-  ])('with %s shows the %s', async (_what, shows, page) => {
+    ['an address outside the table', 'app://nowhere/list'],
+    ['an empty page', ''],
+    ['a route name the factory lacks', '/unknown'],
+    ['a web address', 'https://example.com/page'],
+    ['an address in capitals', 'APP://STUDY_RANK'],
+  ])('with %s shows the not-found page, whose back goes to the host', async (_what, page) => {
     module = await startModule({ routes: QUESTION_ROUTES });
     await module.openPage(page, {});
-    if (shows === 'spinner') expect(screen.getByTestId('loading-view')).toBeTruthy();
-    else expect(screen.getByText('不支持此功能，请升级最新版本')).toBeTruthy();
+    expect(screen.getByText('不支持此功能，请升级最新版本')).toBeTruthy();
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    await act(async () => screen.getByRole('button', { name: '返回' }).click());
+    await flush();
+    expect(module.host.argsOf('router')).toEqual([{ url: 'app://back' }]);
   });
 
   it('with "params" that is not a map is traced, answered null, and the next one still counts as first', async () => {
@@ -144,12 +149,23 @@ describe('later "openPage" calls', () => {
     ['an address the module does not serve', 'app://video/play', { id: 3 }],
     ['the login address', 'app://users/login', {}],
     ['an address that only begins like back', 'app://backup', {}],
+    ['a web address', 'https://example.com/page', { a: 1 }],
+    ['an address in capitals', 'APP://STUDY_RANK', {}],
   ])('send %s to the host as "router" with url and params', async (_what, page, params) => {
     module = await startModule();
     await module.openPage('app://nowhere', {});
     await module.openPage(page, params);
     const query = new URLSearchParams(params as Record<string, string>).toString();
     expect(module.host.argsOf('router')).toEqual([{ url: query ? `${page}?${query}` : page, params }]);
+  });
+
+  it('open the not-found page for a route name the module lacks, in place of the page', async () => {
+    module = await startModule({ routes: QUESTION_ROUTES });
+    await module.openPage('/courses_list', {});
+    await module.openPage('/nonexistent_page', { a: 1 });
+    expect(module.stack()).toEqual(['/nonexistent_page']);
+    expect(screen.getByText('不支持此功能，请升级最新版本')).toBeTruthy();
+    expect(module.host.argsOf('router')).toEqual([]);
   });
 
   it('join their parameters to an address that has a query with "&", so exam_mode=3 survives', async () => {

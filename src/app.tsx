@@ -3,6 +3,7 @@ import { type HistoryPort, attachHistory, browserHistory } from './platform/navi
 import { NavigatorView } from './platform/navigator/navigator_view';
 import type { StackNavigator } from './platform/navigator/stack_navigator';
 import { PageContainer } from './app_page_container';
+import { FailedPage } from './pages/base/failed_page';
 import { HostBridge } from './utils/host_bridge';
 import { trace } from './utils/log';
 import { RouteManager } from './utils/route_manager';
@@ -50,8 +51,12 @@ export function MyApp({ history = browserHistory }: MyAppProps) {
   trace('[MyApp] build');
   homeInNightMode();
   const [navigator] = useState(() => theNavigator(history));
-  return <NavigatorView navigator={navigator} navigatorKey={RouteManager.navigatorKey} />;
+  return (
+    <NavigatorView navigator={navigator} navigatorKey={RouteManager.navigatorKey} failedPage={failedPage} />
+  );
 }
+
+const failedPage = () => <FailedPage />;
 
 /** Tests only: a fresh navigator and night-mode reading for the next root view. */
 export function resetAppForTest(): void {

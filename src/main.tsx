@@ -37,7 +37,10 @@ async function main(): Promise<void> {
   await AppConfig.ensureInitialized();
   // The bridge and the first render run in the same turn: no host call is handled between them.
   HostBridge.instance.init();
-  createRoot(document.getElementById('root')!).render(
+  createRoot(document.getElementById('root')!, {
+    // Each route's boundary logs what it caught (through `Log`): React's own report would be a second.
+    onCaughtError: () => {},
+  }).render(
     <StrictMode>
       <ToastLayer>
         <MyApp />

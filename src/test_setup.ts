@@ -12,6 +12,9 @@ beforeEach(() => {
 // Testing Library's 1 s wait.
 configure({ asyncUtilTimeout: 5000 });
 
+// jsdom lays nothing out: no element lies under any point (the browser tests see real hit testing).
+if (typeof document !== 'undefined') document.elementsFromPoint ??= () => [];
+
 // Without vitest globals, Testing Library does not unmount between tests by itself.
 afterEach(() => {
   cleanup();

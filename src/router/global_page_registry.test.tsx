@@ -42,11 +42,14 @@ describe('route registry and page factory', () => {
     expect(ProbeProvider.made[0].isDisposed).toBe(true);
   });
 
-  it('getWrapper for a name outside the table gives the spinner, with no back button', () => {
-    render(<>{getWrapper('/toString', {})}</>);
-    expect(screen.getByTestId('loading-view')).toBeTruthy();
-    expect(screen.queryByRole('button')).toBeNull();
-  });
+  it.each(['/toString', '/nonexistent_page', 'https://example.com/a', 'APP://STUDY_RANK'])(
+    'getWrapper for %s, outside the table, gives the not-found page',
+    (name) => {
+      render(<>{getWrapper(name, {})}</>);
+      expect(screen.getByText('不支持此功能，请升级最新版本')).toBeTruthy();
+      expect(screen.queryByTestId('loading-view')).toBeNull();
+    },
+  );
 
   it('two embedded copies of a registry page each get their own provider', () => {
     render(

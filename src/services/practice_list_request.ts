@@ -18,6 +18,8 @@ let early: { request: string; answer: Promise<AnswerMap | undefined> } | null = 
 export function sendFirstListRequest(params: Record<string, unknown>): void {
   // A stored landscape mode has the page ask the host before any list request.
   if (StorageManager.getBool(StorageKeys.landscapeMode) ?? false) return;
+  // Without a text "method" the page's start fails and asks for nothing.
+  if (typeof params.method !== 'string') return;
   const request = { ...params };
   early = { request: JSON.stringify(request), answer: HttpService.post(LIST_PATH, request) };
 }

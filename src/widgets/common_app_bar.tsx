@@ -50,10 +50,16 @@ export interface BackButtonProps {
   color?: string;
 }
 
+/**
+ * Finds a page's back button (`data-back-button`): a tap on it passes through the loading overlay,
+ * which ends, so the back works while anything loads. A page with a back button of its own marks it.
+ */
+export const BACK_BUTTON_SELECTOR = '[data-back-button]';
+
 /** The leading back button: the black back arrow at 22 × 22 units, tinted. */
 export function BackButton({ onPress, color = '#333333' }: BackButtonProps) {
   return (
-    <button type="button" className={styles.back} aria-label="返回" onClick={onPress}>
+    <button type="button" className={styles.back} aria-label="返回" onClick={onPress} data-back-button="">
       <InlineIcon className={styles.backIcon} svg={back} tinted style={{ color }} />
     </button>
   );

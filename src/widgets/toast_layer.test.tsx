@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '../utils/toast_util';
+import { BackButton } from './common_app_bar';
 import { ToastLayer } from './toast_layer';
 
 beforeEach(() => {
@@ -120,5 +121,35 @@ describe('loading overlay', () => {
     fireEvent.pointerDown(overlay()!);
     fireEvent.click(overlay()!);
     expect(pageTap).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the shown page', false, true],
+    ['a covered page', true, false],
+  ])("a tap over %s's back button ends the overlay and goes back: %s", (_where, covered, goesBack) => {
+    const back = vi.fn();
+    const other = vi.fn();
+    render(
+      <ToastLayer>
+        <div inert={covered}>
+          <BackButton onPress={back} />
+          <button type="button" onClick={other}>
+            分享
+          </button>
+        </div>
+      </ToastLayer>,
+    );
+    act(() => ToastUtil.showLoading());
+    // What lies under each point, as the browser's hit testing gives it: the barrier, then the page.
+    const under = (label: string) => [overlay()!, screen.getByRole('button', { name: label })];
+    vi.spyOn(document, 'elementsFromPoint').mockImplementation((x) =>
+      x < 50 ? under('返回') : under('分享'),
+    );
+    fireEvent.click(overlay()!, { clientX: 200, clientY: 20 });
+    expect(overlay()).not.toBeNull();
+    fireEvent.click(overlay()!, { clientX: 20, clientY: 20 });
+    expect(overlay() === null).toBe(goesBack);
+    expect(back).toHaveBeenCalledTimes(goesBack ? 1 : 0);
+    expect(other).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { type MouseEvent, type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { ToastUtil, type LoadingEntry } from '../utils/toast_util';
+import { BACK_BUTTON_SELECTOR } from './common_app_bar';
 import styles from './toast_layer.module.css';
 
 /**
@@ -30,6 +31,15 @@ export function ToastLayer({ children }: { children?: ReactNode }) {
 
 function LoadingOverlay({ entry }: { entry: LoadingEntry }) {
   const dark = entry.alpha > 0;
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    stop(event);
+    // The one way through: a tap on the shown page's back button ends the overlay and goes back, so a
+    // page that loads for long can still be left.
+    const back = backButtonUnder(event.currentTarget, event.clientX, event.clientY);
+    if (!back) return;
+    ToastUtil.hideLoading();
+    back.click();
+  };
   return (
     <div
       className={styles.barrier}
@@ -38,7 +48,7 @@ function LoadingOverlay({ entry }: { entry: LoadingEntry }) {
       aria-busy="true"
       // The barrier takes every touch, also when it is fully transparent.
       onPointerDown={stop}
-      onClick={stop}
+      onClick={onClick}
       onTouchStart={stop}
     >
       <div className={dark ? `${styles.box} ${styles.dark}` : styles.box}>
@@ -47,6 +57,13 @@ function LoadingOverlay({ entry }: { entry: LoadingEntry }) {
       </div>
     </div>
   );
+}
+
+/** The back button that the tap would have reached without the barrier, if it is one of the shown page. */
+function backButtonUnder(barrier: Element, x: number, y: number): HTMLElement | null {
+  const below = document.elementsFromPoint(x, y).find((element) => !barrier.contains(element));
+  const back = below?.closest<HTMLElement>(BACK_BUTTON_SELECTOR) ?? null;
+  return back && !back.closest('[inert]') ? back : null;
 }
 
 function stop(event: { stopPropagation(): void; preventDefault(): void }): void {

@@ -164,6 +164,21 @@ describe('BasePage life cycle', () => {
     mount(navigator);
     expect(screen.getByTestId('params').textContent).toBe('{"id":"5"}');
   });
+
+  it.each([
+    ['a text', 'id=5'],
+    ['a list', ['5']],
+    ['a number', 5],
+  ])('reads route arguments that are %s as none, logged once, and draws', async (_what, args) => {
+    const logged = vi.spyOn(Log, 'e').mockImplementation(() => {});
+    const navigator = new StackNavigator({
+      initialRoutes: [pageRoute({ name: '/', arguments: args, build: withProvider([]) })],
+    });
+    mount(navigator);
+    await flush();
+    expect(screen.getByTestId('params').textContent).toBe('{}');
+    expect(logged).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('BasePage pop guard', () => {

@@ -54,10 +54,14 @@ export interface BasePageState<P extends BaseProvider = BaseProvider> {
   onBackPressed(): void;
 }
 
-function routeArguments(route: Route | null): Record<string, unknown> {
+/** The route's arguments as a map; arguments of another kind cannot be read and count as none. */
+function routeArguments(route: Route | null, pageName: string): Record<string, unknown> {
   const args = route?.settings.arguments;
   if (args === undefined || args === null) return {};
-  if (typeof args !== 'object' || Array.isArray(args)) throw new Error('route arguments are not a map');
+  if (typeof args !== 'object' || Array.isArray(args)) {
+    Log.e(`[${pageName}] route arguments are not a map: ${typeof args}`);
+    return {};
+  }
   return args as Record<string, unknown>;
 }
 
@@ -78,8 +82,15 @@ export function useBasePage<P extends BaseProvider = BaseProvider>(
     mounted: boolean;
     canPop: ValueNotifier<boolean>;
     provider: P | undefined;
+    params: Record<string, unknown>;
   } | null>(null);
-  self.current ??= { visible: false, mounted: false, canPop: new ValueNotifier(true), provider };
+  self.current ??= {
+    visible: false,
+    mounted: false,
+    canPop: new ValueNotifier(true),
+    provider,
+    params: routeArguments(route, options.name),
+  };
   const state = self.current;
   state.provider = provider;
 
@@ -179,7 +190,7 @@ export function useBasePage<P extends BaseProvider = BaseProvider>(
     name: options.name,
     provider,
     title: options.title ?? '',
-    params: routeArguments(route),
+    params: state.params,
     route,
     canPopNotifier: state.canPop,
     isPageVisible: () => state.visible,

@@ -42,6 +42,7 @@ export function InteractiveMessagePage({ params }: PageProps) {
           type="button"
           className={styles.back}
           aria-label="返回"
+          data-back-button=""
           onClick={() => HostBridge.instance.appBack()}
         >
           <img src={backIcon} alt="" />

@@ -196,12 +196,11 @@ describe('the start page', () => {
     expect(flow.isEmpty).toBe(false);
   });
 
-  it('a broken entry is logged and leaves the page without questions', async () => {
+  it('a broken entry is logged, says the start failed and leaves the page without questions', async () => {
     const { flow, provider } = await started(batchJson(0, 1), { method: 7 });
-    expect(Log.e).toHaveBeenCalledWith(
-      expect.stringContaining('初始化做题页面失败: '),
-      expect.any(TypeError),
-    );
+    expect(Log.e).toHaveBeenCalledWith(expect.stringContaining('初始化做题页面失败: '));
+    expect(ToastUtil.show).toHaveBeenCalledWith('服务器错误');
+    expect(backend.callsTo('/api/questions/list')).toEqual([]);
     expect(provider.questions).toEqual([]);
     expect([flow.isInitialPageLoading, flow.isEmpty]).toEqual([false, true]);
   });

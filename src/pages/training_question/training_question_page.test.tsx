@@ -276,4 +276,15 @@ describe('a start without questions', () => {
     expect(screen.queryByTestId('spinner-page')).toBeNull();
     expect(toasts.show).toHaveBeenCalledWith('服务器错误');
   });
+
+  it.each<JsonMap>([{}, { node_id: '12' }])(
+    'an entry %j without "method" toasts and shows the empty-state view under the app bar, asking nothing',
+    async (entry) => {
+      await openPracticeRoute(entry);
+      expect(screen.getByText('暂时没发现内容')).toBeTruthy();
+      expect(screen.getByTestId('training-question-page')).toBeTruthy();
+      expect(toasts.show.mock.calls).toEqual([['服务器错误']]);
+      expect(backend.callsTo('/api/questions/list')).toEqual([]);
+    },
+  );
 });

@@ -109,12 +109,31 @@ describe('reading the entry', () => {
   });
 
   it.each<[string, JsonMap]>([
-    ['no text "method"', { method: 3 }],
-    ['a "type" that is not a text', { method: 'user_questions', type: 2 }],
-  ])('fails part-way on %s', (_name, params) => {
+    ['no parameters at all', {}],
+    ['no "method"', { node_id: '12' }],
+    ['a "method" that is not a text', { method: 3 }],
+    ['a "method" that is a map', { method: { name: 'chapter_questions' } }],
+    ['a user list with a "type" that is not a text', { method: 'user_questions', type: 2 }],
+    ['an exam with a "type" that is not a text', { method: 'simulated_examination_questions', type: 5 }],
+  ])('with %s, a failed start: no throw, no request, "服务器错误", no questions', async (_name, params) => {
     const p = new TrainingQuestionProvider();
     p.param = params;
-    expect(() => p.initCache()).toThrow(TypeError);
+    expect(() => p.initCache()).not.toThrow();
+    expect(p.entryFault).not.toBe('');
+    await p.loadQuestions();
+    expect(backend.callsTo('/api/questions/list')).toEqual([]);
+    expect(toasts.show.mock.calls).toEqual([['服务器错误']]);
+    expect([p.questions, p.isLoading]).toEqual([[], false]);
+  });
+
+  it.each<[string, JsonMap]>([
+    ['a "type" that is not a text where no rule reads it', { method: 'chapter_questions', type: 2 }],
+    ['a number "exam_mode"', { method: 'chapter_questions', exam_mode: 5 }],
+  ])('with %s, starts as ever', async (_name, params) => {
+    const p = await loaded(batchJson(0, 9), params);
+    expect(p.entryFault).toBe('');
+    expect(backend.callsTo('/api/questions/list')).toEqual([params]);
+    expect(p.questions).toHaveLength(10);
   });
 
   it('stores mode changes only outside the answer view', () => {
@@ -247,6 +266,18 @@ describe('the list request sent ahead for the page the host opened first', () =>
     sendFirstListRequest(entry);
     expect(backend.callsTo('/api/questions/list')).toEqual([]);
   });
+
+  it.each<JsonMap>([{}, { node_id: '12' }, { method: 3 }])(
+    'is not sent for %j, whose start fails, and a later page posts its own',
+    async (opening) => {
+      backend.answer('/api/questions/list', batchJson(0, 9));
+      expect(() => sendFirstListRequest(opening)).not.toThrow();
+      expect(backend.callsTo('/api/questions/list')).toEqual([]);
+      const p = provider({ ...entry });
+      await p.loadQuestions();
+      expect(backend.callsTo('/api/questions/list')).toEqual([entry]);
+    },
+  );
 });
 
 describe('further batches', () => {

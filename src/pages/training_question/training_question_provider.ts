@@ -67,11 +67,17 @@ const has = (params: JsonMap, key: string): boolean => params[key] !== undefined
 /** What a failed load says when the answer gives no reason of its own. */
 const SERVER_ERROR = '服务器错误';
 
-/** The entry value as text; a value of another kind is a broken entry. */
-function entryText(params: JsonMap, key: string): string {
-  const value = params[key];
-  if (typeof value !== 'string') throw new TypeError(`entry "${key}" is not a text`);
-  return value;
+/**
+ * Why an entry cannot start a list: a "method" that is not a text, or a "type" that is not a text where
+ * the kind of list is read from it. Empty for an entry that can.
+ */
+function entryFault(params: JsonMap): string {
+  const method = params.method;
+  if (typeof method !== 'string') return 'entry "method" is not a text';
+  const readsType = method === 'user_questions' || EXAM_METHODS.has(method);
+  if (readsType && has(params, 'type') && typeof params.type !== 'string')
+    return 'entry "type" is not a text';
+  return '';
 }
 
 /**
@@ -109,6 +115,8 @@ export class TrainingQuestionProvider extends BaseProvider {
   loadMoreDone: Promise<void> | null = null;
   hasMore = true;
   errorUrl = '';
+  /** Why the entry cannot start a list ("method" or "type" not a text); empty when it can. */
+  entryFault = '';
   askMeTimer: TimerHandle | null = null;
   askMeRight = 0;
   askMeBottom = 30;
@@ -251,12 +259,18 @@ export class TrainingQuestionProvider extends BaseProvider {
     this.isIpadSize = StorageManager.getBool(StorageKeys.isIpadSize) ?? false;
     const params = this.param;
     this.examMode = wholeFromText(params.exam_mode);
-    const method = entryText(params, 'method');
+    // An entry that cannot be read leaves the rest as it was; the start then fails (`loadQuestions`).
+    this.entryFault = entryFault(params);
+    if (this.entryFault !== '') {
+      this.notifyListeners();
+      return;
+    }
+    const method = String(params.method);
     let type = 0;
-    if (method === 'user_questions' && has(params, 'type')) type = wholeFromText(entryText(params, 'type'));
+    if (method === 'user_questions' && has(params, 'type')) type = wholeFromText(params.type);
     if (this.examMode === 5) type = PracticeListType.answerView;
     if (EXAM_METHODS.has(method)) {
-      const entryType = has(params, 'type') ? entryText(params, 'type') : undefined;
+      const entryType = has(params, 'type') ? String(params.type) : undefined;
       const keepsAnswering = entryType !== undefined && wholeFromText(entryType) === 5;
       const idList = params.chapter_question_id_list;
       if (!keepsAnswering && !isNotEmpty(idList)) type = PracticeListType.answerView;
@@ -294,6 +308,12 @@ export class TrainingQuestionProvider extends BaseProvider {
       const kept = { ...this.param };
       delete kept.is_reset_error;
       this.requestParams = kept;
+      if (this.entryFault !== '') {
+        // Nothing can be asked for: a failed start, told as a failed first load is.
+        Log.e(`初始化做题页面失败: ${this.entryFault}`);
+        this.toast(SERVER_ERROR);
+        return;
+      }
       const answer = (await (takeFirstListAnswer(request) ?? HttpService.post(LIST_PATH, request))) ?? {};
       const batch = ChapterQuestionsListModel.fromJson(answer);
       if (generation !== this.loadGeneration) {

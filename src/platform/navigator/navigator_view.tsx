@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { type PopGuard, type Route, type RouteStatus } from './route';
+import { RouteBoundary } from './route_boundary';
 import type { StackNavigator } from './stack_navigator';
 import styles from './navigator.module.css';
 
@@ -32,13 +33,18 @@ export interface NavigatorViewProps {
   navigator: StackNavigator;
   /** Set to the navigator while the view is mounted. */
   navigatorKey?: NavigatorKey;
+  /** What a page route that throws while drawing shows in place of its content (nothing by default). */
+  failedPage?: () => ReactNode;
 }
+
+const noView = () => null;
 
 /**
  * Draws a navigator's stack. Every route stays mounted while it is on the stack; routes under an
- * opaque one (a page, a full-screen pop-up) are hidden, and all but the top route are `inert`.
+ * opaque one (a page, a full-screen pop-up) are hidden, and all but the top route are `inert`. A
+ * route that throws while drawing is kept to itself: a page shows `failedPage`, a pop-up closes.
  */
-export function NavigatorView({ navigator, navigatorKey }: NavigatorViewProps) {
+export function NavigatorView({ navigator, navigatorKey, failedPage = noView }: NavigatorViewProps) {
   const drawn = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   useLayoutEffect(() => {
     return navigatorKey?.attach(navigator);
@@ -61,6 +67,7 @@ export function NavigatorView({ navigator, navigatorKey }: NavigatorViewProps) {
             status={route.status}
             covered={covered.has(route)}
             current={route === top}
+            failedPage={failedPage}
           />
         ))}
       </div>
@@ -73,9 +80,12 @@ interface LayerProps {
   status: RouteStatus;
   covered: boolean;
   current: boolean;
+  failedPage: () => ReactNode;
 }
 
-function RouteLayer({ route, status, covered, current }: LayerProps) {
+// Each route draws inside its own boundary: one that throws leaves the others as they were.
+function RouteLayer({ route, status, covered, current, failedPage }: LayerProps) {
+  const navigator = useContext(NavigatorContext)!;
   const className = [route.kind === 'page' ? styles.page : styles.popup, covered ? styles.covered : ''].join(
     ' ',
   );
@@ -88,11 +98,13 @@ function RouteLayer({ route, status, covered, current }: LayerProps) {
         inert={!current}
         aria-hidden={covered || undefined}
       >
-        {route.kind === 'page' ? (
-          <RouteContent route={route} />
-        ) : (
-          <PopupLayer route={route} status={status} />
-        )}
+        <RouteBoundary route={route} navigator={navigator} failedPage={failedPage}>
+          {route.kind === 'page' ? (
+            <RouteContent route={route} />
+          ) : (
+            <PopupLayer route={route} status={status} />
+          )}
+        </RouteBoundary>
       </div>
     </RouteContext>
   );
