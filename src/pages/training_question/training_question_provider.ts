@@ -65,6 +65,8 @@ const has = (params: JsonMap, key: string): boolean => params[key] !== undefined
 
 /** What a failed load says when the answer gives no reason of its own. */
 const SERVER_ERROR = '服务器错误';
+/** The answer's code that sends the user to the host's login page. */
+const LOGIN_CODE = -100;
 
 /** The entry value as text; a value of another kind is a broken entry. */
 function entryText(params: JsonMap, key: string): string {
@@ -295,6 +297,12 @@ export class TrainingQuestionProvider extends BaseProvider {
         Log.d('加载题目作废: 题目列表已重新加载');
       } else if (!isFailedListAnswer(batch.error_code)) {
         this.takeBatch(batch, false);
+        // A refusal that brings no question is a failed load too, and says why (a login redirect speaks
+        // for itself).
+        if (batch.error_code !== 0 && batch.chapter_questions.length === 0) {
+          if (isNotEmpty(batch.error_reason)) this.toast(batch.error_reason);
+          else if (batch.error_code !== LOGIN_CODE) this.toast(SERVER_ERROR);
+        }
       } else if (isNotEmpty(batch.error_url)) {
         this.errorUrl = batch.error_url;
       } else {
