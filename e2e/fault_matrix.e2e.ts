@@ -34,6 +34,8 @@ interface Family {
   shows: Shows;
   /** A hanging request is cheap here: the page's waits are driven by a fake clock. */
   timeout?: boolean;
+  /** A sheet, without the page's app bar. */
+  sheet?: boolean;
 }
 
 const failed: Shows = { kind: 'failed' };
@@ -165,6 +167,30 @@ const SINGLE_ANSWER: Family[] = [
     params: { method: 'simulated_examination_questions', exam_mode: 3, simulated_examination_paper_id: '25' },
     path: '/api/questions/list',
     shows: failed,
+  },
+  {
+    name: 'the answer card',
+    address: '/card',
+    params: { chapter_menu_id: '77', answer_position: 3 },
+    path: '/api/questions/card',
+    shows: failed,
+    sheet: true,
+  },
+  {
+    name: 'the result card',
+    address: '/exam_result_card',
+    params: { method: 'simulated_examination_questions', simulated_examination_paper_id: '25' },
+    path: '/api/questions/card',
+    shows: failed,
+    sheet: true,
+  },
+  {
+    name: 'the group sheet',
+    address: '/partner_pop',
+    params: { study_partner_id: '601' },
+    path: '/api/study_partners/index',
+    shows: failed,
+    sheet: true,
   },
   {
     name: 'the course list',
@@ -301,7 +327,7 @@ async function tryFamily(family: Family, fault: Fault, expect: ExpectStatic) {
       await noData.waitFor();
       if (shows.text) expect(await noData.textContent()).toBe(shows.text);
       await expect.poll(toasts).toContain(toastOf(fault));
-      expect(await page.getByRole('button', { name: '返回' }).count()).toBeGreaterThan(0);
+      if (!family.sheet) expect(await page.getByRole('button', { name: '返回' }).count()).toBeGreaterThan(0);
     } else if (shows.kind === 'failureText') {
       await page.getByText(/^(服务器错误|网络请求失败|加载失败|测试拒绝的原因)$/).waitFor();
     } else {
