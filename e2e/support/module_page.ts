@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { baseUrl, openPhonePage, productionUrl } from './browser';
 import { BrowserHost } from './host';
 
@@ -11,15 +11,21 @@ export interface Posted {
 /**
  * The module in a phone page over the sample backend, with a host that has sent the common fields, and
  * a record of every backend post. `night` stores night mode before the module starts; `production`
- * opens the production build instead of the development server.
+ * opens the production build instead of the development server; `prepare` runs on the page before
+ * the module loads (a fake clock, an init script).
  */
 export async function openModulePage(
   browser: Browser,
-  { night = false, production = false }: { night?: boolean; production?: boolean } = {},
+  {
+    night = false,
+    production = false,
+    prepare,
+  }: { night?: boolean; production?: boolean; prepare?: (page: Page) => Promise<void> } = {},
 ) {
   const page = await openPhonePage(browser);
   const host = await BrowserHost.install(page);
   if (night) await page.addInitScript(() => localStorage.setItem('kvr.lightModel', 'true'));
+  await prepare?.(page);
   const posted: Posted[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());

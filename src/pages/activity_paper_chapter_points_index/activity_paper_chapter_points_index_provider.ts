@@ -1,9 +1,7 @@
 import type { JsonMap } from '../../models/record_kit';
-import { HttpService, isFailedRequest } from '../../services/http_service';
 import { intFromJson, stringFromJson } from '../../utils/json_readers';
-import { Log } from '../../utils/log';
-import { ToastUtil } from '../../utils/toast_util';
 import { BaseProvider } from '../base/base_provider';
+import { loadRecord } from '../base/first_load';
 
 const isMap = (value: unknown): value is JsonMap =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -71,27 +69,15 @@ export class ActivityPaperChapterPointsIndexProvider extends BaseProvider {
     if (this.loading) return;
     this.loading = true;
     this.notifyListeners();
-    try {
-      const answer = await HttpService.post('/api/activity_examination_papers/chapter_points_data', {
-        ...this.param,
-      });
-      // No answer, or the error map of a failed request, is a failed load: no data, no card.
-      if (answer === undefined || isFailedRequest(answer)) {
-        const reason = answer === undefined ? '' : stringFromJson(answer.error_reason);
-        if (reason !== '') ToastUtil.show(reason);
-        return;
-      }
-      if (intFromJson(answer.error_code) !== 0) {
-        const reason = stringFromJson(answer.error_reason);
-        if (reason !== '') ToastUtil.show(reason);
-        return;
-      }
-      this.data = ActivityPaperChapterPointsData.fromJson(answer);
-    } catch (error) {
-      Log.e('加载试卷考点分析失败: ', error);
-    } finally {
-      this.loading = false;
-      this.notifyListeners();
-    }
+    // A missing "error_code" counts as success; an answer without any key does not.
+    const outcome = await loadRecord(
+      '/api/activity_examination_papers/chapter_points_data',
+      { ...this.param },
+      ActivityPaperChapterPointsData.fromJson,
+      { missingCodeIsSuccess: true, logHead: '加载试卷考点分析失败: ' },
+    );
+    this.data = this.settleLoad(outcome, this.data !== null) ?? this.data;
+    this.loading = false;
+    this.notifyListeners();
   }
 }

@@ -39,9 +39,10 @@ describe('activity weak points', () => {
     ['"error_code" as the text "0"', { error_code: '0', title: 't', list: [] }, true, []],
     ['no "error_code" at all', { list: [] }, true, []],
     ['a refusal', { error_code: 2, error_reason: '试卷不存在' }, false, ['试卷不存在']],
-    ['no answer', undefined, false, []],
+    ['no answer', undefined, false, ['服务器错误']],
+    ['an answer without any key', {}, false, ['服务器错误']],
     ['the error map of a failed request', errorMap(500, 'x'), false, ['服务器错误']],
-    ['a "list" that is not a list', { error_code: 0, list: 'none' }, false, []],
+    ['a "list" that is not a list', { error_code: 0, list: 'none' }, false, ['服务器错误']],
   ])('%s: data %s', async (_name, answer, held, shown) => {
     backend.answer('/api/activity_examination_papers/chapter_points_data', answer);
     const provider = new ActivityPaperChapterPointsIndexProvider();

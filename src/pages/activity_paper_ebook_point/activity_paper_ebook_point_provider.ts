@@ -1,9 +1,7 @@
 import { EbookPointsModel, type EbookPointModel } from '../../models/ebook_point_model';
-import { HttpService } from '../../services/http_service';
 import { intFromJson, stringFromJson } from '../../utils/json_readers';
-import { Log } from '../../utils/log';
-import { ToastUtil } from '../../utils/toast_util';
 import { BaseProvider } from '../base/base_provider';
+import { loadRecord } from '../base/first_load';
 
 const FAILED = '考点详情加载失败';
 
@@ -24,23 +22,19 @@ export class ActivityPaperEbookPointProvider extends BaseProvider {
     const pointId = intFromJson(this.param.chapter_point_id);
     if (ids !== '') body.chapter_question_ids = ids;
     if (pointId > 0) body.chapter_point_id = pointId;
-    try {
-      const answer = EbookPointsModel.fromJson(
-        (await HttpService.post('/api/chapter_points/detail_list', body)) ?? {},
-      );
-      if (answer.error_code !== 0) {
-        ToastUtil.show(answer.error_reason !== '' ? answer.error_reason : FAILED);
-        return;
-      }
+    const answer = this.settleLoad(
+      await loadRecord('/api/chapter_points/detail_list', body, EbookPointsModel.fromJson, {
+        failureText: FAILED,
+        logHead: '加载考点详情失败: ',
+      }),
+      false,
+    );
+    if (answer) {
       for (const point of answer.e_book_points) point.examinationName = answer.examination_name;
       this.items = answer.e_book_points;
-    } catch (error) {
-      Log.e('加载考点详情失败: ', error);
-      ToastUtil.show(FAILED);
-    } finally {
-      this.loading = false;
-      this.loaded = true;
-      this.notifyListeners();
     }
+    this.loading = false;
+    this.loaded = true;
+    this.notifyListeners();
   }
 }

@@ -220,19 +220,27 @@ export interface BasePageProps {
   appBarBgColor?: string;
   /** Exactly two colours: a gradient from the top, blending into the second by a quarter of the height. */
   appBgColors?: readonly [string, string];
+  /** The text of the empty-state view drawn in place of the body once the provider's load failed. */
+  noDataText?: string;
   /** The body. */
   children?: ReactNode;
 }
 
-/** The standard page frame: app bar, body inside the top and bottom insets, bottom area, white ground. */
+/**
+ * The standard page frame: app bar, body inside the top and bottom insets, bottom area, white ground.
+ * Once the provider's load has failed (`loadFailed`), the empty-state view stands in for the body and
+ * the bottom area, so that no page draws what it would have drawn from the data.
+ */
 export function BasePage({
   page,
   appBar,
   bottomView,
   appBarBgColor = '#FFFFFF',
   appBgColors,
+  noDataText,
   children,
 }: BasePageProps) {
+  const failed = useSelector(page.provider, (p) => p.loadFailed) === true;
   const bar = appBar === undefined ? <BaseAppBar page={page} /> : appBar;
   const behind = appBarBgColor === 'transparent' || /^#[0-9a-f]{6}00$/i.test(appBarBgColor);
   const gradient = appBgColors
@@ -246,10 +254,10 @@ export function BasePage({
         <div
           className={`${styles.body} ${bar === null ? styles.bodyNoBar : behind ? styles.bodyBelowBar : ''}`}
         >
-          {children}
+          {failed ? <NoDataView desc={noDataText} /> : children}
         </div>
       </div>
-      <div className={styles.bottom}>{bottomView}</div>
+      <div className={styles.bottom}>{failed ? null : bottomView}</div>
     </div>
   );
 }
@@ -270,7 +278,7 @@ export function BaseAppBar({ page }: { page: BasePageState<BaseProvider> }) {
 /** The empty-state view: the no-data picture, a gap and the text. */
 export function NoDataView({ desc = '暂时没发现内容' }: { desc?: string }) {
   return (
-    <div className={styles.noData}>
+    <div className={styles.noData} data-testid="no-data">
       <span className={styles.noDataImage} role="img" aria-label="" />
       <span className={styles.noDataText}>{desc}</span>
     </div>

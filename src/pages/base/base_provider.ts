@@ -1,5 +1,6 @@
 import { Log } from '../../utils/log';
 import { ToastUtil } from '../../utils/toast_util';
+import type { LoadOutcome } from './first_load';
 
 export type Listener = () => void;
 
@@ -10,6 +11,11 @@ export type Listener = () => void;
  */
 export class BaseProvider {
   isDisposed = false;
+  /**
+   * The page's data could not be loaded and nothing of it is shown: the page base draws the empty-state
+   * view under the app bar in place of the body.
+   */
+  loadFailed = false;
   private _param: Record<string, unknown> = {};
   private _pageTitle: string | undefined = '';
   private readonly listeners = new Set<Listener>();
@@ -76,6 +82,22 @@ export class BaseProvider {
       return;
     }
     ToastUtil.show(text);
+  }
+
+  /**
+   * Takes the outcome of a load (`loadRecord`): its record, or null. A failure while the page shows
+   * nothing of its data (`shown` false) is toasted and marks the load failed; a page that shows data
+   * keeps it, and says only a refusal's own reason. The caller notifies.
+   */
+  protected settleLoad<T>(outcome: LoadOutcome<T>, shown: boolean): T | null {
+    if (outcome.loaded) {
+      this.loadFailed = false;
+      return outcome.record;
+    }
+    if (!shown) this.loadFailed = true;
+    const text = shown ? outcome.reason : outcome.toast;
+    if (text !== '') this.toast(text);
+    return null;
   }
 
   /** Clean-up after disposal; must not notify (it could not). */

@@ -109,6 +109,21 @@ describe('the answer card', () => {
     const { card } = await openCard({ answer_position: 3 }, [cardPage(1, 0, 1, 1)]);
     expect(card.getByRole('progressbar')).toBeTruthy();
   });
+
+  it.each<[string, JsonMap | undefined, string]>([
+    ['no answer', undefined, '服务器错误'],
+    ['a refusal', { error_code: 2, error_reason: '题卡维护中' }, '题卡维护中'],
+  ])(
+    'a first page that fails (%s) says so: no counts of defaults, no spinner for good',
+    async (_what, answer, toast) => {
+      const { card } = await openCard({ answer_position: 3 }, [answer as JsonMap]);
+      expect(card.getByTestId('no-data')).toBeTruthy();
+      expect(card.queryByTestId('card-counts')).toBeNull();
+      expect(card.queryByRole('progressbar')).toBeNull();
+      expect(toasts.show.mock.calls).toEqual([[toast]]);
+      expect(cardCalls()).toHaveLength(1);
+    },
+  );
 });
 
 describe('paging by drag', () => {

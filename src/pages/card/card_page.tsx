@@ -13,7 +13,7 @@ import type { CardModel } from '../../models/cards_model';
 import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
 import { Curves } from '../../widgets/question_pager/pager_motion';
-import { useBasePage } from '../base/base_page';
+import { NoDataView, useBasePage } from '../base/base_page';
 import type { PageProps } from '../base/page_props';
 import { useLifetime } from '../base/use_lifetime';
 import { useProvider, useProviderOf } from '../base/use_provider';
@@ -186,62 +186,69 @@ export function CardPage({ params, onResult }: CardPageProps) {
           )}
         </div>
       </div>
-      <div className={styles.counts} data-testid="card-counts">
-        {`累计答题：${provider.getAllDo()}  正确率：${provider.getAccuracyRate()}`}
-      </div>
-      <div className={styles.legend}>
-        <img src={iconRight} alt="" className={styles.legendIcon} />
-        <span>{' 答对 '}</span>
-        <b style={{ color: AppConsts.questionRightColor }}>{provider.cards?.right_num ?? 0}</b>
-        <img src={iconError} alt="" className={`${styles.legendIcon} ${styles.legendGap}`} />
-        <span>{' 答错 '}</span>
-        <b style={{ color: AppConsts.questionErrorColor }}>{provider.cards?.error_num ?? 0}</b>
-        <img src={iconNo} alt="" className={`${styles.legendIcon} ${styles.legendGap}`} />
-        <span>{' 未作答 '}</span>
-        <b style={{ color: AppConsts.fontLightGrayColor }}>{provider.cards?.unfinish_num ?? 0}</b>
-      </div>
-      <div className={styles.divider} />
-      <div
-        className={styles.gridArea}
-        onTouchMove={(event) => trackMove(event.touches[0]?.clientY ?? state.lastY ?? 0)}
-        onTouchEnd={endTrack}
-        onTouchCancel={endTrack}
-        onPointerDown={(event) => {
-          if (event.pointerType !== 'mouse') return;
-          event.stopPropagation();
-          state.lastY = event.clientY;
-        }}
-        onPointerMove={(event) => {
-          if (event.pointerType === 'mouse' && event.buttons === 1) trackMove(event.clientY);
-        }}
-        onPointerUp={(event) => {
-          if (event.pointerType === 'mouse') endTrack();
-        }}
-      >
-        <div ref={gridRef} className={styles.grid} onScroll={onScroll} data-testid="card-grid">
-          {items.length === 0 && !provider.isLoadingNext ? (
-            <div className={styles.spinnerFill}>
-              <div className={styles.spinner} role="progressbar" aria-label="加载中" />
+      {/* A first page that failed: nothing of a card to count or draw. */}
+      {provider.loadFailed ? (
+        <NoDataView />
+      ) : (
+        <>
+          <div className={styles.counts} data-testid="card-counts">
+            {`累计答题：${provider.getAllDo()}  正确率：${provider.getAccuracyRate()}`}
+          </div>
+          <div className={styles.legend}>
+            <img src={iconRight} alt="" className={styles.legendIcon} />
+            <span>{' 答对 '}</span>
+            <b style={{ color: AppConsts.questionRightColor }}>{provider.cards?.right_num ?? 0}</b>
+            <img src={iconError} alt="" className={`${styles.legendIcon} ${styles.legendGap}`} />
+            <span>{' 答错 '}</span>
+            <b style={{ color: AppConsts.questionErrorColor }}>{provider.cards?.error_num ?? 0}</b>
+            <img src={iconNo} alt="" className={`${styles.legendIcon} ${styles.legendGap}`} />
+            <span>{' 未作答 '}</span>
+            <b style={{ color: AppConsts.fontLightGrayColor }}>{provider.cards?.unfinish_num ?? 0}</b>
+          </div>
+          <div className={styles.divider} />
+          <div
+            className={styles.gridArea}
+            onTouchMove={(event) => trackMove(event.touches[0]?.clientY ?? state.lastY ?? 0)}
+            onTouchEnd={endTrack}
+            onTouchCancel={endTrack}
+            onPointerDown={(event) => {
+              if (event.pointerType !== 'mouse') return;
+              event.stopPropagation();
+              state.lastY = event.clientY;
+            }}
+            onPointerMove={(event) => {
+              if (event.pointerType === 'mouse' && event.buttons === 1) trackMove(event.clientY);
+            }}
+            onPointerUp={(event) => {
+              if (event.pointerType === 'mouse') endTrack();
+            }}
+          >
+            <div ref={gridRef} className={styles.grid} onScroll={onScroll} data-testid="card-grid">
+              {items.length === 0 && !provider.isLoadingNext ? (
+                <div className={styles.spinnerFill}>
+                  <div className={styles.spinner} role="progressbar" aria-label="加载中" />
+                </div>
+              ) : (
+                <div className={styles.cells} style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
+                  {items.map((item, index) => (
+                    <GridItem
+                      key={`${item.answer_position}-${index}`}
+                      item={item}
+                      night={night}
+                      current={item.answer_position === provider.currentPosition}
+                      onTap={() => {
+                        if (item.url !== '') result.current?.(CardResultCode.open, item.url);
+                      }}
+                    />
+                  ))}
+                </div>
+              )}
             </div>
-          ) : (
-            <div className={styles.cells} style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
-              {items.map((item, index) => (
-                <GridItem
-                  key={`${item.answer_position}-${index}`}
-                  item={item}
-                  night={night}
-                  current={item.answer_position === provider.currentPosition}
-                  onTap={() => {
-                    if (item.url !== '') result.current?.(CardResultCode.open, item.url);
-                  }}
-                />
-              ))}
-            </div>
-          )}
-        </div>
-        {items.length > 0 && provider.isLoadingPrevious && <LoadBand text="加载上一页..." top />}
-        {provider.isLoadingNext && <LoadBand text="加载下一页..." />}
-      </div>
+            {items.length > 0 && provider.isLoadingPrevious && <LoadBand text="加载上一页..." top />}
+            {provider.isLoadingNext && <LoadBand text="加载下一页..." />}
+          </div>
+        </>
+      )}
       <div className={styles.bottomGap} />
     </div>
   );

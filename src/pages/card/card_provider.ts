@@ -4,6 +4,7 @@ import { intFromJson, stringFromJson } from '../../utils/json_readers';
 import { Log } from '../../utils/log';
 import { isNightModeStored } from '../../utils/night_mode';
 import { BaseProvider } from '../base/base_provider';
+import { loadOutcome } from '../base/first_load';
 
 /** What the answer card reports to its opener: a code and an address. */
 export const CardResultCode = {
@@ -113,8 +114,17 @@ export class CardProvider extends BaseProvider {
             ? items[0].answer_position - 1
             : items[items.length - 1].answer_position + 1;
       this.entry.current_position = position;
-      const answer = (await HttpService.post('/api/questions/card', this.entry)) ?? {};
-      const cards = CardsModel.fromJson(answer);
+      const answer = await HttpService.post('/api/questions/card', this.entry);
+      // A first page that fails shows that it failed; a further one ends the paging (below).
+      const first =
+        items.length === 0
+          ? this.settleLoad(
+              loadOutcome(answer, CardsModel.fromJson, { logHead: '加载更多题卡失败: ' }),
+              false,
+            )
+          : undefined;
+      if (first === null) return;
+      const cards = first ?? CardsModel.fromJson(answer ?? {});
       this.cards = cards;
       if (cards.current_page === 1) this.hasPrevious = false;
       if (cards.current_page === cards.total_page) this.hasNext = false;

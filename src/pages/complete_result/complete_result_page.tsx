@@ -12,7 +12,7 @@ import { LoadingView } from '../../widgets/loading_view';
 import { CardClearDialog } from '../alert/card_clear_dialog';
 import { cardClearLines } from '../alert/card_clear_lines';
 import { ResultPointsSheet } from '../alert/result_points_sheet';
-import { BasePage, NoDataView, useBasePage } from '../base/base_page';
+import { BasePage, useBasePage } from '../base/base_page';
 import type { PageProps } from '../base/page_props';
 import { useLifetime } from '../base/use_lifetime';
 import { useProviderOf, useSelector } from '../base/use_provider';
@@ -26,6 +26,7 @@ function openInPlace(url: string): void {
 }
 
 const GUIDE_MS = 2000;
+const FAILED_TEXT = '最终结果加载失败，请稍后重试';
 
 /** The chapter completion result. */
 export function CompleteResultPage({ params }: PageProps) {
@@ -54,7 +55,6 @@ export function CompleteResultPage({ params }: PageProps) {
     };
   });
   const result = useSelector(provider, (p) => p.result);
-  const loading = useSelector(provider, (p) => p.loading);
   const night = provider.lightModel;
   const colours = resultColours(night);
   const shown = result ?? FinalResultModel.create({});
@@ -103,7 +103,8 @@ export function CompleteResultPage({ params }: PageProps) {
 
   let body;
   if (!result) {
-    body = loading ? <LoadingView /> : <NoDataView desc="最终结果加载失败，请稍后重试" />;
+    // Until a load ends; a failed one is the page base's empty-state view with the failure text.
+    body = <LoadingView />;
   } else {
     const buttons = shownButtons(result);
     body = (
@@ -170,6 +171,7 @@ export function CompleteResultPage({ params }: PageProps) {
   return (
     <BasePage
       page={page}
+      noDataText={FAILED_TEXT}
       appBar={
         <CommonAppBar
           backgroundColor={colours.bar}

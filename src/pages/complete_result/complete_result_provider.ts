@@ -8,6 +8,7 @@ import { Log } from '../../utils/log';
 import { DisplaySettings } from '../../utils/storage_manager';
 import { ToastUtil } from '../../utils/toast_util';
 import { BaseProvider } from '../base/base_provider';
+import { loadRecord } from '../base/first_load';
 
 /** The chapter completion result: one answer, kept only when it succeeds, and the two resets. */
 export class CompleteResultProvider extends BaseProvider {
@@ -21,18 +22,16 @@ export class CompleteResultProvider extends BaseProvider {
     if (this.loading) return;
     this.loading = true;
     this.notifyListeners();
-    try {
-      const read = FinalResultModel.fromJson(
-        (await HttpService.post('/api/questions/complete_result_v2', { ...this.param })) ?? {},
-      );
-      if (read.error_code === 0) this.result = read;
-      else if (read.error_reason !== '') ToastUtil.show(read.error_reason);
-    } catch (error) {
-      Log.e('加载最终结果失败: ', error);
-    } finally {
-      this.loading = false;
-      this.notifyListeners();
-    }
+    const outcome = await loadRecord(
+      '/api/questions/complete_result_v2',
+      { ...this.param },
+      FinalResultModel.fromJson,
+      { logHead: '加载最终结果失败: ' },
+    );
+    // A failed reload keeps the result shown.
+    this.result = this.settleLoad(outcome, this.result !== null) ?? this.result;
+    this.loading = false;
+    this.notifyListeners();
   }
 
   /** Redoes the wrong questions; true on success. Its address replaces the page when asked for. */

@@ -5,6 +5,7 @@ import { isNotEmpty } from '../../utils/json_values';
 import { Log } from '../../utils/log';
 import { ToastUtil } from '../../utils/toast_util';
 import { BaseProvider } from '../base/base_provider';
+import { loadRecord } from '../base/first_load';
 
 /** The daily exercise's subjects and questions a day, as chosen on the page until saved. */
 export class DailySettingProvider extends BaseProvider {
@@ -28,21 +29,20 @@ export class DailySettingProvider extends BaseProvider {
     if (this.loading) return;
     this.loading = true;
     this.notifyListeners();
-    try {
-      const answer = await HttpService.post('/api/questions/daily_exercise_course', {
-        page: 1,
-        ...this.param,
-      });
-      const model = DailyModel.fromJson(answer ?? {});
+    const outcome = await loadRecord(
+      '/api/questions/daily_exercise_course',
+      { page: 1, ...this.param },
+      DailyModel.fromJson,
+    );
+    // A failed reload keeps the choices on screen.
+    const model = this.settleLoad(outcome, this.model !== null);
+    if (model) {
       this.model = model;
       this.num = model.num;
       this.list = model.chapter_menus;
-    } catch (error) {
-      Log.d(`加载失败: ${String(error)}`);
-    } finally {
-      this.loading = false;
-      this.notifyListeners();
     }
+    this.loading = false;
+    this.notifyListeners();
   }
 
   setNum(value: number): void {

@@ -7,6 +7,7 @@ import { Log } from '../../utils/log';
 import { DisplaySettings } from '../../utils/storage_manager';
 import { ToastUtil } from '../../utils/toast_util';
 import { BaseProvider } from '../base/base_provider';
+import { loadRecord } from '../base/first_load';
 
 /** From the sheet's first frame to its one load: the sheet slides in first. */
 export const EBOOK_POINT_LOAD_DELAY_MS = 300;
@@ -107,17 +108,21 @@ export class EbookPointProvider extends BaseProvider {
       this.collectChapterPointId >= 1
         ? '/api/collect_chapter_points/collect_details'
         : '/api/chapter_points/detail_list';
-    try {
-      const answer = EbookPointsModel.fromJson((await HttpService.post(path, body)) ?? {});
+    const answer = this.settleLoad(
+      await loadRecord(path, body, EbookPointsModel.fromJson, {
+        // Points that come with a refusal are still the backend's points.
+        takesRefusal: (read) => read.e_book_points.length > 0,
+        logHead: '加载题目失败: ',
+      }),
+      false,
+    );
+    if (answer) {
       for (const point of answer.e_book_points) point.examinationName = answer.examination_name;
       this.items = answer.e_book_points;
-    } catch (error) {
-      Log.e(`加载题目失败: ${String(error)}`, error);
-    } finally {
-      this.loading = false;
-      this.loaded = true;
-      this.notifyListeners();
     }
+    this.loading = false;
+    this.loaded = true;
+    this.notifyListeners();
   }
 
   /** Toggles the point's collected state on the backend (which toggles: the request has no direction). */

@@ -6,6 +6,7 @@ import { browserFrameClock } from '../../platform/frame_clock';
 import { scheduler } from '../../platform/scheduler';
 import { intFromJson, stringFromJson } from '../../utils/json_readers';
 import { useLifetime } from '../base/use_lifetime';
+import { NoDataView } from '../base/base_page';
 import { useSelector } from '../base/use_provider';
 import { useIsShown } from '../alert/use_is_shown';
 import { Curves } from '../../widgets/question_pager/pager_motion';
@@ -70,6 +71,7 @@ interface CardGridProps {
 /** The sections of the card by question type, each a grid of numbers, scrolled to the current one. */
 export function CardGrid({ provider, kind, loaded, onTap }: CardGridProps) {
   const groups = useSelector(provider, (p) => p.groups);
+  const failed = useSelector(provider, (p) => p.loadFailed);
   const current = useSelector(provider, (p) => p.currentPosition);
   const scroller = useRef<HTMLDivElement>(null);
   const perRow = cardColumns(globalThis.innerWidth, globalThis.innerHeight);
@@ -79,6 +81,7 @@ export function CardGrid({ provider, kind, loaded, onTap }: CardGridProps) {
     return scrollToItem(scroller.current, current);
   }, [loaded, current]);
 
+  if (failed) return <NoDataView />;
   if (groups.size === 0)
     return (
       <div className={styles.spinnerBox} data-testid="card-spinner">

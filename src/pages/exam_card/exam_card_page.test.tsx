@@ -4,6 +4,7 @@ import { preloadRoute } from '../../router/route_parts';
 import { renderNavigator } from '../../test_support/navigator_harness';
 import { AlertManager } from '../../utils/alert_manager';
 import { Log } from '../../utils/log';
+import { ToastUtil } from '../../utils/toast_util';
 import { openStorage, ScriptedBackend } from '../training_question/practice_test_support';
 import type { ExamCardClose } from './exam_card_page';
 import { cellState } from './exam_card_grid';
@@ -123,6 +124,20 @@ describe('the result card', () => {
     await run(500);
     expect(screen.queryByTestId('exam-result-card')).toBeNull();
     expect(onResult).toHaveBeenLastCalledWith(-1, '', expect.any(Function));
+  });
+
+  it.each<[string, Record<string, unknown> | undefined, string]>([
+    ['no answer', undefined, '服务器错误'],
+    ['a refusal', { error_code: 4, error_reason: '试卷不存在' }, '试卷不存在'],
+  ])('%s: the card says its load failed instead of spinning for good', async (_what, answer, toast) => {
+    backend.answer(CARD, answer as never);
+    const show = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
+    const harness = renderNavigator();
+    act(() => void AlertManager.instance.showExamResultCardPop(harness.navigator, vi.fn(), {}));
+    await run(50);
+    expect(screen.getByTestId('no-data')).toBeTruthy();
+    expect(screen.queryByTestId('card-spinner')).toBeNull();
+    expect(show.mock.calls).toEqual([[toast]]);
   });
 });
 

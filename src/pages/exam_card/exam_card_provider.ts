@@ -1,8 +1,8 @@
 import { CardsModel, type CardModel } from '../../models/cards_model';
-import { HttpService } from '../../services/http_service';
 import { Log } from '../../utils/log';
 import { StorageKeys, StorageManager } from '../../utils/storage_manager';
 import { BaseProvider } from '../base/base_provider';
+import { loadRecord } from '../base/first_load';
 
 /**
  * The state of an exam's answer card: the opener's parameters, the current position and the entries
@@ -30,13 +30,17 @@ export abstract class ExamCardBaseProvider extends BaseProvider {
   private async loadData(): Promise<void> {
     if (this.isLoading) return;
     this.isLoading = true;
-    try {
-      const reply = await HttpService.post('/api/questions/card', {
-        ...this.params,
-        current_position: this.currentPosition,
-      });
-      if (this.isDisposed) return;
-      const cards = CardsModel.fromJson(reply ?? {});
+    const outcome = await loadRecord(
+      '/api/questions/card',
+      { ...this.params, current_position: this.currentPosition },
+      CardsModel.fromJson,
+      { logHead: '加载更多题卡失败: ' },
+    );
+    this.isLoading = false;
+    if (this.isDisposed) return;
+    // A failed load shows that it failed, not the spinner for good.
+    const cards = this.settleLoad(outcome, this.groups.size > 0);
+    if (cards) {
       const groups = new Map<string, CardModel[]>();
       for (const entry of cards.card_list) {
         const group = groups.get(entry.style_name);
@@ -45,12 +49,8 @@ export abstract class ExamCardBaseProvider extends BaseProvider {
       }
       this.groups = groups;
       Log.e('加载更多题卡成功');
-    } catch (error) {
-      Log.e(`加载更多题卡失败: ${String(error)}`, error);
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
     }
+    this.notifyListeners();
   }
 }
 

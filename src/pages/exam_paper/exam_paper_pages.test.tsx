@@ -366,3 +366,41 @@ describe('the activity exam result', () => {
     expect(screen.queryByTestId('result-bottom')).toBeNull();
   });
 });
+
+describe('a first load that fails', () => {
+  const HALL = '/api/simulated_examination_papers/examination_subjects';
+  const pages: [string, string, string | null][] = [
+    ['/simulated_index', HALL, 'simulated-index'],
+    ['/simulated_detail', MOCK_DETAILS, 'simulated-detail'],
+    ['/activity_paper_detail', '/api/activity_examination_papers/details', 'activity-paper-detail'],
+    ['/simulated_complete_result', MOCK_RESULT, 'simulated-result'],
+    [
+      '/activity_paper_complete_result',
+      '/api/activity_examination_papers/complete_result',
+      'activity-result',
+    ],
+  ];
+  const answers: [string, JsonMap | undefined, string][] = [
+    ['no answer', undefined, '服务器错误'],
+    ['an answer without any key', {}, '服务器错误'],
+    ['a refusal', { error_code: 2, error_reason: '试卷已关闭' }, '试卷已关闭'],
+  ];
+  it.each(pages.flatMap(([route, path, root]) => answers.map((a) => [route, path, root, ...a] as const)))(
+    '%s, %s (%s): the app bar over the empty-state view, nothing of a record, one toast',
+    async (route, path, root, _what, answer, toast) => {
+      backend.answer(path, answer as JsonMap);
+      await open(route, { simulated_examination_paper_id: '25' });
+      await waitFor(() => expect(screen.getByTestId('no-data')).toBeTruthy());
+      const page = screen.getByTestId(root!);
+      expect(page.textContent).not.toMatch(/\d+分|今天剩余考试次数|考试成绩|注意事项|暂无记录/);
+      for (const id of ['start-exam', 'result-share', 'score', 'result-bottom', 'subject-cell'])
+        expect(screen.queryByTestId(id)).toBeNull();
+      expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+      expect(screen.getByTestId('no-data').textContent).toBe('暂时没发现内容');
+      expect(toasts.show.mock.calls).toEqual([[toast]]);
+      expect(posted(path)).toHaveLength(1);
+      // The overlay of a result's load ends with the load.
+      expect(toasts.showLoading.mock.calls.length).toBe(toasts.hideLoading.mock.calls.length);
+    },
+  );
+});

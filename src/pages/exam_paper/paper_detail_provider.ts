@@ -1,7 +1,8 @@
-import type { SimulatedDetailModel } from '../../models/simulated_model';
+import { SimulatedDetailModel } from '../../models/simulated_model';
 import { InFlightGuard } from '../../utils/in_flight_guard';
 import { BaseProvider } from '../base/base_provider';
-import { loadPaperDetails, postStart } from './paper_requests';
+import { loadRecord } from '../base/first_load';
+import { postStart } from './paper_requests';
 
 export interface DetailPaths {
   details: string;
@@ -9,8 +10,8 @@ export interface DetailPaths {
 }
 
 /**
- * The state of a paper's details page: the details (none until an answer could be read; a failed
- * reload keeps them), and the start, one at a time, so a slow start cannot spend two attempts.
+ * The state of a paper's details page: the details (none until a load succeeded; a failed reload keeps
+ * them), and the start, one at a time, so a slow start cannot spend two attempts.
  */
 export abstract class PaperDetailProvider extends BaseProvider {
   details: SimulatedDetailModel | null = null;
@@ -29,8 +30,11 @@ export abstract class PaperDetailProvider extends BaseProvider {
     if (this.isLoading) return;
     this.isLoading = true;
     this.notifyListeners();
-    const read = await loadPaperDetails(this.paths.details, this.param);
-    if (read && !this.isDisposed) this.takeDetails(read.details, read.reply);
+    const outcome = await loadRecord(this.paths.details, { ...this.param }, SimulatedDetailModel.fromJson, {
+      logHead: '加载结果失败: ',
+    });
+    this.settleLoad(outcome, this.details !== null);
+    if (outcome.loaded && !this.isDisposed) this.takeDetails(outcome.record, outcome.answer);
     this.isLoading = false;
     this.notifyListeners();
   }

@@ -6,6 +6,7 @@ import { isNotEmpty } from '../../utils/json_values';
 import { Log } from '../../utils/log';
 import { ToastUtil } from '../../utils/toast_util';
 import { BaseProvider } from '../base/base_provider';
+import { loadRecord } from '../base/first_load';
 import { postStart, type JsonMap } from './paper_requests';
 
 /** The paths of one kind of paper's result page. */
@@ -31,7 +32,7 @@ export const ACTIVITY_RESULT_PATHS: ResultPaths = {
 export type PaperLast = Record<string, never> | { params: string; message?: string };
 
 /**
- * The state of an exam result page: the result (none until a load could read one), and the restart
+ * The state of an exam result page: the result (none until a load succeeded), and the restart
  * requests, one start at a time (the overlay alone hides itself after 30 s).
  */
 export abstract class PaperResultProvider extends BaseProvider {
@@ -51,15 +52,12 @@ export abstract class PaperResultProvider extends BaseProvider {
     if (this.isLoading) return;
     this.isLoading = true;
     this.notifyListeners();
-    try {
-      const reply = await HttpService.post(this.paths.result, { ...this.param });
-      this.result = SimulatedResultModel.fromJson(reply ?? {});
-    } catch (error) {
-      Log.e(`加载结果失败: ${String(error)}`, error);
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+    const outcome = await loadRecord(this.paths.result, { ...this.param }, SimulatedResultModel.fromJson, {
+      logHead: '加载结果失败: ',
+    });
+    this.result = this.settleLoad(outcome, this.result !== null) ?? this.result;
+    this.isLoading = false;
+    this.notifyListeners();
   }
 
   /** The check before a new attempt. */

@@ -14,9 +14,10 @@ import { HostBridge } from '../../utils/host_bridge';
 import { Util } from '../../utils/util';
 import { BackButton, CommonAppBar } from '../../widgets/common_app_bar';
 import { RichTextView } from '../../widgets/rich_text_view/rich_text_view';
-import { BasePage, type BasePageState, NoDataView } from '../base/base_page';
+import { BasePage, type BasePageState } from '../base/base_page';
 import type { PageProps } from '../base/page_props';
 import { useLifetime } from '../base/use_lifetime';
+import { useSelector } from '../base/use_provider';
 import type { HonorDetailProvider } from './honor_detail_provider';
 import styles from './honor_detail.module.css';
 
@@ -263,9 +264,8 @@ export function useHonorDetailStart(
   });
 }
 
-/** While there is no record: the spinner during the load, the empty-state view once it failed. */
-export function HonorDetailWaiting({ failed }: { failed: boolean }) {
-  if (failed) return <NoDataView />;
+/** While there is no record: the spinner (a failed load is the page base's empty-state view). */
+export function HonorDetailWaiting() {
   return (
     <div className={styles.spinnerFill}>
       <div className={styles.spinner} role="progressbar" aria-label="加载中" />
@@ -277,16 +277,16 @@ export function HonorDetailWaiting({ failed }: { failed: boolean }) {
 export function HonorDetailFrame({
   page,
   record,
-  failed,
   onShare,
   children,
 }: {
   page: BasePageState<HonorDetailProvider>;
   record: HonorModel | null;
-  failed: boolean;
   onShare: () => void;
   children: ReactNode;
 }) {
+  // A failed load has nothing to share.
+  const failed = useSelector(page.provider, (p) => p.loadFailed) === true;
   return (
     <BasePage
       page={page}
@@ -294,12 +294,12 @@ export function HonorDetailFrame({
         <HonorDetailAppBar
           title={record?.title ?? ''}
           onBack={() => HostBridge.instance.appBack()}
-          onShare={onShare}
+          onShare={failed ? undefined : onShare}
         />
       }
       appBgColors={['#F2F3F7', '#F2F3F7']}
     >
-      {record ? children : <HonorDetailWaiting failed={failed} />}
+      {record ? children : <HonorDetailWaiting />}
     </BasePage>
   );
 }

@@ -22,7 +22,6 @@ export function HonorCertificateDetailPage({ params }: PageProps) {
   const navigator = useNavigator();
   const page = useBasePage({ name: 'HonorCertificateDetailPage', provider: HonorCertificateDetailProvider });
   const record = useSelector(provider, (p) => p.record);
-  const failed = useSelector(provider, (p) => p.failed);
   const width = useScreenWidth();
   useHonorDetailStart(provider, params, () => page.params);
 
@@ -31,7 +30,7 @@ export function HonorCertificateDetailPage({ params }: PageProps) {
     if (record) DownHonorCertributeDialog.show(navigator, record);
   };
   return (
-    <HonorDetailFrame page={page} record={record} failed={failed} onShare={share}>
+    <HonorDetailFrame page={page} record={record} onShare={share}>
       {record && (
         <HonorDetailColumn scale={scale}>
           <CertificateView

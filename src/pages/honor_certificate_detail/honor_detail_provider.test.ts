@@ -19,7 +19,7 @@ describe('an honour detail', () => {
     await Promise.all([provider.loadData(), provider.loadData()]);
     expect(post.mock.calls).toEqual([['/api/user_honors/user_honor_detail', { user_honor_id: '8' }]]);
     expect(post.mock.calls[0][1]).not.toBe(provider.param);
-    expect([provider.record?.title, provider.failed]).toEqual(['优秀学员', false]);
+    expect([provider.record?.title, provider.loadFailed]).toEqual(['优秀学员', false]);
   });
 
   it.each<[string, Record<string, unknown> | undefined]>([
@@ -30,7 +30,7 @@ describe('an honour detail', () => {
     backend(answer);
     const provider = new HonorDetailProvider();
     await provider.loadData();
-    expect([provider.record, provider.failed, provider.loading]).toEqual([null, true, false]);
+    expect([provider.record, provider.loadFailed, provider.loading]).toEqual([null, true, false]);
   });
 
   it('the reward card opens its product address, and nothing for an empty one', async () => {

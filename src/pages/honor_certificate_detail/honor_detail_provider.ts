@@ -1,9 +1,7 @@
-import { BaseModel } from '../../models/base_model';
 import { HonorModel } from '../../models/honors_model';
-import { HttpService } from '../../services/http_service';
 import { HostBridge } from '../../utils/host_bridge';
-import { Log } from '../../utils/log';
 import { BaseProvider } from '../base/base_provider';
+import { loadRecord } from '../base/first_load';
 
 /**
  * One honour's detail: "/api/user_honors/user_honor_detail" with a copy of the page parameters, once;
@@ -12,24 +10,20 @@ import { BaseProvider } from '../base/base_provider';
 export class HonorDetailProvider extends BaseProvider {
   record: HonorModel | null = null;
   loading = false;
-  /** A load has ended without a record: the page shows its empty-state view, not the spinner. */
-  failed = false;
 
   async loadData(): Promise<void> {
     if (this.loading) return;
     this.loading = true;
     this.notifyListeners();
-    try {
-      const answer = (await HttpService.post('/api/user_honors/user_honor_detail', { ...this.param })) ?? {};
-      if (BaseModel.fromJson(answer).error_code === 0) this.record = HonorModel.fromJson(answer);
-      Log.e('加载成功');
-    } catch (error) {
-      Log.e(`加载搭子失败: ${String(error)}`);
-    } finally {
-      this.loading = false;
-      this.failed = this.record === null;
-      this.notifyListeners();
-    }
+    const outcome = await loadRecord(
+      '/api/user_honors/user_honor_detail',
+      { ...this.param },
+      HonorModel.fromJson,
+      { logHead: '加载搭子失败: ' },
+    );
+    this.record = this.settleLoad(outcome, this.record !== null) ?? this.record;
+    this.loading = false;
+    this.notifyListeners();
   }
 
   /** The reward card opens the product's address when there is one. */

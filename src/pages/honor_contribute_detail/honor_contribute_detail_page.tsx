@@ -21,7 +21,6 @@ export function HonorContributeDetailPage({ params }: PageProps) {
   const navigator = useNavigator();
   const page = useBasePage({ name: 'HonorContributeDetailPage', provider: HonorContributeDetailProvider });
   const record = useSelector(provider, (p) => p.record);
-  const failed = useSelector(provider, (p) => p.failed);
   const width = useScreenWidth();
   useHonorDetailStart(provider, params, () => page.params);
 
@@ -30,7 +29,7 @@ export function HonorContributeDetailPage({ params }: PageProps) {
     if (record) DownHonorContributeDialog.show(navigator, record);
   };
   return (
-    <HonorDetailFrame page={page} record={record} failed={failed} onShare={share}>
+    <HonorDetailFrame page={page} record={record} onShare={share}>
       {record && (
         <HonorDetailColumn scale={{ s: scale.s }}>
           <ContributionLetter

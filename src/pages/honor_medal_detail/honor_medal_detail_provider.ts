@@ -1,8 +1,7 @@
 import { UserMedalsModel, type UserMedalModel } from '../../models/medal_model';
-import { HttpService } from '../../services/http_service';
 import { HostBridge } from '../../utils/host_bridge';
-import { Log } from '../../utils/log';
 import { BaseProvider } from '../base/base_provider';
+import { loadRecord } from '../base/first_load';
 
 /** The carousel's viewport fraction: 232.5 units of the screen's width, held to 0.45 … 0.75. */
 export function carouselFraction(screenWidth: number): number {
@@ -29,18 +28,22 @@ export class HonorMedalDetailProvider extends BaseProvider {
   async loadFirstData(level: number): Promise<number> {
     if (this.loading) return -1;
     this.loading = true;
-    try {
-      const answer = (await HttpService.post('/api/user_medals/medal_data', { ...this.param })) ?? {};
-      const read = UserMedalsModel.fromJson(answer);
+    const outcome = await loadRecord(
+      '/api/user_medals/medal_data',
+      { ...this.param },
+      UserMedalsModel.fromJson,
+      {
+        logHead: '加载徽章详情失败: ',
+      },
+    );
+    const read = this.settleLoad(outcome, this.lastAnswer !== null);
+    if (read) {
       this.lastAnswer = read;
       this.title = read.title;
       this.medals = read.user_medals;
-    } catch (error) {
-      Log.e('加载徽章详情失败: ', error);
-    } finally {
-      this.loading = false;
-      this.notifyListeners();
     }
+    this.loading = false;
+    this.notifyListeners();
     if (this.medals.length === 0 || level <= 0) return -1;
     return this.medals.findIndex((medal) => medal.level === level);
   }

@@ -70,7 +70,7 @@ describe('message settings', () => {
 
   it.each([
     ['refused', { error_code: 5, error_reason: '未登录' }, '未登录'],
-    ['lost', undefined, '加载失败，请稍后再试'],
+    ['lost', undefined, '服务器错误'],
   ])('a %s load says so and leaves the settings unknown', async (_name, answer, toast) => {
     const provider = await loaded(answer);
     expect(provider.loaded).toBe(false);

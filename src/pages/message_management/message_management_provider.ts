@@ -5,6 +5,7 @@ import { InFlightGuard } from '../../utils/in_flight_guard';
 import { Log } from '../../utils/log';
 import { ToastUtil } from '../../utils/toast_util';
 import { BaseProvider } from '../base/base_provider';
+import { loadRecord } from '../base/first_load';
 
 /** The code of each message switch, sent as "type", and the key of the settings record it writes. */
 export const MessageSwitchType = {
@@ -29,11 +30,10 @@ export const SWITCH_KEYS: Record<MessageSwitchType, SwitchKey> = {
   35: 'reply_notice',
 };
 
-const LOAD_FAILED = '加载失败，请稍后再试';
-
 /**
- * The message settings. Until a load has succeeded the switches are not known: a tap loads again instead
- * of saving (a save would only ever send "on"). A new reminder time is kept once its save is accepted.
+ * The message settings. Until a load has succeeded the switches are not known: the page shows that the
+ * load failed, and a tap loads again instead of saving (a save would only ever send "on"). A new
+ * reminder time is kept once its save is accepted.
  */
 export class MessageManagementProvider extends BaseProvider {
   record: MessageManagementModel | null = null;
@@ -60,24 +60,17 @@ export class MessageManagementProvider extends BaseProvider {
 
   async getManagement(): Promise<void> {
     ToastUtil.showLoading();
-    try {
-      const answer = MessageManagementModel.fromJson(
-        (await HttpService.post('/api/messages/management', {})) ?? {},
-      );
-      if (answer.error_code === 0) {
-        this.record = answer;
-        this.hour = answer.challenge_notice_hour;
-        this.minute = answer.challenge_notice_minute;
-        this.notifyListeners();
-      } else {
-        ToastUtil.show(answer.error_reason !== '' ? answer.error_reason : LOAD_FAILED);
-      }
-    } catch (error) {
-      Log.e('加载消息设置失败', error);
-      ToastUtil.show(LOAD_FAILED);
-    } finally {
-      ToastUtil.hideLoading();
+    const outcome = await loadRecord('/api/messages/management', {}, MessageManagementModel.fromJson, {
+      logHead: '加载消息设置失败: ',
+    });
+    ToastUtil.hideLoading();
+    const record = this.settleLoad(outcome, this.record !== null);
+    if (record) {
+      this.record = record;
+      this.hour = record.challenge_notice_hour;
+      this.minute = record.challenge_notice_minute;
     }
+    this.notifyListeners();
   }
 
   /** The body of a switch's save: the reminder carries its time (the one given, or the present one). */

@@ -9,6 +9,7 @@ import { Log } from '../../utils/log';
 import { DisplaySettings } from '../../utils/storage_manager';
 import { ToastUtil } from '../../utils/toast_util';
 import { BaseProvider } from '../base/base_provider';
+import { loadRecord } from '../base/first_load';
 
 /** "right_rate" as a fraction for the gauge: the per-cent text parsed, 0 when it is no number. */
 export function rateFraction(rate: string): number {
@@ -37,15 +38,18 @@ export class NodeResultProvider extends BaseProvider {
     if (this.isLoading) return;
     this.isLoading = true;
     this.notifyListeners();
-    try {
-      const answer = await HttpService.post('/api/questions/node_result_v3', { ...this.param });
-      this.model = NodeResultModel.fromJson(answer ?? {});
-    } catch (error) {
-      Log.e('加载结果失败: ', error);
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+    const outcome = await loadRecord(
+      '/api/questions/node_result_v3',
+      { ...this.param },
+      NodeResultModel.fromJson,
+      {
+        logHead: '加载结果失败: ',
+      },
+    );
+    // A failed reload keeps the summary shown.
+    this.model = this.settleLoad(outcome, this.model !== null) ?? this.model;
+    this.isLoading = false;
+    this.notifyListeners();
   }
 
   /** Redoes one wrong question, then opens it on top. */

@@ -5,6 +5,7 @@ import { InFlightGuard } from '../../utils/in_flight_guard';
 import { Log } from '../../utils/log';
 import { ToastUtil } from '../../utils/toast_util';
 import { BaseProvider } from '../base/base_provider';
+import { loadRecord } from '../base/first_load';
 import { PartnerMemberList } from './partner_member_list';
 
 /** The periods of the member table, in the order the switch shows them. */
@@ -60,33 +61,35 @@ export class PartnerProvider extends BaseProvider {
     return { failure: '加载更多失败: ' };
   }
 
-  /** Starts the group over for today: group first, then page 1 of the members. */
+  /**
+   * Starts the group over for today: group first, then page 1 of the members, which a page that could
+   * not load its group does not show, and so does not ask for.
+   */
   async refreshData(): Promise<void> {
     this.members.clearItems();
     this.setPeriod(0);
     await this.loadData();
-    this.members.reload();
+    if (!this.loadFailed) this.members.reload();
   }
 
-  /** Loads the group record; a load that a newer one overtook keeps its answer to itself. */
+  /**
+   * Loads the group record; a load that a newer one overtook keeps its answer to itself. A failed load
+   * keeps a group shown, and without one the page shows that it failed.
+   */
   async loadData(): Promise<void> {
     const generation = ++this.groupGeneration;
     this.groupLoading = true;
     this.notifyListeners();
-    try {
-      const answer = (await HttpService.post('/api/study_partners/index', this.groupFields())) ?? {};
-      const group = StudyPartnersModel.fromJson(answer);
-      if (generation !== this.groupGeneration) return;
-      this.group = group;
-      Log.d('加载成功');
-    } catch (error) {
-      Log.d(`加载搭子失败: ${String(error)}`);
-    } finally {
-      if (generation === this.groupGeneration) {
-        this.groupLoading = false;
-        this.notifyListeners();
-      }
-    }
+    const outcome = await loadRecord(
+      '/api/study_partners/index',
+      this.groupFields(),
+      StudyPartnersModel.fromJson,
+      { logHead: '加载搭子失败: ' },
+    );
+    if (generation !== this.groupGeneration) return;
+    this.group = this.settleLoad(outcome, this.group !== undefined) ?? this.group;
+    this.groupLoading = false;
+    this.notifyListeners();
   }
 
   /** The next member page, when the group is not loading and more may come. */

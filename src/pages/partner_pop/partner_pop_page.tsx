@@ -8,7 +8,7 @@ import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { SimpleDateSwitch } from '../../widgets/simple_date_switch';
 import { copyPartnerNumber } from '../alert/share_partner_dialog';
 import { useIsShown } from '../alert/use_is_shown';
-import { useBasePage } from '../base/base_page';
+import { NoDataView, useBasePage } from '../base/base_page';
 import type { PageProps } from '../base/page_props';
 import { useLifetime } from '../base/use_lifetime';
 import { useProviderOf, useSelector } from '../base/use_provider';
@@ -47,7 +47,14 @@ export function PartnerPopPage({ params }: PageProps) {
   const period = useSelector(provider, (p) => p.period);
   const myRow = useSelector(provider.members, (p) => p.myRow);
   const empty = useSelector(provider.members, (p) => p.items.length === 0);
+  const failed = useSelector(provider, (p) => p.loadFailed);
 
+  if (failed)
+    return (
+      <div className={styles.sheet} data-testid="partner-pop">
+        <NoDataView />
+      </div>
+    );
   if (!group && groupLoading && empty) return <LoadingView />;
   const own = group?.is_self_partner === 1;
   // After a leave: the last member closes the sheet, otherwise it shows the group as another's.

@@ -1,8 +1,7 @@
 import { EbookPointsModel, type EbookPointModel } from '../../models/ebook_point_model';
-import { HttpService } from '../../services/http_service';
-import { Log } from '../../utils/log';
 import { StorageKeys, StorageManager } from '../../utils/storage_manager';
 import { BaseProvider } from '../base/base_provider';
+import { loadRecord } from '../base/first_load';
 
 /** The knowledge points that a question batch tests, and the switch that turns the preview off. */
 export class PreEbookPointProvider extends BaseProvider {
@@ -38,15 +37,19 @@ export class PreEbookPointProvider extends BaseProvider {
     this.loading = true;
     this.items = [];
     this.notifyListeners();
-    try {
-      const answer = await HttpService.post('/api/chapter_points/point_previews', { ...this.requestParams });
-      this.items = EbookPointsModel.fromJson(answer ?? {}).e_book_points;
-      this.notifyListeners();
-    } catch (error) {
-      Log.e(`加载题目失败: ${String(error)}`, error);
-    } finally {
-      this.loading = false;
-      this.notifyListeners();
-    }
+    const answer = this.settleLoad(
+      await loadRecord(
+        '/api/chapter_points/point_previews',
+        { ...this.requestParams },
+        EbookPointsModel.fromJson,
+        {
+          logHead: '加载题目失败: ',
+        },
+      ),
+      false,
+    );
+    if (answer) this.items = answer.e_book_points;
+    this.loading = false;
+    this.notifyListeners();
   }
 }

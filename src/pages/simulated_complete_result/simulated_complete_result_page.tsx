@@ -87,19 +87,23 @@ export function SimulatedCompleteResultPage({ params }: PageProps) {
             night={night}
             title={result?.title ?? ''}
             testId="result-title"
-            actions={[
-              <button
-                key="share"
-                type="button"
-                className={styles.shareAction}
-                aria-label="分享"
-                data-testid="result-share"
-                onClick={actions.share}
-              >
-                <span className={styles.shareIcon} />
-              </button>,
-              <span key="gap" className={styles.gap10} />,
-            ]}
+            actions={
+              provider.loadFailed
+                ? undefined
+                : [
+                    <button
+                      key="share"
+                      type="button"
+                      className={styles.shareAction}
+                      aria-label="分享"
+                      data-testid="result-share"
+                      onClick={actions.share}
+                    >
+                      <span className={styles.shareIcon} />
+                    </button>,
+                    <span key="gap" className={styles.gap10} />,
+                  ]
+            }
           />
         }
         bottomView={

@@ -1,7 +1,6 @@
 import { SimulatedModel } from '../../models/simulated_model';
-import { HttpService } from '../../services/http_service';
-import { Log } from '../../utils/log';
 import { BaseProvider } from '../base/base_provider';
+import { loadRecord } from '../base/first_load';
 
 /** The mock exam hall: the subjects of the user's examination with their scores. */
 export class SimulatedIndexProvider extends BaseProvider {
@@ -16,16 +15,15 @@ export class SimulatedIndexProvider extends BaseProvider {
     if (this.isLoading) return;
     this.isLoading = true;
     this.notifyListeners();
-    try {
-      const reply = await HttpService.post('/api/simulated_examination_papers/examination_subjects', {
-        ...this.param,
-      });
-      this.model = SimulatedModel.fromJson(reply ?? {});
-    } catch (error) {
-      Log.e(`加载结果失败: ${String(error)}`, error);
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+    const outcome = await loadRecord(
+      '/api/simulated_examination_papers/examination_subjects',
+      { ...this.param },
+      SimulatedModel.fromJson,
+      { logHead: '加载结果失败: ' },
+    );
+    // A failed reload keeps the subjects shown.
+    this.model = this.settleLoad(outcome, this.model !== null) ?? this.model;
+    this.isLoading = false;
+    this.notifyListeners();
   }
 }

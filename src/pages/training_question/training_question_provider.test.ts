@@ -188,6 +188,16 @@ describe('the first batch', () => {
     expect(toasts.show).not.toHaveBeenCalled();
   });
 
+  it.each<[string, JsonMap, string[]]>([
+    ['with its reason', { error_code: 1, error_reason: '题库维护中', chapter_questions: [] }, ['题库维护中']],
+    ['without one', { error_code: 1, error_reason: '' }, ['服务器错误']],
+    ['sending the user to log in', { error_code: -100, error_reason: '' }, []],
+  ])('a refusal without questions says the load failed, %s', async (_what, answer, shown) => {
+    const p = await loaded(answer);
+    expect(p.questions).toEqual([]);
+    expect(toasts.show.mock.calls.map(([text]) => text)).toEqual(shown);
+  });
+
   it.each<[string, JsonMap | undefined, string | null, string]>([
     ['no code but a reason shows the reason', { error_reason: '请先购买' }, '请先购买', ''],
     [

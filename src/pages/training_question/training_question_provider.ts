@@ -66,6 +66,8 @@ const has = (params: JsonMap, key: string): boolean => params[key] !== undefined
 
 /** What a failed load says when the answer gives no reason of its own. */
 const SERVER_ERROR = '服务器错误';
+/** The answer's code that sends the user to the host's login page. */
+const LOGIN_CODE = -100;
 
 /**
  * Why an entry cannot start a list: a "method" that is not a text, or a "type" that is not a text where
@@ -320,6 +322,12 @@ export class TrainingQuestionProvider extends BaseProvider {
         Log.d('加载题目作废: 题目列表已重新加载');
       } else if (!isFailedListAnswer(batch.error_code)) {
         this.takeBatch(batch, false);
+        // A refusal that brings no question is a failed load too, and says why (a login redirect speaks
+        // for itself).
+        if (batch.error_code !== 0 && batch.chapter_questions.length === 0) {
+          if (isNotEmpty(batch.error_reason)) this.toast(batch.error_reason);
+          else if (batch.error_code !== LOGIN_CODE) this.toast(SERVER_ERROR);
+        }
       } else if (isNotEmpty(batch.error_url)) {
         this.errorUrl = batch.error_url;
       } else {

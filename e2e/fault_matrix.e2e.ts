@@ -1,0 +1,369 @@
+// Every page family opened on the production build with its first request failing each way a phone on
+// a bad network or a failing backend sees: the page says so, and nothing loops, blanks or hangs.
+import { afterAll, beforeAll, describe, it, vi, type ExpectStatic } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './support/browser';
+import { failPosts, FAULT_REASON, LOAD_FAULTS, watchPageErrors, type Fault } from './support/faults';
+import { openModulePage } from './support/module_page';
+
+// The cases wait mostly on the browser: several at once keep the file short.
+vi.setConfig({ maxConcurrency: 10 });
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/**
+ * What a family shows once its first load failed:
+ * - "failed": the app bar over the empty-state view (with `text`, when the page has its own), and a toast
+ * - "failureText": the failure's text where the list would be (the course and chapter lists)
+ * - "anything": the empty-state view, a toast, or the list's own way to ask again (`text`)
+ */
+type Shows = { kind: 'failed'; text?: string } | { kind: 'failureText' } | { kind: 'anything'; text: RegExp };
+
+interface Family {
+  name: string;
+  address: string;
+  params?: Record<string, unknown>;
+  /** The first request, which fails. */
+  path: string;
+  shows: Shows;
+  /** A hanging request is cheap here: the page's waits are driven by a fake clock. */
+  timeout?: boolean;
+  /** A sheet, without the page's app bar. */
+  sheet?: boolean;
+}
+
+const failed: Shows = { kind: 'failed' };
+/** The footer of a list whose page did not come: the user's way to ask again. */
+const LIST_TEXTS = /^加载更多$/;
+
+const SINGLE_ANSWER: Family[] = [
+  {
+    name: 'the mock exam hall',
+    address: 'app://simulated_examination/index',
+    path: '/api/simulated_examination_papers/examination_subjects',
+    shows: failed,
+  },
+  {
+    name: 'mock paper details',
+    address: 'app://simulated_examination_paper/detail',
+    params: { simulated_examination_paper_id: '25' },
+    path: '/api/simulated_examination_papers/details',
+    shows: failed,
+  },
+  {
+    name: 'activity paper details',
+    address: 'app://activity_examination_paper/detail',
+    params: { activity_examination_paper_id: '7' },
+    path: '/api/activity_examination_papers/details',
+    shows: failed,
+  },
+  {
+    name: 'the mock exam result',
+    address: 'app://simulated_examination_paper/complete_result',
+    params: { simulated_examination_paper_id: '25' },
+    path: '/api/simulated_examination_papers/complete_result_v2',
+    shows: failed,
+    timeout: true,
+  },
+  {
+    name: 'the activity exam result',
+    address: 'app://activity_examination_paper/complete_result',
+    params: { activity_examination_paper_id: '7' },
+    path: '/api/activity_examination_papers/complete_result',
+    shows: failed,
+  },
+  {
+    name: 'the ten-question summary',
+    address: 'app://questions/node_result',
+    params: { method: 'chapter_questions', chapter_menu_id: '3022', node: '1' },
+    path: '/api/questions/node_result_v3',
+    shows: failed,
+    timeout: true,
+  },
+  {
+    name: 'the chapter completion result',
+    address: 'app://questions/complete_result',
+    params: { method: 'chapter_questions', chapter_menu_id: '3022' },
+    path: '/api/questions/complete_result_v2',
+    shows: { kind: 'failed', text: '最终结果加载失败，请稍后重试' },
+  },
+  {
+    name: 'the activity weak points',
+    address: 'app://activity_examination_paper/chapter_points_data',
+    params: { activity_examination_paper_id: '31' },
+    path: '/api/activity_examination_papers/chapter_points_data',
+    shows: failed,
+  },
+  {
+    name: 'the medal detail',
+    address: 'app://honor_medal_detail',
+    params: { level: 1 },
+    path: '/api/user_medals/medal_data',
+    shows: failed,
+  },
+  {
+    name: 'the certificate detail',
+    address: 'app://honor_certificate_detail/index',
+    params: { user_honor_id: '8' },
+    path: '/api/user_honors/user_honor_detail',
+    shows: failed,
+  },
+  {
+    name: 'the contribution detail',
+    address: 'app://honor_contribute_detail/index',
+    params: { user_honor_id: '20' },
+    path: '/api/user_honors/user_honor_detail',
+    shows: failed,
+  },
+  {
+    name: 'the study-partner group',
+    address: 'app://my_study_partner',
+    path: '/api/study_partners/index',
+    shows: failed,
+    timeout: true,
+  },
+  {
+    name: 'the daily exercise settings',
+    address: 'app://daily_exam_switch',
+    path: '/api/questions/daily_exercise_course',
+    shows: failed,
+  },
+  {
+    name: 'the message settings',
+    address: 'app://message_management',
+    path: '/api/messages/management',
+    shows: failed,
+  },
+  {
+    name: 'the knowledge-point preview',
+    address: '/pre_ebook_point',
+    params: { chapter_question_ids: '300001,300002', v_index: '1-10' },
+    path: '/api/chapter_points/point_previews',
+    shows: failed,
+  },
+  {
+    name: 'the knowledge-point page',
+    address: '/ebook_point',
+    params: { chapter_point_id: 7005, source: 1 },
+    path: '/api/chapter_points/detail_list',
+    shows: failed,
+  },
+  {
+    name: 'the practice page',
+    address: 'app://questions/list',
+    params: { method: 'chapter_questions', chapter_menu_id: '3031' },
+    path: '/api/questions/list',
+    shows: failed,
+  },
+  {
+    name: 'the exam page',
+    address: 'app://questions/list',
+    params: { method: 'simulated_examination_questions', exam_mode: 3, simulated_examination_paper_id: '25' },
+    path: '/api/questions/list',
+    shows: failed,
+  },
+  {
+    name: 'the answer card',
+    address: '/card',
+    params: { chapter_menu_id: '77', answer_position: 3 },
+    path: '/api/questions/card',
+    shows: failed,
+    sheet: true,
+  },
+  {
+    name: 'the result card',
+    address: '/exam_result_card',
+    params: { method: 'simulated_examination_questions', simulated_examination_paper_id: '25' },
+    path: '/api/questions/card',
+    shows: failed,
+    sheet: true,
+  },
+  {
+    name: 'the group sheet',
+    address: '/partner_pop',
+    params: { study_partner_id: '601' },
+    path: '/api/study_partners/index',
+    shows: failed,
+    sheet: true,
+  },
+  {
+    name: 'the course list',
+    address: 'app://courses/list',
+    path: '/api/courses/list_v5',
+    shows: { kind: 'failureText' },
+  },
+  {
+    name: 'the chapter list',
+    address: 'app://chapter_menus/index?course_id=1&name=初级会计实务',
+    path: '/api/chapter_menus/index_v6',
+    shows: { kind: 'failureText' },
+  },
+];
+
+const LISTS: Family[] = [
+  ['my notes', 'app://user_notes/list', '/api/user_notes/search_list', { title: '我的笔记' }],
+  ['my comments', 'app://user_comments/list', '/api/user_comments/search_list'],
+  ['my replies', 'app://user_comment_reply/list', '/api/user_comment_replies/search_list'],
+  [
+    'liked comments',
+    'app://user_comment_favorites/list',
+    '/api/user_comment_favorites/list',
+    { title: '赞过' },
+  ],
+  ['interaction messages', 'app://interactive_message', '/api/messages/interaction_list', { tab_type: '2' }],
+  ['the weak-point overview', 'app://weak_chapter_point/index', '/api/weak_chapter_points/list_v2'],
+  [
+    'a weak-point section',
+    'app://weak_chapter_point/list',
+    '/api/weak_chapter_points/list_v2',
+    { title_name: '第一节', section_id: '1' },
+  ],
+  [
+    'weak-point details',
+    'app://weak_chapter_point/details',
+    '/api/weak_chapter_points/list_details',
+    { title_name: '会计基本假设', group_id: '2' },
+  ],
+  [
+    'collected knowledge points',
+    'app://user_collect/ebook_point_list',
+    '/api/collect_chapter_points/list_v2',
+    { title: '我的收藏', course_id: '9' },
+  ],
+  ['the personal ranking', 'app://study_rank', '/api/study_partners/rank_person'],
+  ['the medal wall', 'app://user_honor/index', '/api/user_medals/medal_list'],
+  [
+    'the certificates',
+    'app://user_honor/index',
+    '/api/user_honors/honor_list',
+    { type: 'honor_certificate' },
+  ],
+].map(([name, address, path, params]) => ({
+  name: name as string,
+  address: address as string,
+  path: path as string,
+  params: params as Record<string, unknown> | undefined,
+  shows: { kind: 'anything', text: LIST_TEXTS } as const,
+}));
+
+/**
+ * Rows that fail today for a reason another change mends; each stays listed, with why, until it lands.
+ * The faults of a family, or "all".
+ */
+const LIST_PAGE_ONE = 'a failed page 1 of the paged list does not say it failed yet';
+const LIST_EMPTY = 'the paged list reads an empty or refused page 1 as an empty list, without a word';
+const SAYS_NOTHING = ['emptyMap', 'refused'] as const;
+const PENDING: Record<string, { faults: readonly Fault[] | 'all'; reason: string }> = {
+  'the exam page': { faults: 'all', reason: 'the exam page does not show a failed first load yet' },
+  'my notes': { faults: SAYS_NOTHING, reason: LIST_EMPTY },
+  'my comments': { faults: SAYS_NOTHING, reason: LIST_EMPTY },
+  'my replies': { faults: SAYS_NOTHING, reason: LIST_EMPTY },
+  'liked comments': { faults: SAYS_NOTHING, reason: LIST_EMPTY },
+  'interaction messages': { faults: SAYS_NOTHING, reason: LIST_EMPTY },
+  'collected knowledge points': { faults: SAYS_NOTHING, reason: LIST_EMPTY },
+  'the weak-point overview': { faults: 'all', reason: LIST_PAGE_ONE },
+  'a weak-point section': { faults: 'all', reason: LIST_PAGE_ONE },
+  'weak-point details': { faults: 'all', reason: LIST_PAGE_ONE },
+  'the personal ranking': { faults: 'all', reason: LIST_PAGE_ONE },
+  'the medal wall': { faults: 'all', reason: LIST_PAGE_ONE },
+  'the certificates': { faults: 'all', reason: LIST_PAGE_ONE },
+};
+
+/** Why a row waits, or nothing when it runs. */
+function pendingReason(family: string, fault: Fault): string | undefined {
+  const row = PENDING[family];
+  if (!row || (row.faults !== 'all' && !row.faults.includes(fault))) return undefined;
+  return row.reason;
+}
+
+/** The toast a fault of a first load gives. */
+const toastOf = (fault: Fault): string => (fault === 'refused' ? FAULT_REASON : '服务器错误');
+
+/** Collects every toast the module shows from now on (they leave after a while). */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    const note = (node: Node) => {
+      if (node instanceof HTMLElement && node.getAttribute('role') === 'status')
+        seen.push(node.textContent ?? '');
+    };
+    new MutationObserver((changes) => {
+      for (const change of changes) change.addedNodes.forEach(note);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
+}
+
+/** How long a page is watched after it has shown its failure, for requests it should not send. */
+const QUIET_MS = 800;
+
+async function tryFamily(family: Family, fault: Fault, expect: ExpectStatic) {
+  const opened = await openModulePage(browser, {
+    production: true,
+    prepare: fault === 'timeout' ? (page) => page.clock.install() : undefined,
+  });
+  const { page, host } = opened;
+  try {
+    const errors = watchPageErrors(page);
+    const rule = await failPosts(page, family.path, fault);
+    const toasts = await recordToasts(page);
+    await host.openPage(family.address, family.params ?? {});
+    if (fault === 'timeout') {
+      await expect.poll(() => rule.taken.length).toBe(1);
+      // Past the client's own timeout (and the overlay's bound).
+      await page.clock.fastForward(46_000);
+    }
+
+    const noData = page.getByTestId('no-data');
+    const { shows } = family;
+    if (shows.kind === 'failed') {
+      await noData.waitFor();
+      if (shows.text) expect(await noData.textContent()).toBe(shows.text);
+      await expect.poll(toasts).toContain(toastOf(fault));
+      if (!family.sheet) expect(await page.getByRole('button', { name: '返回' }).count()).toBeGreaterThan(0);
+    } else if (shows.kind === 'failureText') {
+      await page.getByText(/^(服务器错误|网络请求失败|加载失败|测试拒绝的原因)$/).waitFor();
+    } else {
+      // Once the failed page has come back and the list has settled (before it, a footer may show).
+      await expect.poll(() => rule.taken.length).toBeGreaterThan(0);
+      await page.waitForTimeout(QUIET_MS);
+      const said =
+        (await noData.count()) > 0 ||
+        (await toasts()).length > 0 ||
+        (await page.getByText(shows.text).count()) > 0;
+      expect(said).toBe(true);
+    }
+
+    // The overlay has ended, and the page is not blank.
+    await expect.poll(() => page.getByTestId('loading-overlay').count()).toBe(0);
+    expect((await page.evaluate(() => document.body.innerText)).trim()).not.toBe('');
+    // Nothing asks again by itself.
+    await page.waitForTimeout(QUIET_MS);
+    if (fault === 'timeout') await page.clock.fastForward(5_000);
+    // Each request once (a page of two lists asks once for each).
+    const asked = rule.taken.map((fields) => JSON.stringify(fields));
+    expect(asked).toEqual([...new Set(asked)]);
+    expect(errors.errors).toEqual([]);
+    await rule.stop();
+  } finally {
+    await page.context().close();
+  }
+}
+
+const FAULTS: Fault[] = [...LOAD_FAULTS];
+
+describe.concurrent.each([...SINGLE_ANSWER, ...LISTS])('$name', (family) => {
+  const faults = family.timeout ? [...FAULTS, 'timeout' as const] : FAULTS;
+  it.for(faults)('%s', async (fault, { expect, skip }) => {
+    const pending = pendingReason(family.name, fault);
+    if (pending) skip(pending);
+    await tryFamily(family, fault, expect);
+  });
+});
