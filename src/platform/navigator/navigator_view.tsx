@@ -8,6 +8,7 @@ import {
   useMemo,
   useSyncExternalStore,
 } from 'react';
+import { inertProps } from '../fallbacks';
 import { type PopGuard, type Route, type RouteStatus } from './route';
 import type { StackNavigator } from './stack_navigator';
 import styles from './navigator.module.css';
@@ -79,14 +80,15 @@ function RouteLayer({ route, status, covered, current }: LayerProps) {
   const className = [route.kind === 'page' ? styles.page : styles.popup, covered ? styles.covered : ''].join(
     ' ',
   );
+  const inert = inertProps(!current);
   return (
     <RouteContext value={route}>
       <div
         className={className}
         data-route={route.name ?? ''}
         data-status={status}
-        inert={!current}
-        aria-hidden={covered || undefined}
+        {...inert}
+        aria-hidden={covered || inert['aria-hidden']}
       >
         {route.kind === 'page' ? (
           <RouteContent route={route} />
