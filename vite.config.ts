@@ -1,6 +1,7 @@
 import { loadEnv, type Plugin, type Rolldown } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import browserslistToEsbuild from 'browserslist-to-esbuild';
 import { releaseSettingProblems } from './src/constants/build_settings.ts';
 
 /**
@@ -90,6 +91,9 @@ export default defineConfig(({ command, mode }) => {
     plugins: [react(), devHostBridge],
     build: {
       outDir: 'dist',
+      // The WebViews of package.json's "browserslist" (e.g. ['chrome90', 'ios15']): syntax newer than
+      // they parse is lowered, and the style sheet is written for them.
+      target: browserslistToEsbuild(),
       sourcemap: false,
       // One stylesheet, loaded with the entry: split per part, every lazily loaded page waited for its
       // style sheets to arrive and be applied before its code ran (a few hundred ms at phone speed).
