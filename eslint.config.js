@@ -71,7 +71,15 @@ const layer = (files, patterns, message) => ({
 
 export default tseslint.config(
   {
-    ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'e2e/artifacts/**', 'bench/.out/**'],
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'coverage/**',
+      'e2e/artifacts/**',
+      'bench/.out/**',
+      'e2e/.out/**',
+      'scripts/.out/**',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

@@ -109,7 +109,7 @@ export default defineConfig(({ command, mode }) => {
     server: { host: '127.0.0.1', strictPort: false },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}'],
+      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test_setup.ts'],
       restoreMocks: true,
       // Page tests load their page's part on first use; on a busy machine that alone can pass 5 s.
