@@ -60,15 +60,17 @@ describe('the first "openPage"', () => {
     ['a route name the factory lacks', 'spinner', '/unknown'],
   ])('with %s shows the %s', async (_what, shows, page) => {
     module = await startModule({ routes: QUESTION_ROUTES });
-    await module.openPage(page, {});
+    await module.openPage(page, {}).catch(() => undefined); // the answer: see host_bridge.test.ts
     if (shows === 'spinner') expect(screen.getByTestId('loading-view')).toBeTruthy();
     else expect(screen.getByText('不支持此功能，请升级最新版本')).toBeTruthy();
   });
 
-  it('with "params" that is not a map is traced, answered null, and the next one still counts as first', async () => {
+  it('with "params" that is not a map is traced, refused, and the next one still counts as first', async () => {
     module = await startModule({ routes: QUESTION_ROUTES });
     const debug = vi.spyOn(console, 'debug');
-    await expect(module.openPage('/training_question', ['not', 'a', 'map'])).resolves.toBeNull();
+    await expect(module.openPage('/training_question', ['not', 'a', 'map'])).rejects.toMatchObject({
+      code: 'bad_arguments',
+    });
     expect(debug.mock.calls.some(([line]) => String(line).startsWith('❌ openPage 参数解析异常: '))).toBe(
       true,
     );
