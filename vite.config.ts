@@ -83,8 +83,11 @@ export default defineConfig(({ command, mode }) => {
   if (command === 'build' && mode === 'production') {
     // A release must never ship the development backend or key: no defaults here.
     const problems = releaseSettingProblems(loadEnv(mode, process.cwd(), 'VITE_'));
-    if (problems.length > 0)
-      throw new Error(`The release build needs its settings:\n  ${problems.join('\n  ')}`);
+    if (problems.length > 0) {
+      // The message alone: thrown, it came inside Vite's "failed to load config" and a stack trace.
+      console.error(`The release build needs its settings:\n  ${problems.join('\n  ')}`);
+      process.exit(1);
+    }
   }
   return {
     base: './',
