@@ -65,26 +65,33 @@ describe('openPage', () => {
   });
 
   it.each([
-    ['first', []],
-    ['later', [{ page: '/courses_list' }]],
-  ])('names a route it does not serve, as the %s page, in its "bad_arguments" answer', async (_, before) => {
-    for (const call of before) await host.call('openPage', call);
-    await expect(host.call('openPage', { page: '/nowhere?id=1', params: {} })).rejects.toMatchObject({
-      code: 'bad_arguments',
-      message: before.length ? 'no page is served as "/nowhere"' : 'no page is served as "/nowhere?id=1"',
-    });
-  });
+    ['a first page', [], '/nowhere?id=1', 'no page is served as "/nowhere?id=1"'],
+    ['a first page without "/"', [], 'courses_list', 'no page is served as "courses_list"'],
+    ['a later page', [{ page: '/courses_list' }], '/nowhere?id=1', 'no page is served as "/nowhere"'],
+  ])(
+    'names a route it does not serve, as %s, in its "bad_arguments" answer',
+    async (_, before, page, reason) => {
+      for (const call of before) await host.call('openPage', call);
+      await expect(host.call('openPage', { page, params: {} })).rejects.toMatchObject({
+        code: 'bad_arguments',
+        message: reason,
+      });
+    },
+  );
 
   it.each([
-    ['a route it serves', '/courses_list', []],
+    ['a route it serves', '/courses_list?id=1', []],
     ['an address outside its table', 'app://users/login', [{ url: 'app://users/login', params: {} }]],
     ['a route name without its "/"', 'courses_list', [{ url: 'courses_list', params: {} }]],
-  ])('answers null for %s, later too; what it does not serve goes to the host', async (_, page, routed) => {
-    await expect(host.call('openPage', { page })).resolves.toBeNull();
-    await expect(host.call('openPage', { page })).resolves.toBeNull();
-    await Promise.resolve();
-    expect(host.argsOf('router')).toEqual(routed);
-  });
+  ])(
+    'answers null for %s as a later page; what it does not serve goes to the host',
+    async (_, page, routed) => {
+      await expect(host.call('openPage', { page: '/courses_list' })).resolves.toBeNull();
+      await expect(host.call('openPage', { page })).resolves.toBeNull();
+      await Promise.resolve();
+      expect(host.argsOf('router')).toEqual(routed);
+    },
+  );
 });
 
 describe('calls to the host', () => {

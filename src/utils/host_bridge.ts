@@ -106,10 +106,13 @@ export class HostBridge {
       void this.push(HostBridge.addressWithQuery(page, params), params, { replacement: true });
     }
     HostBridge.firstPageOpened = true;
-    if (!page.startsWith('/')) return;
-    // The first page is drawn under its name as given; a later one under the name of its path.
-    const route = first ? page : `/${splitAddress(page).path.replace(/^\//, '')}`;
-    if (!routeRowOf(route)) throw new ChannelError('bad_arguments', `no page is served as "${route}"`);
+    // The route name drawn: a first page that is no address is one as given; a later page beginning
+    // with "/" is the name of its path (any other later text went to the host as "router").
+    let route: string | undefined;
+    if (first) route = page === '' || page.startsWith('app://') ? undefined : page;
+    else if (page.startsWith('/')) route = `/${splitAddress(page).path.replace(/^\//, '')}`;
+    if (route !== undefined && !routeRowOf(route))
+      throw new ChannelError('bad_arguments', `no page is served as "${route}"`);
   }
 
   /** A later "openPage" address: the parameters' query joins with "&" when the page has one already. */
