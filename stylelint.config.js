@@ -29,13 +29,22 @@ export default {
   reportNeedlessDisables: true,
   rules: {
     'plugin/no-unsupported-browser-features': [true, { severity: 'error', ignore: ACCEPTED }],
-    // Values newer than the WebViews that the plugin does not tell from their property's older ones.
+    // What the plugin does not know, newer than the WebViews: values of older properties (clip: iOS 16,
+    // anywhere: iOS 15.4, linear(): Chromium 113 and iOS 17.2), and rx and ry as properties (iOS 17.4).
     'declaration-property-value-disallowed-list': [
-      { '/^overflow(-x|-y)?$/': ['clip'], 'overflow-wrap': ['anywhere'] },
+      {
+        '/^overflow(-x|-y)?$/': ['clip'],
+        'overflow-wrap': ['anywhere'],
+        '/^(animation|transition)(-timing-function)?$/': ['/\\blinear\\(/'],
+      },
       {
         message: (property, value) =>
-          `"${property}: ${value}" needs iOS 16 (clip) or 15.4 (anywhere): give it a fallback under @supports`,
+          `"${property}: ${value}" is too new: give it a fallback under @supports`,
       },
+    ],
+    'property-disallowed-list': [
+      ['rx', 'ry'],
+      { message: (property) => `${property} as a property is iOS 17.4: give the element the attribute` },
     ],
   },
 };
