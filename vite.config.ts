@@ -1,6 +1,7 @@
 import { loadEnv, type Plugin, type Rolldown } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import browserslistToEsbuild from 'browserslist-to-esbuild';
 import { releaseSettingProblems } from './src/constants/build_settings.ts';
 
 /**
@@ -82,14 +83,20 @@ export default defineConfig(({ command, mode }) => {
   if (command === 'build' && mode === 'production') {
     // A release must never ship the development backend or key: no defaults here.
     const problems = releaseSettingProblems(loadEnv(mode, process.cwd(), 'VITE_'));
-    if (problems.length > 0)
-      throw new Error(`The release build needs its settings:\n  ${problems.join('\n  ')}`);
+    if (problems.length > 0) {
+      // The message alone: thrown, it came inside Vite's "failed to load config" and a stack trace.
+      console.error(`The release build needs its settings:\n  ${problems.join('\n  ')}`);
+      process.exit(1);
+    }
   }
   return {
     base: './',
     plugins: [react(), devHostBridge],
     build: {
       outDir: 'dist',
+      // The WebViews of package.json's "browserslist" (e.g. ['chrome90', 'ios15']): syntax newer than
+      // they parse is lowered, and the style sheet is written for them.
+      target: browserslistToEsbuild(),
       sourcemap: false,
       // One stylesheet, loaded with the entry: split per part, every lazily loaded page waited for its
       // style sheets to arrive and be applied before its code ran (a few hundred ms at phone speed).
@@ -105,7 +112,7 @@ export default defineConfig(({ command, mode }) => {
     server: { host: '127.0.0.1', strictPort: false },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}'],
+      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test_setup.ts'],
       restoreMocks: true,
       // Page tests load their page's part on first use; on a busy machine that alone can pass 5 s.

@@ -23,7 +23,8 @@ it('the development host runs the module in its frame and logs the calls both wa
   await expect(page.locator('#hint').isVisible()).resolves.toBe(true);
   await expect(log.innerText()).resolves.toContain('Press "setInitialData", then "openPage"');
   await page.click('#send-initial');
-  await expect.poll(() => log.innerText()).toContain('setInitialData {"sid":"dev-sample-sid-0001"');
+  // The session id is masked, as in the module's own log.
+  await expect.poll(() => log.innerText()).toContain('setInitialData {"sid":"dev-…(19)"');
   await expect
     .poll(() => log.innerText())
     .toMatch(/module → host #\d+ answer to setInitialData: result null/);
@@ -44,6 +45,24 @@ it('the development host runs the module in its frame and logs the calls both wa
     .toContain('router {"url":"app://users/login?from=dev","params":{"from":"dev"}}');
   await page.click('#back');
   await expect.poll(() => log.innerText()).toContain('router {"url":"app://back"}');
+  expect(await log.innerText()).not.toContain('dev-sample-sid-0001');
+});
+
+it('scrolls its log box to each new line, never the page around it', async () => {
+  const page = await browser.newPage({ viewport: { width: 1200, height: 600 } });
+  await page.goto(`${baseUrl()}dev/host/index.html`);
+  const log = page.locator('#log');
+  await expect.poll(() => log.innerText()).toContain('channel_init');
+  const scrolled = () =>
+    page.evaluate(() => {
+      const box = document.getElementById('log')!;
+      return { page: window.scrollY, boxAtEnd: box.scrollTop + box.clientHeight >= box.scrollHeight - 1 };
+    });
+  expect((await scrolled()).page).toBe(0);
+  for (let i = 0; i < 12; i++) await page.click('#send-initial');
+  await expect.poll(() => log.locator('li').count()).toBeGreaterThan(24);
+  await expect.poll(() => log.evaluate((box) => box.scrollHeight > box.clientHeight)).toBe(true);
+  await expect.poll(scrolled).toEqual({ page: 0, boxAtEnd: true });
 });
 
 it('the development host opens its sample chapter as it starts: the practice page shows a question', async () => {
@@ -90,4 +109,34 @@ it('the development host shows the image of a share call beside the log', async 
     'share_weixin {"source":3}',
   );
   await expect(page.locator('#log').innerText()).resolves.toMatch(/share_weixin \{"imageData":"<\d+ bytes>"/);
+});
+
+it('the development host takes over the download of "保存到相册" and shows the saved picture', async () => {
+  const page = await browser.newPage({ viewport: { width: 1200, height: 900 } });
+  const downloads: string[] = [];
+  page.on('download', (download) => downloads.push(download.suggestedFilename()));
+  await page.goto(`${baseUrl()}dev/host/index.html`);
+  await expect.poll(() => page.locator('#log').innerText()).toContain('channel_init');
+  const frame = page.frames().find((f) => f !== page.mainFrame())!;
+  // The module's own album, as the share panel's "保存到相册" uses it, with a 30 × 20 PNG.
+  await frame.evaluate(`(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 30;
+    canvas.height = 20;
+    const png = await new Promise((resolve) => canvas.toBlob(resolve, 'image/png'));
+    const bytes = new Uint8Array(await png.arrayBuffer());
+    const { browserImageSaver } = await import('/src/platform/image_saver.ts');
+    await browserImageSaver.saveImage(bytes, 'LongImage_1700000000000.png');
+  })()`);
+  const image = page.locator('#shared img');
+  await expect
+    .poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBe(30);
+  await expect(page.locator('#shared figcaption').innerText()).resolves.toMatch(
+    /^保存到相册 LongImage_1700000000000\.png · \d+ bytes$/,
+  );
+  await expect(page.locator('#log').innerText()).resolves.toMatch(
+    /download LongImage_1700000000000\.png \(image\/png, \d+ bytes\)/,
+  );
+  expect(downloads).toEqual([]);
 });

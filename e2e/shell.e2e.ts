@@ -57,12 +57,12 @@ it('a history back pops a page above the first inside the module, and on the fir
   await expect(host.waitForCalls('router', 2)).resolves.toHaveLength(2);
 });
 
-it('a host "openPage" of a route the module lacks shows the not-found page; a later one outside the module goes to the host', async () => {
+it('a host "openPage" of a route the module lacks is refused and shows the not-found page; a later one outside the module goes to the host', async () => {
   const page = await openPhonePage(browser);
   const host = await BrowserHost.install(page);
   await page.goto(baseUrl());
   await host.waitForCalls('channel_init');
-  await expect(host.openPage('/not_yet_built', { id: 1 })).resolves.toBeNull();
+  await expect(host.openPage('/not_yet_built', { id: 1 })).rejects.toMatchObject({ code: 'bad_arguments' });
   await page.getByText('不支持此功能，请升级最新版本').waitFor();
   await expect(page.getByRole('progressbar').count()).resolves.toBe(0);
   await host.openPage('app://users/login', { from: 'e2e' });

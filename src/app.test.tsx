@@ -62,7 +62,7 @@ describe('the first "openPage"', () => {
     ['an address in capitals', 'APP://STUDY_RANK'],
   ])('with %s shows the not-found page, whose back goes to the host', async (_what, page) => {
     module = await startModule({ routes: QUESTION_ROUTES });
-    await module.openPage(page, {});
+    await module.openPage(page, {}).catch(() => undefined); // the answer: see host_bridge.test.ts
     expect(screen.getByText('不支持此功能，请升级最新版本')).toBeTruthy();
     expect(screen.queryByTestId('loading-view')).toBeNull();
     await act(async () => screen.getByRole('button', { name: '返回' }).click());
@@ -70,10 +70,12 @@ describe('the first "openPage"', () => {
     expect(module.host.argsOf('router')).toEqual([{ url: 'app://back' }]);
   });
 
-  it('with "params" that is not a map is traced, answered null, and the next one still counts as first', async () => {
+  it('with "params" that is not a map is traced, refused, and the next one still counts as first', async () => {
     module = await startModule({ routes: QUESTION_ROUTES });
     const debug = vi.spyOn(console, 'debug');
-    await expect(module.openPage('/training_question', ['not', 'a', 'map'])).resolves.toBeNull();
+    await expect(module.openPage('/training_question', ['not', 'a', 'map'])).rejects.toMatchObject({
+      code: 'bad_arguments',
+    });
     expect(debug.mock.calls.some(([line]) => String(line).startsWith('❌ openPage 参数解析异常: '))).toBe(
       true,
     );
@@ -159,10 +161,12 @@ describe('later "openPage" calls', () => {
     expect(module.host.argsOf('router')).toEqual([{ url: query ? `${page}?${query}` : page, params }]);
   });
 
-  it('open the not-found page for a route name the module lacks, in place of the page', async () => {
+  it('open the not-found page for a route name the module lacks, in place of the page, and refuse the call', async () => {
     module = await startModule({ routes: QUESTION_ROUTES });
     await module.openPage('/courses_list', {});
-    await module.openPage('/nonexistent_page', { a: 1 });
+    await expect(module.openPage('/nonexistent_page', { a: 1 })).rejects.toMatchObject({
+      code: 'bad_arguments',
+    });
     expect(module.stack()).toEqual(['/nonexistent_page']);
     expect(screen.getByText('不支持此功能，请升级最新版本')).toBeTruthy();
     expect(module.host.argsOf('router')).toEqual([]);

@@ -19,3 +19,17 @@ if (typeof document !== 'undefined') document.elementsFromPoint ??= () => [];
 afterEach(() => {
   cleanup();
 });
+
+// jsdom has no `inert` property, which every engine from Chromium 102 and iOS 15.5 on has: the tests stand
+// for such an engine (the fallback for older ones is tested on its own, without this property).
+if (typeof HTMLElement !== 'undefined' && !('inert' in HTMLElement.prototype)) {
+  Object.defineProperty(HTMLElement.prototype, 'inert', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.hasAttribute('inert');
+    },
+    set(this: HTMLElement, value: boolean) {
+      this.toggleAttribute('inert', Boolean(value));
+    },
+  });
+}

@@ -6,8 +6,8 @@ import {
   type QuestionBridgeObject,
   UNIMPLEMENTED,
   decodeValue,
-  describeValue,
 } from '../../src/platform/host_channel';
+import { redactSidInText, safeJson } from '../../src/utils/redact';
 
 const SAMPLE_FIELDS = {
   sid: 'dev-sample-sid-0001',
@@ -26,7 +26,8 @@ function log(kind: 'in' | 'out' | 'bad' | 'hint', line: string): void {
   item.className = kind;
   item.textContent = `${new Date().toLocaleTimeString()} ${line}`;
   logList.appendChild(item);
-  item.scrollIntoView({ block: 'nearest' });
+  // The log box scrolls to its newest line; the page around it (and the phone frame) stays where it is.
+  logList.scrollTop = logList.scrollHeight;
 }
 
 /** The method of each call still waiting for its answer, by direction: an answer names what it answers. */
@@ -35,22 +36,23 @@ const waiting = { moduleCalls: new Map<number, string>(), hostCalls: new Map<num
 /**
  * One line of a channel text: calls with their method and arguments, answers with the method they
  * answer and their result. `calls` holds this direction's calls, `answered` the other direction's.
+ * The session id is masked as in the module's own log.
  */
 function describe(text: string, calls: Map<number, string>, answered: Map<number, string>): string {
   try {
     const message = JSON.parse(text);
     if ('method' in message) {
       calls.set(message.id, String(message.method));
-      return `#${message.id} ${message.method} ${JSON.stringify(describeValue(decodeValue(message.arguments ?? null)))}`;
+      return `#${message.id} ${message.method} ${safeJson(decodeValue(message.arguments ?? null))}`;
     }
     const method = answered.get(message.id) ?? '(no such call)';
     answered.delete(message.id);
     const body = message.error
-      ? `error ${JSON.stringify(message.error)}`
-      : `result ${JSON.stringify(describeValue(decodeValue(message.result ?? null)))}`;
+      ? `error ${safeJson(message.error)}`
+      : `result ${safeJson(decodeValue(message.result ?? null))}`;
     return `#${message.id} answer to ${method}: ${body}`;
   } catch {
-    return `(not JSON) ${text}`; // shown as it came, so a malformed message is visible
+    return `(not JSON) ${redactSidInText(text)}`; // shown as it came, so a malformed message is visible
   }
 }
 
@@ -65,7 +67,7 @@ function readJson(id: string): unknown {
   }
 }
 
-/** The shared images kept in view; older ones are dropped and their blob URLs released. */
+/** The shared and saved images kept in view; older ones are dropped and their blob URLs released. */
 const SHARED_KEPT = 6;
 const sharedList = $<HTMLDivElement>('shared');
 
@@ -76,13 +78,18 @@ function showSharedImage(method: string, args: unknown): void {
     log('bad', `${method} without "imageData" bytes`);
     return;
   }
-  const url = URL.createObjectURL(new Blob([imageData.slice()], { type: 'image/png' }));
+  showImage(new Blob([imageData.slice()], { type: 'image/png' }), method, JSON.stringify(params ?? null));
+}
+
+/** Shows a picture beside the log, newest first, with what it came with. */
+function showImage(picture: Blob, what: string, detail: string): void {
+  const url = URL.createObjectURL(picture);
   const figure = document.createElement('figure');
   const image = document.createElement('img');
   image.src = url;
-  image.alt = `${method} image`;
+  image.alt = `${what} image`;
   const caption = document.createElement('figcaption');
-  caption.textContent = `${method} ${JSON.stringify(params ?? null)} · ${imageData.length} bytes`;
+  caption.textContent = `${what} ${detail} · ${picture.size} bytes`;
   figure.append(image, caption);
   sharedList.prepend(figure);
   while (sharedList.children.length > SHARED_KEPT) {
@@ -92,10 +99,38 @@ function showSharedImage(method: string, args: unknown): void {
   }
 }
 
+/**
+ * Receives "保存到相册" as a host's WebView must: the module downloads the PNG from a `blob:` address
+ * under its file name, which only the module's own page can read, and only for a moment. Like an
+ * Android host's DownloadListener followed by a script run in the page, the download is taken over and
+ * the picture read in the frame; the browser downloads nothing.
+ */
+function receiveDownloads(frameWindow: Window): void {
+  frameWindow.document.addEventListener(
+    'click',
+    (event) => {
+      const link = (event.target as Element | null)?.closest?.('a[download]') as HTMLAnchorElement | null;
+      if (!link?.href.startsWith('blob:')) return;
+      event.preventDefault();
+      const { href, download } = link;
+      frameWindow
+        .fetch(href)
+        .then((answer) => answer.blob())
+        .then((picture) => {
+          log('in', `module → host download ${download} (${picture.type}, ${picture.size} bytes)`);
+          showImage(picture, '保存到相册', download);
+        })
+        .catch((error: unknown) => log('bad', `download ${download} could not be read: ${String(error)}`));
+    },
+    true,
+  );
+}
+
 let endpoint: ChannelEndpoint | undefined;
 
 /** Called by the frame before the module's scripts run: the object the module knows as QuestionBridge. */
-function devHostBridge(): QuestionBridgeObject {
+function devHostBridge(frameWindow: Window): QuestionBridgeObject {
+  receiveDownloads(frameWindow);
   const bridge: QuestionBridgeObject = {
     onmessage: null,
     postMessage(text: string) {

@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
 import { releaseSettingProblems } from './build_settings';
 
@@ -26,4 +27,19 @@ describe('the settings of a release build', () => {
     expect(problems).toHaveLength(expected.length);
     expected.forEach((pattern, i) => expect(problems[i]).toMatch(pattern));
   });
+});
+
+it('a release build without its settings prints their problems alone and fails', () => {
+  // Empty settings in the environment outweigh any .env file of the developer's.
+  const run = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build'], {
+    env: { ...process.env, VITE_BASE_URL: '', VITE_DES_KEY: '' },
+    encoding: 'utf8',
+  });
+  expect(run.status).toBe(1);
+  expect(run.stderr.trim().split('\n')).toEqual([
+    'The release build needs its settings:',
+    "  VITE_BASE_URL is missing: set the backend's origin, e.g. https://api.example.com",
+    '  VITE_DES_KEY is missing: set the 8-character answer key',
+  ]);
+  expect(run.stdout).toBe('');
 });

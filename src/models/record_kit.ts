@@ -1,3 +1,4 @@
+import { hasOwn } from '../platform/fallbacks';
 import { intFromJson, stringFromJson } from '../utils/json_readers';
 import { textForm } from '../utils/json_values';
 import { Log, trace } from '../utils/log';
@@ -117,7 +118,7 @@ export function isJsonObject(value: unknown): value is JsonMap {
 
 /** A key's own value: keys inherited from the object's prototype are not part of the answer. */
 export function ownValue(json: JsonMap, key: string): unknown {
-  return Object.hasOwn(json, key) ? json[key] : undefined;
+  return hasOwn(json, key) ? json[key] : undefined;
 }
 
 const KINDS: Record<string, string> = {
@@ -272,7 +273,7 @@ export const lenient = {
       plan: { op: 'lenientInt', dflt, missing: options.missing },
       read(json, key) {
         const value =
-          options.missing !== undefined && !Object.hasOwn(json, key)
+          options.missing !== undefined && !hasOwn(json, key)
             ? ownValue(json, options.missing)
             : ownValue(json, key);
         return isAbsent(value) ? dflt : intFromJson(value);
@@ -312,7 +313,7 @@ export function presenceInt(dflt: number): Field<number> {
     neverFails: true,
     initial: () => dflt,
     plan: { op: 'presence', dflt },
-    read: (json, key) => (Object.hasOwn(json, key) ? intFromJson(json[key]) : dflt),
+    read: (json, key) => (hasOwn(json, key) ? intFromJson(json[key]) : dflt),
   });
 }
 
@@ -509,7 +510,7 @@ export function defineRecord<F extends Fields>(
     const partial = (args[0] ?? {}) as Record<string, unknown>;
     const result: Record<string, unknown> = {};
     for (const [key, spec] of entries) {
-      const given = Object.hasOwn(partial, key) ? partial[key] : undefined;
+      const given = hasOwn(partial, key) ? partial[key] : undefined;
       if (given === undefined && spec.required) {
         throw new RecordReadError(`${name}.create: "${key}" has no default and must be given`);
       }
@@ -551,7 +552,7 @@ export function interpretReader(name: string, entries: Entries): Reader {
 /** What the compiled readers call: the shared helpers, never a field's closure for the plain words. */
 const RUNTIME = {
   own: ownValue,
-  hasOwn: Object.hasOwn,
+  hasOwn,
   getPrototypeOf: Object.getPrototypeOf,
   objectPrototype: Object.prototype,
   intFromJson,

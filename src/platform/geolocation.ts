@@ -30,6 +30,7 @@ function currentPosition(): Promise<GeoPosition> {
 async function queryPermission(): Promise<LocationPermission> {
   let state: PermissionState | undefined;
   try {
+    // eslint-disable-next-line compat/compat -- optional: iOS before 16 has no Permissions API
     state = (await navigator.permissions?.query({ name: 'geolocation' }))?.state;
   } catch (error) {
     // Without the Permissions API the state is unknown: asking is still possible.

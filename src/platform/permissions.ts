@@ -21,6 +21,7 @@ export function statusOfPermissionState(state: PermissionState): PermissionStatu
 
 async function queryCamera(): Promise<PermissionState | undefined> {
   try {
+    // eslint-disable-next-line compat/compat -- optional: iOS before 16 has no Permissions API
     return (await navigator.permissions?.query({ name: 'camera' as PermissionName }))?.state;
   } catch (error) {
     // Browsers that do not know the camera permission name reject the query: nothing is known then.
@@ -29,6 +30,7 @@ async function queryCamera(): Promise<PermissionState | undefined> {
   }
 }
 
+/* eslint-disable compat/compat -- every use of Notification below first asks whether it exists */
 function notificationStatus(): PermissionStatus {
   // WebViews have no Notification API: the permission counts as not granted and cannot be granted here.
   if (typeof Notification === 'undefined') return 'denied';
@@ -66,6 +68,7 @@ export const browserPermissions = {
     return false;
   },
 } satisfies PermissionsLayer;
+/* eslint-enable compat/compat */
 
 /** Permissions for tests: each kind has a status and the status a request turns it into. */
 export function fakePermissions(

@@ -6,6 +6,7 @@ import { Log } from '../utils/log';
  * screen, so a refusal is logged and otherwise ignored.
  */
 export function lockPortrait(): void {
+  // eslint-disable-next-line compat/compat -- optional, and so is its lock: iOS before 16.4 has neither
   const orientation = globalThis.screen?.orientation as
     (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
   if (!orientation?.lock) return;

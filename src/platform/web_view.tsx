@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { scheduler, type TimerHandle } from './scheduler';
+import { canParseUrl } from './fallbacks';
 
 /** What the embedded page reports, as a web view's navigation delegate hears it. */
 export interface NavigationDelegate {
@@ -109,7 +110,7 @@ function defaultProbe(url: string): Promise<unknown> {
 
 /** The sandbox of a frame: scripts and forms, never top navigation; its own origin only when foreign. */
 export function sandboxFor(url: string, moduleOrigin: string = location.origin): string {
-  const foreign = URL.canParse(url) && new URL(url).origin !== moduleOrigin;
+  const foreign = canParseUrl(url) && new URL(url).origin !== moduleOrigin;
   return foreign ? 'allow-scripts allow-forms allow-same-origin' : 'allow-scripts allow-forms';
 }
 

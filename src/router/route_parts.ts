@@ -1,3 +1,4 @@
+import { hasOwn } from '../platform/fallbacks';
 import { Log } from '../utils/log';
 import { type RoutePart, type RouteRow, routeTable } from './route_table';
 
@@ -12,7 +13,7 @@ const loads = new WeakMap<RouteRow, Loading>();
 
 /** The row of a route name; nothing for a name outside the table (own names only, not "toString"). */
 export function routeRowOf(name: string): RouteRow | undefined {
-  return Object.hasOwn(routeTable, name) ? routeTable[name] : undefined;
+  return hasOwn(routeTable, name) ? routeTable[name] : undefined;
 }
 
 /** The row's part when it has loaded already, so a page shown again draws at once without a spinner. */

@@ -1,5 +1,6 @@
 import { AppConfig } from '../constants/app_config';
 import { HttpClient, type AnswerMap } from '../network/http_client';
+import { hasOwn } from '../platform/fallbacks';
 import { textForm } from '../utils/json_values';
 import { answerOf } from './http_service';
 
@@ -24,7 +25,7 @@ export function fileNameOf(path: string): string {
 export function contentTypeOf(fileName: string): string {
   const dot = fileName.lastIndexOf('.');
   const extension = dot > 0 ? fileName.slice(dot + 1).toLowerCase() : '';
-  return Object.hasOwn(CONTENT_TYPES, extension) ? CONTENT_TYPES[extension] : 'application/octet-stream';
+  return hasOwn(CONTENT_TYPES, extension) ? CONTENT_TYPES[extension] : 'application/octet-stream';
 }
 
 /**

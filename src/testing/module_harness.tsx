@@ -78,6 +78,8 @@ export async function startModule({ routes = [], stored = {} }: ModuleOptions = 
     probes: () => view.queryAllByTestId('probe').map((el) => JSON.parse(el.textContent!)),
     async openPage(page: unknown, params?: unknown) {
       const answer = host.call('openPage', params === undefined ? { page } : { page, params });
+      // An error answer may come during the flush: the caller reads it from the promise given back.
+      answer.catch(() => undefined);
       await flush();
       return answer;
     },

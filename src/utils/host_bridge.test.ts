@@ -50,6 +50,50 @@ describe('setInitialData', () => {
   });
 });
 
+describe('openPage', () => {
+  it.each([
+    ['a list as its arguments', [1, 2], 'openPage argument is not a map'],
+    ['"params" that is a list', { page: '/courses_list', params: [1, 2] }, '"params" is not a map'],
+    ['"params" that is a text', { page: '/courses_list', params: 'abc' }, '"params" is not a map'],
+    ['a "page" that is not a text', { page: 7 }, '"page" is not a text'],
+  ])('with %s is refused with "bad_arguments" and opens nothing', async (_, args, reason) => {
+    await expect(host.call('openPage', args)).rejects.toMatchObject({
+      code: 'bad_arguments',
+      message: reason,
+    });
+    expect([HostBridge.firstPageOpened, HostBridge.instance.openedPage]).toEqual([false, '']);
+  });
+
+  it.each([
+    ['a first page', [], '/nowhere?id=1', 'no page is served as "/nowhere?id=1"'],
+    ['a first page without "/"', [], 'courses_list', 'no page is served as "courses_list"'],
+    ['a later page', [{ page: '/courses_list' }], '/nowhere?id=1', 'no page is served as "/nowhere"'],
+  ])(
+    'names a route it does not serve, as %s, in its "bad_arguments" answer',
+    async (_, before, page, reason) => {
+      for (const call of before) await host.call('openPage', call);
+      await expect(host.call('openPage', { page, params: {} })).rejects.toMatchObject({
+        code: 'bad_arguments',
+        message: reason,
+      });
+    },
+  );
+
+  it.each([
+    ['a route it serves', '/courses_list?id=1', []],
+    ['an address outside its table', 'app://users/login', [{ url: 'app://users/login', params: {} }]],
+    ['a route name without its "/"', 'courses_list', [{ url: 'courses_list', params: {} }]],
+  ])(
+    'answers null for %s as a later page; what it does not serve goes to the host',
+    async (_, page, routed) => {
+      await expect(host.call('openPage', { page: '/courses_list' })).resolves.toBeNull();
+      await expect(host.call('openPage', { page })).resolves.toBeNull();
+      await Promise.resolve();
+      expect(host.argsOf('router')).toEqual(routed);
+    },
+  );
+});
+
 describe('calls to the host', () => {
   it.each([
     ['an answer that is not a map', () => 'nope'],

@@ -2,7 +2,8 @@ import { AppConfig } from '../constants/app_config';
 import { type HostChannel, ChannelError, UNIMPLEMENTED } from '../platform/host_channel';
 import { HOST_ANSWER_LIMIT_MS } from './answer_within';
 import { browserHostChannel } from '../platform/host_channel_browser';
-import { lookupAddress } from '../router/address_table';
+import { lookupAddress, splitAddress } from '../router/address_table';
+import { routeRowOf } from '../router/route_parts';
 import { Log, trace } from './log';
 import { mapToQueryString } from './query_string';
 import { redactSid, safeJson } from './redact';
@@ -74,28 +75,44 @@ export class HostBridge {
     }
   }
 
+  /**
+   * Opens the host's page. Arguments it cannot read open nothing and fail the call with "bad_arguments";
+   * so does a route name it does not serve, after the page it opens in its place.
+   */
   private openPage(args: unknown): void {
+    let page: string;
+    let params: Record<string, unknown>;
     try {
       const call = args === null || args === undefined ? {} : toMap(args, 'openPage argument');
-      const page = call.page ?? '';
-      if (typeof page !== 'string') throw new ChannelError('bad_arguments', '"page" is not a text');
-      this.openedPage = page;
-      const params = call.params === null || call.params === undefined ? {} : toMap(call.params, '"params"');
-      this.openedParams = params;
-      trace(`[HostBridge] openPage ${page} ${safeJson(params)}`);
-      if (!HostBridge.firstPageOpened) {
-        // The first page's first request follows within moments: its fields are asked for now.
-        AppConfig.prepareCommonFields();
-        this.firstPage = { page, params: { ...params } };
-        this.pageVersion.value += 1;
-      } else {
-        void this.push(HostBridge.addressWithQuery(page, params), params, { replacement: true });
-      }
-      HostBridge.firstPageOpened = true;
+      const named = call.page ?? '';
+      if (typeof named !== 'string') throw new ChannelError('bad_arguments', '"page" is not a text');
+      page = named;
+      params = call.params === null || call.params === undefined ? {} : toMap(call.params, '"params"');
     } catch (error) {
       const stack = error instanceof Error ? (error.stack ?? '') : '';
       trace(`❌ openPage 参数解析异常: ${String(error)}\n${stack}`);
+      throw error;
     }
+    this.openedPage = page;
+    this.openedParams = params;
+    trace(`[HostBridge] openPage ${page} ${safeJson(params)}`);
+    const first = !HostBridge.firstPageOpened;
+    if (first) {
+      // The first page's first request follows within moments: its fields are asked for now.
+      AppConfig.prepareCommonFields();
+      this.firstPage = { page, params: { ...params } };
+      this.pageVersion.value += 1;
+    } else {
+      void this.push(HostBridge.addressWithQuery(page, params), params, { replacement: true });
+    }
+    HostBridge.firstPageOpened = true;
+    // The route name drawn: a first page that is no address is one as given; a later page beginning
+    // with "/" is the name of its path (any other later text went to the host as "router").
+    let route: string | undefined;
+    if (first) route = page === '' || page.startsWith('app://') ? undefined : page;
+    else if (page.startsWith('/')) route = `/${splitAddress(page).path.replace(/^\//, '')}`;
+    if (route !== undefined && !routeRowOf(route))
+      throw new ChannelError('bad_arguments', `no page is served as "${route}"`);
   }
 
   /** A later "openPage" address: the parameters' query joins with "&" when the page has one already. */

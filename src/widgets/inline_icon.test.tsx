@@ -64,6 +64,17 @@ describe('InlineIcon', () => {
     }
   });
 
+  it.each([
+    ['an id beside attributes that end in "id"', '<rect data-id="d" id="x" grid="g"/>', 'x', ['d', 'g']],
+    ['no id, only attributes that end in "id"', '<rect data-id="d" grid="g"/>', null, ['d', 'g']],
+  ])('rewrites the ids of %s, and only those', (_, body, first, others) => {
+    const svg = svgOf(render(<InlineIcon svg={`<svg viewBox="0 0 1 1">${body}</svg>`} />));
+    const rect = svg.querySelector('rect')!;
+    if (first === null) expect(rect.hasAttribute('id')).toBe(false);
+    else expect(rect.id).toMatch(new RegExp(`.+-${first}$`));
+    expect([rect.getAttribute('data-id'), rect.getAttribute('grid')]).toEqual(others);
+  });
+
   it('paints every fill and stroke in the current colour when tinted, leaving "none" alone', () => {
     const icon =
       '<svg viewBox="0 0 4 4"><path d="M0 0h4" fill="none" stroke="#FF8A19"/><circle r="1" fill="#000"/></svg>';

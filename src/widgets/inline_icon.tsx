@@ -45,16 +45,22 @@ function iconMarkup(svg: string, tinted: boolean): IconMarkup {
     viewBox,
     preserveAspectRatio: root.get('preserveAspectRatio'),
     content,
-    hasIds: /(?<![\w-])id="/.test(content),
+    hasIds: /(?:^|[^\w-])id="/.test(content),
   };
   read.set(key, markup);
   return markup;
 }
 
+/**
+ * An attribute ending in `id` with the part of its name before that: an `id` itself has none ("data-id"
+ * has "data-"). Without a lookbehind, which iOS before 16.4 cannot even parse.
+ */
+const ID_ATTRIBUTE = /([\w-]*)id="([^"]+)"/g;
+
 /** The ids of one drawn copy made its own: several copies of an icon share the document's ids. */
 function withOwnIds(content: string, prefix: string): string {
   return content
-    .replace(/(?<![\w-])id="([^"]+)"/g, `id="${prefix}$1"`)
+    .replace(ID_ATTRIBUTE, (whole, before: string, id: string) => (before ? whole : `id="${prefix}${id}"`))
     .replace(/url\(\s*#([^)\s]+)\s*\)/g, `url(#${prefix}$1)`)
     .replace(/\b((?:xlink:)?href)="#([^"]+)"/g, `$1="#${prefix}$2"`);
 }

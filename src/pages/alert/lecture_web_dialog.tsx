@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { canParseUrl } from '../../platform/fallbacks';
 import type { StackNavigator } from '../../platform/navigator';
 import { WebView, WebViewController } from '../../platform/web_view';
 import { isNightModeStored } from '../../utils/night_mode';
@@ -9,7 +10,7 @@ import { SheetTopControls } from './sheet_top_controls';
 
 /** Whether the sheet may load the address at all: it parses and is http or https. */
 export function isLoadableAddress(url: string): boolean {
-  if (!URL.canParse(url)) return false;
+  if (!canParseUrl(url)) return false;
   const { protocol } = new URL(url);
   return protocol === 'http:' || protocol === 'https:';
 }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import shareIcon from '../../assets/images/icon_node_detail_share.svg';
+import { canParseUrl } from '../../platform/fallbacks';
 import { useNavigator } from '../../platform/navigator';
 import { scheduler } from '../../platform/scheduler';
 import { HostBridge } from '../../utils/host_bridge';
@@ -26,7 +27,7 @@ export interface NodeDetailPageProps extends PageProps {
 
 /** The address with "light_model" set to the night flag ("1" or "0"); unchanged when it does not parse. */
 export function appendPageMode(url: string, night: boolean): string {
-  if (!URL.canParse(url)) return url;
+  if (!canParseUrl(url)) return url;
   const parsed = new URL(url);
   parsed.searchParams.set('light_model', night ? '1' : '0');
   return parsed.toString();

@@ -188,7 +188,8 @@ export function NodeResultPage({ params }: PageProps) {
         {model?.teacher_tip_text && (
           <div className={styles.tip} data-testid="node-tip">
             <svg className={styles.tipFrame} aria-hidden="true">
-              <rect />
+              {/* The corner also as an attribute: iOS before 17.4 ignores the style's rx. */}
+              <rect rx="12" />
             </svg>
             <div className={styles.tipText}>{model.teacher_tip_text.title}</div>
             <div className={`${styles.tipText} ${styles.tipTeacher}`}>{model.teacher_tip_text.teacher}</div>

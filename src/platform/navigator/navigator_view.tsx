@@ -8,6 +8,7 @@ import {
   useMemo,
   useSyncExternalStore,
 } from 'react';
+import { inertProps } from '../fallbacks';
 import { type PopGuard, type Route, type RouteStatus } from './route';
 import { RouteBoundary } from './route_boundary';
 import type { StackNavigator } from './stack_navigator';
@@ -89,14 +90,15 @@ function RouteLayer({ route, status, covered, current, failedPage }: LayerProps)
   const className = [route.kind === 'page' ? styles.page : styles.popup, covered ? styles.covered : ''].join(
     ' ',
   );
+  const inert = inertProps(!current);
   return (
     <RouteContext value={route}>
       <div
         className={className}
         data-route={route.name ?? ''}
         data-status={status}
-        inert={!current}
-        aria-hidden={covered || undefined}
+        {...inert}
+        aria-hidden={covered || inert['aria-hidden']}
       >
         <RouteBoundary route={route} navigator={navigator} failedPage={failedPage}>
           {route.kind === 'page' ? (

@@ -172,6 +172,26 @@ describe('NavigatorView', () => {
     expect(providers[0].isDisposed).toBe(true);
   });
 
+  it('where the engine ignores inert, every route under the top is hidden from assistive technology too', async () => {
+    const inert = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'inert')!;
+    delete (HTMLElement.prototype as Partial<HTMLElement>).inert;
+    try {
+      const navigator = new StackNavigator({ initialRoutes: [page('/')] });
+      render(<NavigatorView navigator={navigator} />);
+      await act(async () => void navigator.push(page('/a')));
+      await act(async () => void navigator.push(sheet('over a')));
+      const a = screen.getByText('/a').closest('[data-route]')!;
+      expect(a.hasAttribute('inert')).toBe(true);
+      expect(a.getAttribute('aria-hidden')).toBe('true');
+      expect(screen.getByText('over a').closest('[data-route]')!.getAttribute('aria-hidden')).toBeNull();
+      await act(async () => screen.getByTestId('barrier').click());
+      expect(a.hasAttribute('inert')).toBe(false);
+      expect(a.getAttribute('aria-hidden')).toBeNull();
+    } finally {
+      Object.defineProperty(HTMLElement.prototype, 'inert', inert);
+    }
+  });
+
   it('a barrier that is not dismissible keeps the pop-up; exitMs keeps a leaving route drawn until it ends', async () => {
     vi.useFakeTimers();
     try {

@@ -11,6 +11,7 @@ import {
   type Ref,
 } from 'react';
 import { browserFrameClock, type FrameClock } from '../../platform/frame_clock';
+import { inertProps } from '../../platform/fallbacks';
 import { PagerEngine, type PagerEdge } from './pager_engine';
 import type { Curve } from './pager_motion';
 import styles from './question_pager.module.css';
@@ -126,7 +127,7 @@ export function QuestionPager(props: QuestionPagerProps) {
         // would be one more for the compositor to update in every drag frame.
         style={{ transform: `translateX(${index * 100}%)` }}
         data-page-index={index}
-        inert={!shown}
+        {...inertProps(!shown)}
         aria-hidden={shown ? undefined : true}
       >
         {renderPage(index)}

@@ -1,3 +1,5 @@
+import { hasOwn } from '../../platform/fallbacks';
+
 /**
  * Attribute names of sanitized HTML and SVG as React props: the few HTML names that React spells in
  * camel case, SVG's hyphenated and namespaced presentation names, and boolean attributes as `true`
@@ -80,7 +82,7 @@ const camelCase = (name: string) =>
 export function propName(attribute: string): string {
   const lower = attribute.toLowerCase();
   if (lower.startsWith('data-') || lower.startsWith('aria-')) return attribute;
-  if (Object.hasOwn(HTML_NAMES, lower)) return HTML_NAMES[lower];
+  if (hasOwn(HTML_NAMES, lower)) return HTML_NAMES[lower];
   if (SVG_NAMES.has(lower)) return camelCase(lower);
   return attribute;
 }

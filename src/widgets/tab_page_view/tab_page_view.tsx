@@ -1,5 +1,6 @@
 import { type ReactNode, type Ref, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { browserFrameClock, type FrameClock } from '../../platform/frame_clock';
+import { inertProps } from '../../platform/fallbacks';
 import { routeRowOf } from '../../router/route_parts';
 import { RoutePartView } from '../../router/route_part_view';
 import { RouteManager } from '../../utils/route_manager';
@@ -122,7 +123,7 @@ export function TabPageView(props: TabPageViewProps) {
         // would be one more for the compositor to update in every drag frame.
         style={{ transform: `translateX(${index * 100}%)` }}
         data-tab-index={index}
-        inert={hidden}
+        {...inertProps(hidden)}
         aria-hidden={hidden ? true : undefined}
       >
         {views.get(index)}

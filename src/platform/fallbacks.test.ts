@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { canParseUrl, hasOwn } from './fallbacks';
+
+describe('hasOwn', () => {
+  const parsed = JSON.parse('{"__proto__": 1, "sid": "x"}') as object;
+  const bare = Object.assign(Object.create(null) as object, { page: 1 });
+  it.each([
+    ['an own key', { a: 1 }, 'a', true],
+    ['an own key holding undefined', { a: undefined }, 'a', true],
+    ['a key of the prototype', {}, 'toString', false],
+    ['a key a parsed answer names "__proto__"', parsed, '__proto__', true],
+    ['an object without a prototype', bare, 'page', true],
+    ['a missing key of an object without a prototype', bare, 'toString', false],
+  ])('%s', (_, object, key, own) => {
+    expect(hasOwn(object, key)).toBe(own);
+  });
+});
+
+describe('canParseUrl', () => {
+  it.each([
+    ['https://example.com/a?b=1', undefined, true],
+    ['app://questions/list', undefined, true],
+    ['lecture/1.html', undefined, false],
+    ['lecture/1.html', 'https://example.com/', true],
+    ['', undefined, false],
+    ['http://exa mple.com', undefined, false],
+  ])('%j (base %j): %s', (url, base, parses) => {
+    expect(canParseUrl(url, base)).toBe(parses);
+  });
+});
