@@ -66,6 +66,13 @@ async function openExam(
   return { page, host, posts, touch: await TouchDriver.create(page) };
 }
 
+/** Closes the WebView of `exam` without the module's own exit; gives its context, storage kept. */
+async function closeWebView(exam: Exam): Promise<BrowserContext> {
+  const context = exam.page.context();
+  await exam.page.close();
+  return context;
+}
+
 /** The answers the sample backend holds for the running attempt of `sid`, by question id. */
 async function backendHolds(sid: string): Promise<Record<string, string>> {
   const held: Record<string, string> = {};
@@ -154,10 +161,8 @@ it.each<[string, 'the exit dialog' | 'the WebView closing', Fault]>([
     await onPage(exam.page, 0).getByTestId('option-B').tap();
     await expect.poll(async () => (await keptOnDevice(exam.page)).answers).toEqual({ [id(0)]: 'B' });
     if (exit === 'the exit dialog') await leaveThroughExitDialog(exam);
-    const context = exam.page.context();
-    await exam.page.close();
+    const context = await closeWebView(exam);
     expect(await backendHolds(sid)).toEqual({});
-
     const again = await openExam(sid, { context });
     // The kept answer goes before anything else, the first list request included.
     const first = again.posts.find((post) => post.path === ANSWER || post.path === LIST);
@@ -185,10 +190,8 @@ it('a chosen and a typed answer left unconfirmed come back unconfirmed on the ne
     .poll(async () => (await keptOnDevice(exam.page)).drafts)
     .toEqual({ [id(8)]: 'AC', [id(22)]: '所有者权益' });
   await leaveThroughExitDialog(exam);
-  const context = exam.page.context();
-  await exam.page.close();
+  const context = await closeWebView(exam);
   expect(await backendHolds(sid)).toEqual({});
-
   const again = await openExam(sid, { context, entry });
   await restsOn(again.page, 8, 9);
   await expect.poll(() => chosen(again.page, 8)).toBe('AC');
@@ -220,10 +223,7 @@ it('a late confirmation of an answer taken back does not drop the newer answer t
   await expect.poll(() => backendHolds(sid)).toEqual({ [id(0)]: 'A' });
   await exam.page.waitForTimeout(500);
   expect((await keptOnDevice(exam.page)).answers).toEqual({ [id(0)]: 'C' });
-  const context = exam.page.context();
-  await exam.page.close();
-
-  const again = await openExam(sid, { context });
+  const again = await openExam(sid, { context: await closeWebView(exam) });
   await expect.poll(() => backendHolds(sid)).toEqual({ [id(0)]: 'C' });
   await expect.poll(() => chosen(again.page, 0)).toBe('C');
 });
@@ -251,9 +251,7 @@ it('an answer the backend still refuses at the hand-in is said before the hand-i
   expect(refused.taken).toHaveLength(3);
   // A paper handed in keeps nothing: the next opening is a new attempt that sends nothing first.
   expect(await keptOnDevice(exam.page)).toEqual({ answers: {}, drafts: {} });
-  const context = exam.page.context();
-  await exam.page.close();
-  const again = await openExam(sid, { context });
+  const again = await openExam(sid, { context: await closeWebView(exam) });
   await restsOn(again.page, 0);
   expect(answerPostsOf(again)).toEqual([]);
   expect(await backendHolds(sid)).toEqual({});
@@ -276,9 +274,7 @@ it('a card jump answered with a refusal keeps the questions, the clock, the card
   await exam.page.getByTestId('card-hand-in').tap();
   await exam.page.getByText('有24题未做，确定交卷吗？').waitFor();
   await exam.page.getByRole('button', { name: '取消' }).tap();
-  const context = exam.page.context();
-  await exam.page.close();
-
+  const context = await closeWebView(exam);
   expect(await backendHolds(sid)).toEqual({ [id(0)]: 'D' });
   const again = await openExam(sid, { context });
   await expect.poll(() => chosen(again.page, 0)).toBe('D');
@@ -299,10 +295,7 @@ it('after a card jump, a question whose answer is still queued shows that answer
   await onPage(exam.page, 0).getByTestId('option-C').tap();
   expect(await chosen(exam.page, 0)).toBe('B');
   expect(await backendHolds(sid)).toEqual({});
-  const context = exam.page.context();
-  await exam.page.close();
-
-  const again = await openExam(sid, { context });
+  const again = await openExam(sid, { context: await closeWebView(exam) });
   await expect.poll(() => backendHolds(sid)).toEqual({ [id(0)]: 'B' });
   await expect.poll(() => chosen(again.page, 0)).toBe('B');
 });
@@ -330,9 +323,7 @@ it('the hand-in counts once the unconfirmed choices are in, and shows the overla
   await exam.page.getByText('有22题未做，确定交卷吗？').waitFor();
   await expect(exam.page.getByTestId('loading-overlay').count()).resolves.toBe(0);
   await exam.page.getByRole('button', { name: '取消' }).tap();
-  const context = exam.page.context();
-  await exam.page.close();
-
+  const context = await closeWebView(exam);
   expect(await backendHolds(sid)).toEqual({ [id(8)]: 'A', [id(9)]: 'B', [id(10)]: 'D' });
   const again = await openExam(sid, { context, entry });
   await restsOn(again.page, 8, 9);
