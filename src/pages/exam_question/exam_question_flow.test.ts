@@ -204,6 +204,16 @@ describe('a start that fails', () => {
     expect(provider.currentQuestionIndex).toBe(0);
     expect(flow.startFailed).toBe(false);
   });
+  it('a start whose first question cannot be loaded after a position outside the paper has failed', async () => {
+    backend.answer(LIST, slice(0, -1, { answer_position: 0 }), undefined);
+    const provider = new ExamQuestionProvider();
+    const flow = new ExamQuestionFlow(provider);
+    flow.start({ ...MOCK, answer_position: 1e20 });
+    await vi.advanceTimersByTimeAsync(200);
+    expect(backend.callsTo(LIST)).toHaveLength(2);
+    expect(flow.startFailed).toBe(true);
+    expect(toasts.show).toHaveBeenCalledWith('服务器错误');
+  });
 });
 
 describe('moving on', () => {

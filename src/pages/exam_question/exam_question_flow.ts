@@ -134,7 +134,7 @@ export class ExamQuestionFlow extends BaseProvider {
     }
     if (!this.mounted) return;
     if (!taken) {
-      if (first && provider.batch === null) this.setStartFailed();
+      if (first && provider.questions.length === 0) this.setStartFailed();
       return;
     }
     if (provider.remainingSeconds.value > 0) this.startExamTimer();
