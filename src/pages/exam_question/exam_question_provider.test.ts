@@ -357,6 +357,38 @@ describe('kept on the device until confirmed', () => {
     expect(provider.questions[2]).toMatchObject({ user_answer: 'A', userSelectAnswer: 'A' });
   });
 
+  it.each<[string, boolean, string]>([
+    ['while the list is on its way: the confirmed answer', true, 'C'],
+    ['before the list was asked for: the list', false, 'D'],
+  ])('an answer confirmed %s is what the question shows', async (_name, during, shown) => {
+    const first = await opened();
+    backend.answer(ANSWER, undefined);
+    await first.selectedItems(first.questions[0], 'C');
+    first.dispose();
+    const confirmation = deferred<JsonMap>();
+    const list = deferred<JsonMap>();
+    backend.answer(ANSWER, () => confirmation.promise);
+    backend.answer(LIST, () => list.promise);
+    const again = new ExamQuestionProvider();
+    again.param = { ...MOCK };
+    await again.restoreUnsent();
+    if (!during) {
+      confirmation.resolve({ error_code: 0, has_answer_question_ids: '1000' });
+      await again.settlePosts();
+    }
+    const loading = again.loadQuestions(-1);
+    await Promise.resolve();
+    if (during) {
+      confirmation.resolve({ error_code: 0, has_answer_question_ids: '1000' });
+      await again.settlePosts();
+    }
+    // The backend read the list before the answer, or has a newer answer than the confirmed one.
+    list.resolve(slice(0, 9, {}, { user_answer: during ? 'A' : 'D' }));
+    await loading;
+    expect(again.questions[0].user_answer).toBe(shown);
+    expect(again.pendingAnswers.size).toBe(0);
+  });
+
   it('a late confirmation of an earlier answer leaves the newer one queued', async () => {
     const provider = await opened();
     const slow = deferred<JsonMap>();

@@ -138,6 +138,12 @@ export class ExamQuestionProvider extends BaseProvider implements QuestionViewSo
   private _showLastPaper = false;
   /** Unconfirmed selections and texts by question id; they go back onto the questions a reload brings. */
   private readonly drafts = new Map<string, Draft>();
+  /**
+   * The latest confirmed answer of each question, with the count of confirmations when it came: a list
+   * answer read by the backend before a confirmation that came while it was on its way lacks it.
+   */
+  private readonly confirmedAnswers = new Map<string, { answer: string; at: number }>();
+  private confirmations = 0;
   private readonly postsInFlight = new Set<Promise<PostOutcome>>();
   private readonly handInGuard = new InFlightGuard();
   /** Raised by `resetParams`: a load of more started before it belongs to the old slices. */
@@ -247,6 +253,7 @@ export class ExamQuestionProvider extends BaseProvider implements QuestionViewSo
     this.isLoading = true;
     this.notifyListeners();
     let taken = false;
+    const since = this.confirmations;
     try {
       const request: JsonMap = { ...this.param };
       if (position > 0) request.answer_position = position;
@@ -264,7 +271,7 @@ export class ExamQuestionProvider extends BaseProvider implements QuestionViewSo
       this.batch = batch;
       this.hasMore = true;
       this.remainingSeconds.value = batch.remaining_time_exam;
-      this.questions = this.prepare(batch);
+      this.questions = this.prepare(batch, since);
       taken = true;
     } catch (error) {
       Log.e(`加载题目失败: ${String(error)}`, error);
@@ -292,6 +299,7 @@ export class ExamQuestionProvider extends BaseProvider implements QuestionViewSo
     this.isLoadingMore = true;
     this.notifyListeners();
     let taken = false;
+    const since = this.confirmations;
     try {
       const reply = await HttpService.post('/api/questions/list', request);
       const batch = ChapterQuestionsListModel.fromJson(reply ?? {});
@@ -302,7 +310,7 @@ export class ExamQuestionProvider extends BaseProvider implements QuestionViewSo
         return false;
       }
       this.batch = batch;
-      this.questions = [...this.questions, ...this.prepare(batch)];
+      this.questions = [...this.questions, ...this.prepare(batch, since)];
       taken = true;
       Log.e('加载更多题目成功');
     } catch (error) {
@@ -317,13 +325,16 @@ export class ExamQuestionProvider extends BaseProvider implements QuestionViewSo
   }
 
   /** The batch's questions with their "paramData", drafts given back, and the end of the paper noted. */
-  private prepare(batch: ListRecord): ChapterQuestionsModel[] {
+  private prepare(batch: ListRecord, since: number): ChapterQuestionsModel[] {
     const incoming = batch.chapter_questions;
     for (const question of incoming) {
       question.paramData = batch.param_data;
-      // An answer still on its way is what the question holds, whatever the backend has so far.
+      // An answer still on its way, or confirmed after the list was asked for, is what the question
+      // holds, whatever the backend had when it read the list request.
       const queued = this.pendingAnswers.get(question.id);
-      if (queued) question.user_answer = question.userSelectAnswer = queued.answer;
+      const confirmed = this.confirmedAnswers.get(question.id);
+      const given = queued?.answer ?? (confirmed && confirmed.at > since ? confirmed.answer : undefined);
+      if (given !== undefined) question.user_answer = question.userSelectAnswer = given;
       const draft = this.drafts.get(question.id);
       if (draft && question.user_answer === '') question.userSelectAnswer = draft.text;
       if (draft) this.drafts.delete(question.id);
@@ -472,10 +483,12 @@ export class ExamQuestionProvider extends BaseProvider implements QuestionViewSo
     if (!isNotEmpty(ids)) return;
     const named = new Set(ids.split(','));
     const confirmed = new Map<string, string>();
+    this.confirmations += 1;
     for (const [id, sent] of carried) {
-      if (!named.has(id)) continue;
+      if (!named.has(id) || this.pendingAnswers.get(id) !== sent) continue;
       confirmed.set(id, sent.answer);
-      if (this.pendingAnswers.get(id) === sent) this.pendingAnswers.delete(id);
+      this.pendingAnswers.delete(id);
+      this.confirmedAnswers.set(id, { answer: sent.answer, at: this.confirmations });
     }
     if (confirmed.size === 0) return;
     // A page that has gone only takes the confirmed answers out: another page of the paper may keep more.
@@ -527,6 +540,7 @@ export class ExamQuestionProvider extends BaseProvider implements QuestionViewSo
     question.isHttpSuccess = false;
     question.isUpdate = true;
     this.pendingAnswers.delete(question.id);
+    this.confirmedAnswers.delete(question.id);
     this.drafts.delete(question.id);
     this.store(question);
     this.keep();
