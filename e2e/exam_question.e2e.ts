@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhonePage } from './support/browser';
+import { failPosts } from './support/faults';
 import { BrowserHost } from './support/host';
 import { headerPosition, shownIndex, waitForHeaderQuestion } from './support/pager';
 import { svgPictures } from './support/svg_pictures';
@@ -30,8 +31,10 @@ interface Posted {
   fields: Record<string, string>;
 }
 
-async function openExam(entry: Record<string, unknown> = MOCK) {
+async function openExam(entry: Record<string, unknown> = MOCK, sid = 'dev-sid-exam', fontModel = 1) {
   const page = await openPhonePage(browser);
+  if (fontModel !== 1)
+    await page.addInitScript((level) => localStorage.setItem('kvr.fontModel', String(level)), fontModel);
   const host = await BrowserHost.install(page);
   const posted: Posted[] = [];
   page.on('request', (request) => {
@@ -44,7 +47,7 @@ async function openExam(entry: Record<string, unknown> = MOCK) {
   });
   await page.goto(baseUrl());
   await host.waitForCalls('channel_init');
-  await host.call('setInitialData', { sid: 'dev-sid-exam', uid: '9' });
+  await host.call('setInitialData', { sid, uid: '9' });
   await host.openPage('app://questions/list', entry);
   await waitForHeaderQuestion(page, 'exam-header');
   return { page, host, posted, touch: await TouchDriver.create(page) };
@@ -120,4 +123,51 @@ it('the settings sheet turns the exam dark at once', async () => {
   await expect.poll(() => page.getByTestId('exam-question-page').getAttribute('data-night')).toBe('true');
   await page.screenshot({ path: `${SHOTS}exam_night_settings_375.png` });
   await page.getByRole('switch', { name: '夜间模式' }).tap();
+});
+
+it.each<[string, number]>([
+  ['text size 1, one line each', 1],
+  ['text size 3, options of two lines', 3],
+])('the option letters stand centred on the first line of their option (%s)', async (_name, level) => {
+  const { page } = await openExam({ ...MOCK, answer_position: 4 }, 'dev-sid-exam-letters', level);
+  await expect.poll(() => shownIndex(page)).toBe(3);
+  const rows = await page.locator('[data-page-index="3"] [data-testid^="option-"]').evaluateAll((options) =>
+    options.map((option) => {
+      const letter = option.querySelector('span span')!.getBoundingClientRect();
+      const content = option.lastElementChild!;
+      const text = document.createTreeWalker(content, NodeFilter.SHOW_TEXT).nextNode()!;
+      const range = document.createRange();
+      range.setStart(text, 0);
+      range.setEnd(text, 1);
+      const line = range.getBoundingClientRect();
+      return {
+        offset: letter.top + letter.height / 2 - (line.top + line.height / 2),
+        lines: Math.round(content.getBoundingClientRect().height / line.height),
+      };
+    }),
+  );
+  for (const row of rows) expect(Math.abs(row.offset)).toBeLessThan(1);
+  if (level === 3) expect(Math.max(...rows.map((row) => row.lines))).toBeGreaterThan(1);
+  await page.screenshot({ path: `${SHOTS}exam_option_letters_${level}_375.png` });
+});
+
+it('a quick second tap on "交卷并查看结果" does not close the confirmation it opened', async () => {
+  const { page, touch } = await openExam(MOCK, 'dev-sid-exam-double-tap');
+  await page.getByTestId('open-card').tap();
+  const button = page.getByTestId('card-hand-in');
+  await page.getByTestId('card-grid').waitFor();
+  const box = (await button.boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  // The check takes a moment, as over a phone's network: the second tap comes down before it is answered.
+  await failPosts(page, '/api/simulated_examination_papers/submission_inspection', { delayMs: 300 });
+  await page.touchscreen.tap(at.x, at.y);
+  await page.waitForTimeout(80);
+  // The second finger goes down before the confirmation is there and lifts once it is.
+  const lift = await touch.press(at, at, 0);
+  await page.getByText('确定交卷吗？', { exact: false }).waitFor();
+  await lift();
+  await page.waitForTimeout(400);
+  await expect(page.getByText('确定交卷吗？', { exact: false }).count()).resolves.toBe(1);
+  await page.getByRole('button', { name: '取消' }).tap();
+  await expect.poll(() => page.getByText('确定交卷吗？', { exact: false }).count()).toBe(0);
 });

@@ -47,6 +47,7 @@ describe('an open store', () => {
       create_note_pop_input_cache: '',
       create_comment_pop_input_cache_1: '',
       create_comment_pop_input_cache_2: '',
+      exam_unsent_answers: '',
     });
     expect(StorageManager.getBool(StorageKeys.lightModel)).toBeUndefined();
     expect([DisplaySettings.lightModel(), DisplaySettings.fontModel(), DisplaySettings.isIpadSize()]).toEqual(

@@ -19,6 +19,7 @@ export const StorageKeys = {
   createNotePopInputCache: 'create_note_pop_input_cache',
   createCommentPopInputCache1: 'create_comment_pop_input_cache_1',
   createCommentPopInputCache2: 'create_comment_pop_input_cache_2',
+  examUnsentAnswers: 'exam_unsent_answers',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
@@ -45,6 +46,7 @@ export const StorageDefaults = {
   create_note_pop_input_cache: '',
   create_comment_pop_input_cache_1: '',
   create_comment_pop_input_cache_2: '',
+  exam_unsent_answers: '',
 } satisfies Record<StorageKey, StoredValue>;
 
 /** Typed access to the preference store: synchronous reads from memory, asynchronous writes. */

@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLifecycle } from '../../platform/lifecycle';
+import { pageRoute } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/navigator/navigator_view';
 import { initRouter } from '../../router/global_page_registry';
 import { preloadRoute } from '../../router/route_parts';
@@ -13,6 +14,7 @@ import { CustomDialog, type CustomDialogShowOptions } from '../alert/custom_dial
 import { openStorage, ScriptedBackend, spyToasts } from '../training_question/practice_test_support';
 import { mockAdvice } from '../simulated_complete_result/simulated_complete_result_page';
 import { mockNotes } from '../simulated_detail/simulated_detail_page';
+import { openSheet } from '../../widgets/popup/open_popup';
 
 type JsonMap = Record<string, unknown>;
 
@@ -177,6 +179,21 @@ describe('the mock paper details', () => {
     await settle();
     expect(screen.getByText('2026年初级会计职称')).toBeTruthy();
     void navigator;
+  });
+  it('shown again when the page over it closes, the details load again; a closed pop-up does not', async () => {
+    backend.answer(MOCK_DETAILS, { ...DETAILS, examination_papers: [], remaining_exam_num: 3 }, DETAILS);
+    const navigator = await open('/simulated_detail', { simulated_examination_paper_id: '25' });
+    await waitFor(() => expect(screen.getByTestId('remaining').textContent).toBe('今天剩余考试次数：3 次'));
+    expect(screen.getByText('暂无记录')).toBeTruthy();
+    const sheet = await act(async () => openSheet(navigator, () => <p>sheet</p>));
+    await act(async () => sheet.close());
+    await settle();
+    expect(posted(MOCK_DETAILS)).toHaveLength(1);
+    await act(async () => void navigator.push(pageRoute({ name: '/result', build: () => <p>result</p> })));
+    await act(async () => navigator.pop());
+    await waitFor(() => expect(screen.getByTestId('remaining').textContent).toBe('今天剩余考试次数：2 次'));
+    expect(screen.getAllByTestId('paper-record')).toHaveLength(2);
+    expect(posted(MOCK_DETAILS)).toHaveLength(2);
   });
 });
 

@@ -62,7 +62,12 @@ function press(dialog: ShownDialog, button: 'left' | 'right') {
   else dialog.close();
 }
 
-async function started(batch: JsonMap = slice(0, 9), entry: JsonMap = MOCK) {
+type ListAnswer = Parameters<ScriptedBackend['answer']>[1];
+
+/** No answer at all from the backend. */
+const NO_ANSWER = () => undefined;
+
+async function started(batch: ListAnswer = slice(0, 9), entry: JsonMap = MOCK) {
   backend.answer(LIST, batch);
   const provider = new ExamQuestionProvider();
   const flow = new ExamQuestionFlow(provider);
@@ -130,6 +135,84 @@ describe('opening', () => {
     expect(backend.callsTo(LIST)).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(5100);
     expect(backend.callsTo(LIST)).toHaveLength(1);
+  });
+});
+
+describe('a start that fails', () => {
+  it.each<[string, ListAnswer, string]>([
+    ['no answer (a body that is no JSON, a cipher cut short)', NO_ANSWER, '服务器错误'],
+    ['an empty map', {}, '服务器错误'],
+    ['a transport failure', { error_code: -1, error_reason: '服务器错误' }, '服务器错误'],
+    ['an HTTP status', { error_code: 500, error_reason: '服务器错误' }, '服务器错误'],
+    ['a refusal with its reason', { error_code: 1, error_reason: '试卷不存在' }, '试卷不存在'],
+    ['a refusal without one', { error_code: 1, error_reason: '' }, '服务器错误'],
+    ['an unreadable answer', { error_code: 0, chapter_questions: '1,2' }, '服务器错误'],
+  ])('%s: the failure is said, and nothing is drawn as data', async (_name, reply, text) => {
+    const { provider, flow } = await started(reply);
+    expect(flow.startFailed).toBe(true);
+    expect(toasts.show).toHaveBeenCalledWith(text);
+    expect(provider.batch).toBeNull();
+    expect(provider.questions).toEqual([]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(provider.remainingSeconds.value).toBe(0);
+    expect(backend.callsTo(LIST)).toHaveLength(1);
+  });
+
+  it('the back arrow leaves at once while no paper is shown, without the exit confirmation', async () => {
+    const { flow } = await started(NO_ANSWER);
+    flow.showExitPopUp();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(dialogs).toHaveLength(0);
+    expect(appBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, JsonMap]>([
+    ['no "method"', { exam_mode: 3, simulated_examination_paper_id: '25' }],
+    ['a "method" that is no text', { method: 7, exam_mode: [3], simulated_examination_paper_id: { id: 25 } }],
+    ['no parameters at all', {}],
+  ])("an entry with %s is usable: the mock paper's paths", async (_name, entry) => {
+    const CHECK = '/api/simulated_examination_papers/submission_inspection';
+    backend.answer(CHECK, { error_code: 0, not_done_num: 25 });
+    const { provider, flow } = await started(slice(0, 9), entry);
+    expect(flow.startFailed).toBe(false);
+    expect(provider.questions).toHaveLength(10);
+    await flow.postPaper();
+    expect(backend.callsTo(CHECK)).toHaveLength(1);
+    expect(dialogs[0].lines).toEqual(['有25题未做，确定交卷吗？']);
+  });
+
+  it.each<[string, unknown]>([
+    ['1e20', 1e20],
+    ['a text beyond the paper', '999'],
+  ])('an "answer_position" of %s starts at the paper\'s first question', async (_name, position) => {
+    backend.answer(
+      LIST,
+      slice(0, -1, { answer_position: 0 }),
+      slice(0, 9, { answer_position: 1, no_skip_next: 1 }),
+    );
+    const provider = new ExamQuestionProvider();
+    const flow = new ExamQuestionFlow(provider);
+    const pager = { animateTo: vi.fn(async () => {}), jumpTo: vi.fn(), page: 0 };
+    flow.attachPager(pager);
+    flow.start({ ...MOCK, answer_position: position });
+    await vi.advanceTimersByTimeAsync(200);
+    const lists = backend.callsTo(LIST);
+    expect(lists).toHaveLength(2);
+    expect(lists[0].answer_position).toEqual(position);
+    expect(lists[1]).toMatchObject({ answer_position: 1 });
+    expect(provider.questions[0].index).toBe(0);
+    expect(provider.currentQuestionIndex).toBe(0);
+    expect(flow.startFailed).toBe(false);
+  });
+  it('a start whose first question cannot be loaded after a position outside the paper has failed', async () => {
+    backend.answer(LIST, slice(0, -1, { answer_position: 0 }), undefined);
+    const provider = new ExamQuestionProvider();
+    const flow = new ExamQuestionFlow(provider);
+    flow.start({ ...MOCK, answer_position: 1e20 });
+    await vi.advanceTimersByTimeAsync(200);
+    expect(backend.callsTo(LIST)).toHaveLength(2);
+    expect(flow.startFailed).toBe(true);
+    expect(toasts.show).toHaveBeenCalledWith('服务器错误');
   });
 });
 
@@ -232,6 +315,35 @@ describe('the answer card', () => {
     expect(dialogs.at(-1)).toMatchObject({ title: '温馨提示', lines: ['有3题未做，确定交卷吗？'] });
   });
 
+  it.each<[string, JsonMap | undefined, string]>([
+    ['a refusal without questions', { error_code: 1, error_reason: '请稍后再试' }, '请稍后再试'],
+    ['no answer', undefined, '服务器错误'],
+  ])(
+    'a jump answered with %s keeps the questions, the clock, the card and the hand-in',
+    async (_n, reply, text) => {
+      const { provider, flow } = await started();
+      const shown = provider.questions;
+      cardPop.mockResolvedValueOnce({ code: 21 });
+      backend.answer(LIST, reply);
+      void flow.showCard(provider.questions[0]);
+      await vi.advanceTimersByTimeAsync(50);
+      expect(toasts.show).toHaveBeenCalledWith(text);
+      expect(provider.questions).toBe(shown);
+      expect(provider.batch?.title_name).toBe('模拟考试');
+      const seconds = provider.remainingSeconds.value;
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(provider.remainingSeconds.value).toBeLessThan(seconds);
+      backend.answer('/api/simulated_examination_papers/submission_inspection', {
+        error_code: 0,
+        not_done_num: 25,
+      });
+      cardPop.mockResolvedValueOnce({ code: -100 });
+      void flow.showCard(provider.questions[0]);
+      await vi.advanceTimersByTimeAsync(50);
+      expect(dialogs.at(-1)?.lines).toEqual(['有25题未做，确定交卷吗？']);
+    },
+  );
+
   it('a card dragged away does nothing; a second card waits for the first to go', async () => {
     const { provider, flow } = await started();
     let finish!: (value: undefined) => void;
@@ -303,11 +415,13 @@ describe('the clock', () => {
       not_done_num: 0,
     });
     const { flow } = await started(slice(0, 9, { remaining_time_exam: 2 }));
-    await vi.advanceTimersByTimeAsync(900);
+    // The hand-in starts 0.5 s before the time is up, so the time-out comes while its guard is up.
+    await vi.advanceTimersByTimeAsync(1500);
     void flow.postPaper();
-    await vi.advanceTimersByTimeAsync(600);
+    await vi.advanceTimersByTimeAsync(700);
+    expect(examClockText(flow.provider.remainingSeconds.value)).toBe('已超时');
     expect(dialogs.map((d) => d.title)).toEqual(['温馨提示']);
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(400);
     expect(dialogs.map((d) => d.title)).toEqual(['温馨提示', '考试时间已结束']);
   });
 

@@ -61,6 +61,8 @@ export class ExamQuestionFlow extends BaseProvider {
   private guardTimer: TimerHandle | null = null;
   /** A time-out that came while the guard was up: its dialog shows once the guard clears. */
   private timeoutWaiting = false;
+  /** The first load failed: the page shows its app bar over the empty-state view. */
+  startFailed = false;
   /** A load of more has been asked for by the present pull past the end (one per pull). */
   private pullServed = false;
   private readonly moveTimers = new Set<TimerHandle>();
@@ -104,14 +106,37 @@ export class ExamQuestionFlow extends BaseProvider {
     });
   }
 
-  /** (Re)loads the exam at `position` and places the pager on the start question. */
+  /**
+   * (Re)loads the exam at `position` and places the pager on the start question. The first load of
+   * the page takes back what an earlier opening left unconfirmed first; when it fails (or cannot be
+   * made from the parameters) the start has failed: the app bar over the empty-state view.
+   */
   async initPage(entry: JsonMap, position: number): Promise<void> {
     const provider = this.provider;
-    provider.param = entry;
-    provider.initCache();
+    const first = provider.batch === null;
     ToastUtil.showLoading({ alpha: 0 });
-    const taken = await provider.loadQuestions(position).finally(() => ToastUtil.hideLoading());
-    if (!this.mounted || !taken) return;
+    let taken = false;
+    try {
+      provider.param = entry;
+      provider.initCache();
+      await provider.restoreUnsent();
+      taken = await provider.loadQuestions(position);
+      if (taken && this.outsidePaper(position)) {
+        // A position the paper does not have starts at its first question.
+        delete provider.param.answer_position;
+        taken = await provider.loadQuestions(1);
+      }
+    } catch (error) {
+      Log.e(`考试开始失败: ${String(error)}`, error);
+      ToastUtil.show('服务器错误');
+    } finally {
+      ToastUtil.hideLoading();
+    }
+    if (!this.mounted) return;
+    if (!taken) {
+      if (first && provider.questions.length === 0) this.setStartFailed();
+      return;
+    }
     if (provider.remainingSeconds.value > 0) this.startExamTimer();
     const batch = provider.batch;
     const questions = provider.questions;
@@ -125,6 +150,18 @@ export class ExamQuestionFlow extends BaseProvider {
     }
     await nextTurn();
     if (this.mounted) this.jumpToTargetPage();
+  }
+
+  /** The load asked for a place and brought no question of a paper that has some. */
+  private outsidePaper(position: number): boolean {
+    const { batch, questions, param } = this.provider;
+    const asked = position > 0 || (param.answer_position !== undefined && param.answer_position !== null);
+    return asked && questions.length === 0 && batch !== null && batch.total_entries > 0;
+  }
+
+  private setStartFailed(): void {
+    this.startFailed = true;
+    this.notifyListeners();
   }
 
   private jumpToTargetPage(): void {
@@ -470,6 +507,11 @@ export class ExamQuestionFlow extends BaseProvider {
   showExitPopUp(): void {
     const navigator = this.navigator;
     if (!this.mounted || !navigator) return;
+    // Before any paper is shown (it loads, or failed to) there is no exam to confirm leaving.
+    if (this.provider.batch === null) {
+      void this.leave();
+      return;
+    }
     CustomDialog.show(navigator, '温馨提示', ['确定退出本场考试吗？', '退出后可在考试记录处继续答题'], {
       leftButtonText: '继续答题',
       rightButtonText: '退出考试',

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppConsts } from '../../constants/app_consts';
 import { appLifecycle } from '../../platform/lifecycle';
 import { QuestionPager, type QuestionPagerHandle } from '../../widgets/question_pager/question_pager';
-import { BasePage, useBasePage } from '../base/base_page';
+import { BasePage, NoDataView, useBasePage } from '../base/base_page';
 import type { PageProps } from '../base/page_props';
 import { useLifetime } from '../base/use_lifetime';
 import { useProviderOf, useSelector } from '../base/use_provider';
@@ -65,8 +65,10 @@ export function ExamQuestionPage({ params }: PageProps) {
 }
 
 function ExamBody() {
-  const { provider } = useExam();
+  const { provider, flow } = useExam();
   const empty = useSelector(provider, (p) => p.questions.length === 0);
+  const failed = useSelector(flow, (f) => f.startFailed);
+  if (failed) return <NoDataView />;
   if (empty) return null;
   return (
     <>

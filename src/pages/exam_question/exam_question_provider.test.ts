@@ -10,6 +10,7 @@ import {
   spyToasts,
 } from '../training_question/practice_test_support';
 import { ExamQuestionProvider, type JsonMap } from './exam_question_provider';
+import { ExamUnsentStore } from './exam_unsent_store';
 
 const MOCK = {
   method: 'simulated_examination_questions',
@@ -190,7 +191,7 @@ describe('nothing lost across a reload', () => {
     await provider.selectedItems(provider.questions[0], 'A');
     provider.refreshTKContent(provider.questions[2], '所有者权益');
     backend.answer(ANSWER, { error_code: 1 }, { error_code: 0, has_answer_question_ids: '1000,1002' });
-    expect(await provider.flushAnswers()).toBe(true);
+    expect(await provider.flushAnswers()).toEqual({ kind: 'answered' });
     const posts = backend.callsTo(ANSWER);
     expect(posts[1]).toMatchObject({
       chapter_question_id: '1002',
@@ -276,5 +277,201 @@ describe('check and hand-in', () => {
     backend.answer('/api/simulated_examination_papers/hand_examination_paper', reply);
     expect(await provider.overPaper()).toBe('');
     if (toast) expect(toasts.show).toHaveBeenCalledWith(toast);
+  });
+});
+
+describe('kept on the device until confirmed', () => {
+  /** An opening of the paper as the page makes it: what was kept comes back, then the first load. */
+  async function opened(batch: JsonMap = slice(0, 9), entry: JsonMap = MOCK) {
+    backend.answer(LIST, batch);
+    const provider = new ExamQuestionProvider();
+    provider.param = { ...entry };
+    provider.initCache();
+    await provider.restoreUnsent();
+    await provider.loadQuestions(-1);
+    return provider;
+  }
+  const kept = () => ExamUnsentStore.read('mock:25:');
+
+  it('an answer whose post fails is kept from the moment it is given; its confirmation forgets it', async () => {
+    const provider = await opened();
+    const slow = deferred<JsonMap>();
+    backend.answer(ANSWER, () => slow.promise, { error_code: 0, has_answer_question_ids: '1000,1001' });
+    void provider.selectedItems(provider.questions[0], 'A');
+    expect(kept()?.answers).toEqual([
+      { id: '1000', text: 'A', position: 1, paramData: 'pd-0', menuId: 7, paperId: 0 },
+    ]);
+    slow.resolve({ error_code: -1, error_reason: '服务器错误' });
+    await provider.settlePosts();
+    expect(kept()?.answers.map((a) => a.id)).toEqual(['1000']);
+    await provider.selectedItems(provider.questions[1], 'C');
+    expect(kept()).toBeNull();
+  });
+
+  it('the next opening sends the kept answers before anything else and shows them, over the backend', async () => {
+    const first = await opened();
+    backend.answer(ANSWER, undefined);
+    await first.selectedItems(first.questions[0], 'A');
+    await first.selectedItems(first.questions[3], 'D');
+    first.questions[5].is_mutli_answer = 1;
+    await first.selectedItems(first.questions[5], 'B');
+    first.refreshTKContent(first.questions[6], '所有者权益');
+    first.dispose();
+
+    backend.calls.length = 0;
+    const again = await opened(slice(0, 9, {}, { user_answer: '' }));
+    expect(backend.calls.map((call) => call.path)).toEqual([ANSWER, LIST]);
+    expect(backend.calls[0].params).toMatchObject({
+      ...MOCK,
+      chapter_question_id: '1003',
+      answer: 'D',
+      answer_position: 4,
+      param_data: 'pd-0',
+      chapter_menu_id: 7,
+      other_questions: '{"1000":"A"}',
+    });
+    expect(again.questions[0].user_answer).toBe('A');
+    expect(again.questions[3].user_answer).toBe('D');
+    // Selections come back as selections, not as answers.
+    expect(again.questions[5]).toMatchObject({ user_answer: '', userSelectAnswer: 'B' });
+    expect(again.questions[6]).toMatchObject({ user_answer: '', userSelectAnswer: '所有者权益' });
+
+    backend.answer(ANSWER, { error_code: 0, has_answer_question_ids: '1000,1003' });
+    await again.resendQueue();
+    expect(kept()).toEqual({
+      answers: [],
+      drafts: [
+        expect.objectContaining({ id: '1005', text: 'B' }),
+        expect.objectContaining({ id: '1006', text: '所有者权益' }),
+      ],
+    });
+  });
+
+  it('a reloaded question shows its answer still on its way over the backend\'s "user_answer"', async () => {
+    const provider = await opened();
+    backend.answer(ANSWER, { error_code: 1, error_reason: '系统繁忙' });
+    await provider.selectedItems(provider.questions[2], 'A');
+    backend.answer(LIST, slice(0, 9, {}, { user_answer: '' }));
+    provider.resetParams();
+    await provider.loadQuestions(3);
+    expect(provider.questions[2]).toMatchObject({ user_answer: 'A', userSelectAnswer: 'A' });
+  });
+
+  it.each<[string, boolean, string]>([
+    ['while the list is on its way: the confirmed answer', true, 'C'],
+    ['before the list was asked for: the list', false, 'D'],
+  ])('an answer confirmed %s is what the question shows', async (_name, during, shown) => {
+    const first = await opened();
+    backend.answer(ANSWER, undefined);
+    await first.selectedItems(first.questions[0], 'C');
+    first.dispose();
+    const confirmation = deferred<JsonMap>();
+    const list = deferred<JsonMap>();
+    backend.answer(ANSWER, () => confirmation.promise);
+    backend.answer(LIST, () => list.promise);
+    const again = new ExamQuestionProvider();
+    again.param = { ...MOCK };
+    await again.restoreUnsent();
+    if (!during) {
+      confirmation.resolve({ error_code: 0, has_answer_question_ids: '1000' });
+      await again.settlePosts();
+    }
+    const loading = again.loadQuestions(-1);
+    await Promise.resolve();
+    if (during) {
+      confirmation.resolve({ error_code: 0, has_answer_question_ids: '1000' });
+      await again.settlePosts();
+    }
+    // The backend read the list before the answer, or has a newer answer than the confirmed one.
+    list.resolve(slice(0, 9, {}, { user_answer: during ? 'A' : 'D' }));
+    await loading;
+    expect(again.questions[0].user_answer).toBe(shown);
+    expect(again.pendingAnswers.size).toBe(0);
+  });
+
+  it('a late confirmation of an earlier answer leaves the newer one queued', async () => {
+    const provider = await opened();
+    const slow = deferred<JsonMap>();
+    backend.answer(ANSWER, () => slow.promise, undefined);
+    const first = provider.selectedItems(provider.questions[0], 'A');
+    provider.resetSingleQuestion(provider.questions[0]);
+    await provider.selectedItems(provider.questions[0], 'B');
+    slow.resolve({ error_code: 0, has_answer_question_ids: '1000' });
+    await first;
+    expect([...provider.pendingAnswers].map(([id, queued]) => [id, queued.answer])).toEqual([['1000', 'B']]);
+    expect(kept()?.answers).toEqual([expect.objectContaining({ id: '1000', text: 'B' })]);
+  });
+
+  it.each<[string, JsonMap]>([
+    ['another paper', { ...MOCK, simulated_examination_paper_id: '26' }],
+    [
+      'the activity paper of the same number',
+      { method: 'activity_examination_questions', activity_examination_paper_id: '25' },
+    ],
+  ])('what one paper kept is not sent by %s', async (_name, entry) => {
+    const provider = await opened();
+    backend.answer(ANSWER, undefined);
+    await provider.selectedItems(provider.questions[0], 'A');
+    backend.calls.length = 0;
+    await opened(slice(0, 9), entry);
+    expect(backend.callsTo(ANSWER)).toHaveLength(0);
+    expect(kept()?.answers).toHaveLength(1);
+  });
+
+  it('a paper handed in keeps nothing; a hand-in that fails keeps everything', async () => {
+    const provider = await opened();
+    backend.answer(ANSWER, { error_code: 1 });
+    await provider.selectedItems(provider.questions[0], 'A');
+    provider.refreshTKContent(provider.questions[2], '所有者权益');
+    const HAND_IN = '/api/simulated_examination_papers/hand_examination_paper';
+    backend.answer(HAND_IN, { error_code: 5, error_reason: '交卷失败' });
+    expect(await provider.overPaper()).toBe('');
+    expect(kept()?.answers.map((a) => a.id)).toEqual(['1000', '1002']);
+    backend.answer(HAND_IN, { error_code: 0, url: 'app://simulated_examination_paper/complete_result' });
+    expect(await provider.overPaper()).toBe('app://simulated_examination_paper/complete_result');
+    expect(kept()).toBeNull();
+    expect(provider.pendingAnswers.size).toBe(0);
+  });
+});
+
+describe('the hand-in says what became of the answers', () => {
+  const HAND_IN = '/api/simulated_examination_papers/hand_examination_paper';
+  const CHECK = '/api/simulated_examination_papers/submission_inspection';
+
+  it.each<[string, JsonMap, string]>([
+    ['its reason', { error_code: 1, error_reason: '本题已锁定' }, '本题已锁定'],
+    ['the general reason', { error_code: 1 }, '服务器错误'],
+  ])(
+    'an answer still refused at the hand-in is said with %s, and the hand-in goes on',
+    async (_n, refusal, text) => {
+      const provider = await loaded();
+      backend.answer(ANSWER, refusal);
+      await provider.selectedItems(provider.questions[0], 'A');
+      backend.answer(HAND_IN, { error_code: 0, url: 'app://x' });
+      expect(await provider.overPaper()).toBe('app://x');
+      expect(toasts.show).toHaveBeenCalledWith(text);
+      const order = backend.calls.map((call) => call.path);
+      expect(order.slice(-2)).toEqual([ANSWER, HAND_IN]);
+    },
+  );
+
+  it('the check counts after the unconfirmed selections and texts are posted, under the overlay', async () => {
+    const provider = await loaded(MOCK, slice(0, 9, {}, { is_mutli_answer: 1 }));
+    await provider.selectedItems(provider.questions[1], 'A');
+    provider.refreshTKContent(provider.questions[4], '所有者权益');
+    backend.answer(ANSWER, (params) => ({
+      error_code: 0,
+      has_answer_question_ids: params.chapter_question_id,
+    }));
+    backend.answer(CHECK, { error_code: 0, not_done_num: 23 });
+    expect(await provider.postNodeResult()).toBe(23);
+    expect(backend.calls.map((call) => [call.path, call.params.chapter_question_id])).toEqual([
+      [LIST, undefined],
+      [ANSWER, '1001'],
+      [ANSWER, '1004'],
+      [CHECK, undefined],
+    ]);
+    expect(toasts.showLoading).toHaveBeenCalledTimes(1);
+    expect(toasts.hideLoading).toHaveBeenCalledTimes(1);
   });
 });

@@ -212,14 +212,22 @@ function OptionRow(props: {
     <div
       role="button"
       tabIndex={0}
-      className={`${styles.option} ${styles[`tint${state.tint}`]}`}
+      className={`${styles.option} ${styles[`tint${state.tint}`]} ${outlined ? styles.optionOutlined : ''}`}
       data-testid={`option-${letter}`}
       data-state={`${state.tint}:${state.mark}`}
       onClick={() => void tap()}
     >
-      <span className={markClass} style={markSize}>
-        {icon ? <img src={icon} alt="" draggable={false} /> : letter}
-      </span>
+      {outlined ? (
+        <span className={styles.pillLine} style={{ fontSize: u(sizes.body) }}>
+          <span className={markClass} style={markSize}>
+            {letter}
+          </span>
+        </span>
+      ) : (
+        <span className={markClass} style={markSize}>
+          {icon ? <img src={icon} alt="" draggable={false} /> : letter}
+        </span>
+      )}
       <PracticeRichText
         className={styles.optionContent}
         html={content}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTapsBeforeOpenIgnored } from './taps_before_open';
 import styles from './dialog_shell.module.css';
 
 export interface DialogShellShape {
@@ -33,8 +34,9 @@ export function DialogShell({
   layout = 'center',
 }: DialogShellProps) {
   const classes = [styles.root, transition === 'fade' ? styles.fade : '', leaving ? styles.leaving : ''];
+  const ignoreEarlyTaps = useTapsBeforeOpenIgnored();
   return (
-    <div className={classes.join(' ')} data-testid="dialog-root">
+    <div className={classes.join(' ')} data-testid="dialog-root" onClickCapture={ignoreEarlyTaps}>
       <div
         className={styles.barrier}
         style={{ background: barrierColor }}

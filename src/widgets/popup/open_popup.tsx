@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { popupRoute, type PopupFrameProps, type Route, type StackNavigator } from '../../platform/navigator';
 import { BottomSheet, type BottomSheetShape } from '../bottom_sheet/bottom_sheet';
 import { DialogShell, type DialogShellShape } from '../dialog_shell/dialog_shell';
+import { useTapsBeforeOpenIgnored } from '../dialog_shell/taps_before_open';
 
 /**
  * Pop-ups as routes on the module's one navigator: a bottom sheet, a centred dialog or a full-screen
@@ -37,10 +38,13 @@ export function openSheet<T = unknown>(
   shape: BottomSheetShape & PopupBehaviour = {},
 ): PopupHandle<T> {
   function SheetFrame({ route, status, children }: PopupFrameProps) {
+    const ignoreEarlyTaps = useTapsBeforeOpenIgnored();
     return (
-      <BottomSheet {...shape} leaving={status !== 'active'} onDismiss={() => navigator.removeRoute(route)}>
-        {children}
-      </BottomSheet>
+      <div style={{ display: 'contents' }} onClickCapture={ignoreEarlyTaps}>
+        <BottomSheet {...shape} leaving={status !== 'active'} onDismiss={() => navigator.removeRoute(route)}>
+          {children}
+        </BottomSheet>
+      </div>
     );
   }
   return open(navigator, build, SheetFrame, SHEET_EXIT_MS, shape);
