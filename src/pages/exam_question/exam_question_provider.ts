@@ -142,7 +142,7 @@ export class ExamQuestionProvider extends BaseProvider implements QuestionViewSo
    * The latest confirmed answer of each question, with the count of confirmations when it came: a list
    * answer read by the backend before a confirmation that came while it was on its way lacks it.
    */
-  private readonly confirmedAnswers = new Map<string, { answer: string; at: number }>();
+  private readonly confirmedAnswers = new Map<string, { answer: string; turn: number }>();
   private confirmations = 0;
   private readonly postsInFlight = new Set<Promise<PostOutcome>>();
   private readonly handInGuard = new InFlightGuard();
@@ -333,7 +333,7 @@ export class ExamQuestionProvider extends BaseProvider implements QuestionViewSo
       // holds, whatever the backend had when it read the list request.
       const queued = this.pendingAnswers.get(question.id);
       const confirmed = this.confirmedAnswers.get(question.id);
-      const given = queued?.answer ?? (confirmed && confirmed.at > since ? confirmed.answer : undefined);
+      const given = queued?.answer ?? (confirmed && confirmed.turn > since ? confirmed.answer : undefined);
       if (given !== undefined) question.user_answer = question.userSelectAnswer = given;
       const draft = this.drafts.get(question.id);
       if (draft && question.user_answer === '') question.userSelectAnswer = draft.text;
@@ -488,7 +488,7 @@ export class ExamQuestionProvider extends BaseProvider implements QuestionViewSo
       if (!named.has(id) || this.pendingAnswers.get(id) !== sent) continue;
       confirmed.set(id, sent.answer);
       this.pendingAnswers.delete(id);
-      this.confirmedAnswers.set(id, { answer: sent.answer, at: this.confirmations });
+      this.confirmedAnswers.set(id, { answer: sent.answer, turn: this.confirmations });
     }
     if (confirmed.size === 0) return;
     // A page that has gone only takes the confirmed answers out: another page of the paper may keep more.
