@@ -43,11 +43,11 @@ describe('on the production build', () => {
   );
 
   it.each(['https://example.com/study', '/nonexistent_page', 'APP://STUDY_RANK'])(
-    'a first "openPage" of %s shows the not-found page, whose back goes to the host',
+    'a first "openPage" of %s is refused and shows the not-found page, whose back goes to the host',
     async (address) => {
       const { page, host } = await openModulePage(browser, { production: true });
       const watched = watchPageErrors(page);
-      await expect(host.openPage(address, { id: '1' })).resolves.toBeNull();
+      await expect(host.openPage(address, { id: '1' })).rejects.toMatchObject({ code: 'bad_arguments' });
       await page.getByText('不支持此功能，请升级最新版本').waitFor();
       expect(await page.getByRole('heading').textContent()).toBe('请升级最新版本');
       expect(await page.getByRole('progressbar').count()).toBe(0);

@@ -260,7 +260,6 @@ const LIST_PAGE_ONE = 'a failed page 1 of the paged list does not say it failed 
 const LIST_EMPTY = 'the paged list reads an empty or refused page 1 as an empty list, without a word';
 const SAYS_NOTHING = ['emptyMap', 'refused'] as const;
 const PENDING: Record<string, { faults: readonly Fault[] | 'all'; reason: string }> = {
-  'the exam page': { faults: 'all', reason: 'the exam page does not show a failed first load yet' },
   'my notes': { faults: SAYS_NOTHING, reason: LIST_EMPTY },
   'my comments': { faults: SAYS_NOTHING, reason: LIST_EMPTY },
   'my replies': { faults: SAYS_NOTHING, reason: LIST_EMPTY },
