@@ -13,6 +13,7 @@ import { scheduler } from '../../platform/scheduler';
 import { HostBridge } from '../../utils/host_bridge';
 import { Util } from '../../utils/util';
 import { BackButton, CommonAppBar } from '../../widgets/common_app_bar';
+import { RemoteImage } from '../../widgets/remote_image';
 import { RichTextView } from '../../widgets/rich_text_view/rich_text_view';
 import { BasePage, type BasePageState, NoDataView } from '../base/base_page';
 import type { PageProps } from '../base/page_props';
@@ -89,7 +90,7 @@ export function CertificateView({
     return (
       <div className={styles.certificate} style={scaleStyle(scale)} data-testid="personal-certificate">
         <div className={styles.banner} style={{ color }}>
-          <img className={styles.fullPicture} src={honor.image_url} alt="" />
+          <RemoteImage className={styles.fullPicture} src={honor.image_url} />
           <div className={styles.headline} data-testid="certificate-headline">
             {honor.position_1_content}
           </div>
@@ -116,7 +117,12 @@ export function CertificateView({
             <img className={`${styles.corner} ${styles.cornerTopLeft}`} src={topLeft} alt="" />
             <img className={`${styles.corner} ${styles.cornerTopRight}`} src={topRight} alt="" />
             <img className={`${styles.corner} ${styles.cornerBottomLeft}`} src={bottomLeft} alt="" />
-            <img className={`${styles.corner} ${styles.cornerBottomRight}`} src={bottomRight} alt="" />
+            <img
+              className={`${styles.corner} ${styles.cornerBottomRight}`}
+              src={bottomRight}
+              alt=""
+              data-testid="corner-bottom-right"
+            />
           </div>
         </div>
       </div>
@@ -127,7 +133,7 @@ export function CertificateView({
       <div className={styles.certificate} style={scaleStyle(scale)} data-testid="partner-certificate">
         <div className={styles.partnerHeader}>
           <div className={styles.partnerPicture} style={{ color }}>
-            <img className={styles.fullPicture} src={honor.image_url} alt="" />
+            <RemoteImage className={styles.fullPicture} src={honor.image_url} />
             <div className={styles.partnerHeadline} data-testid="certificate-headline">
               {honor.position_1_content}
             </div>
@@ -182,7 +188,7 @@ export function RewardSection({
         onClick={onOpen}
         data-testid="reward-card"
       >
-        <img className={styles.rewardImage} src={Util.getImageUrl(product.image_url)} alt="" />
+        <RemoteImage className={styles.rewardImage} src={Util.getImageUrl(product.image_url)} />
         <div className={styles.rewardTexts}>
           <span>{product.name}</span>
           <span>{product.desc}</span>
