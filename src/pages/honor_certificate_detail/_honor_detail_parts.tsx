@@ -13,13 +13,13 @@ import { scheduler } from '../../platform/scheduler';
 import { HostBridge } from '../../utils/host_bridge';
 import { Util } from '../../utils/util';
 import { BackButton, CommonAppBar } from '../../widgets/common_app_bar';
-import { RemoteImage } from '../../widgets/remote_image';
 import { RichTextView } from '../../widgets/rich_text_view/rich_text_view';
 import { BasePage, type BasePageState, NoDataView } from '../base/base_page';
 import type { PageProps } from '../base/page_props';
 import { useLifetime } from '../base/use_lifetime';
 import type { HonorDetailProvider } from './honor_detail_provider';
 import styles from './honor_detail.module.css';
+import { RemoteImage } from '../../widgets/remote_image';
 
 /** The screen's logical width, followed when it changes. */
 export function useScreenWidth(): number {
@@ -108,7 +108,11 @@ export function CertificateView({
               <div className={styles.frameMiddle}>
                 <div className={styles.frameInner}>
                   <HonorText content={honor.content} s={scale.s} onImageTap={onImageTap} />
-                  <div className={styles.date} style={{ color }} data-testid="certificate-date">
+                  <div
+                    className={`${styles.date} ${styles.framedDate}`}
+                    style={{ color }}
+                    data-testid="certificate-date"
+                  >
                     {honor.create_at}
                   </div>
                 </div>
