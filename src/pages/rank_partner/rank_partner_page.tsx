@@ -92,14 +92,16 @@ export function RankPartnerPage({ params }: PageProps) {
           );
         })}
       </Podium>
-      <div className={styles.periodBar}>
-        <SimpleDateSwitch
-          key={periodVersion}
-          initialKey={type}
-          optionWidth={60}
-          options={PARTNER_RANK_PERIODS}
-          onChanged={(key) => provider.switchDate(key)}
-        />
+      <div className={styles.periodBar} data-testid="rank-period-bar">
+        <div className={styles.period}>
+          <SimpleDateSwitch
+            key={periodVersion}
+            initialKey={type}
+            optionWidth={60}
+            options={PARTNER_RANK_PERIODS}
+            onChanged={(key) => provider.switchDate(key)}
+          />
+        </div>
       </div>
       <div className={styles.columns} role="row">
         <span className={styles.rankCell}>排名</span>

@@ -81,7 +81,7 @@ export function RankPersonPage({ params }: PageProps) {
           );
         })}
       </Podium>
-      <div className={styles.filterBar}>
+      <div className={styles.filterBar} data-testid="rank-period-bar">
         <div className={styles.regions}>
           {locations.map((location, index) => (
             <button
@@ -104,13 +104,15 @@ export function RankPersonPage({ params }: PageProps) {
             </button>
           )}
         </div>
-        <SimpleDateSwitch
-          key={periodVersion}
-          initialKey={type}
-          optionWidth={60}
-          options={PERSON_PERIODS}
-          onChanged={(key) => provider.switchDate(key)}
-        />
+        <div className={styles.period}>
+          <SimpleDateSwitch
+            key={periodVersion}
+            initialKey={type}
+            optionWidth={60}
+            options={PERSON_PERIODS}
+            onChanged={(key) => provider.switchDate(key)}
+          />
+        </div>
       </div>
       <div className={styles.columns} role="row">
         <span className={styles.rankCell}>排名</span>
