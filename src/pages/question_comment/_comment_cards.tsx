@@ -92,7 +92,7 @@ function QuoteBox({
   return (
     <div
       className={night ? `${styles.quote} ${styles.quoteNight}` : styles.quote}
-      style={quote.isExpand ? undefined : { maxHeight: `calc(var(--u) * ${fontSize * 1.7 * 2})` }}
+      style={quote.isExpand ? undefined : { maxHeight: Util.richTextLinesHeight(fontSize, 2) }}
       data-testid="comment-quote"
       onClick={(event) => {
         event.stopPropagation();
