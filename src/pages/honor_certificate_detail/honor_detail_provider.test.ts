@@ -20,6 +20,8 @@ describe('an honour detail', () => {
     expect(post.mock.calls).toEqual([['/api/user_honors/user_honor_detail', { user_honor_id: '8' }]]);
     expect(post.mock.calls[0][1]).not.toBe(provider.param);
     expect([provider.record?.title, provider.failed]).toEqual(['优秀学员', false]);
+    // Its "加载成功" is no error line.
+    expect(Log.e).not.toHaveBeenCalled();
   });
 
   it.each<[string, Record<string, unknown> | undefined]>([

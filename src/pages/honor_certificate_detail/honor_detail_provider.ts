@@ -22,7 +22,7 @@ export class HonorDetailProvider extends BaseProvider {
     try {
       const answer = (await HttpService.post('/api/user_honors/user_honor_detail', { ...this.param })) ?? {};
       if (BaseModel.fromJson(answer).error_code === 0) this.record = HonorModel.fromJson(answer);
-      Log.e('加载成功');
+      Log.d('加载成功');
     } catch (error) {
       Log.e(`加载搭子失败: ${String(error)}`);
     } finally {
