@@ -48,7 +48,7 @@ it('replies to a comment through its sheet: the reply line, the counter, and the
   await first.locator('button', { hasText: '回复' }).first().tap();
   const sheet = page.getByTestId('create-comment-pop');
   await sheet.waitFor();
-  expect(await sheet.innerText()).toContain('回复 备考小王：这题考的是施工组织设计的审批程序');
+  expect(await sheet.innerText()).toContain('回复 备考小王：这题考的是会计主体假设');
   await sheet.locator('textarea').fill('我也这么认为');
   await page.waitForTimeout(400); // the slide-in
   await expect.poll(() => sheet.getByTestId('input-counter').textContent()).toBe('6/500');

@@ -2,20 +2,22 @@
 // unread counts, and the message settings, kept in memory.
 import { ensureComments } from './comments.mjs';
 
-const NAMES = ['备考小王', '建造师老李', '一次过', '夜读人'];
+const NAMES = ['备考小王', '会计人老李', '一次过', '夜读人'];
+const COMMENT = '这题考的是会计主体假设，记住法律主体一定是会计主体，会计主体不一定是法律主体。';
 
 function message(kind, n) {
   const like = kind === '11';
   const comment = {
     comment_id: `300000-c${n % 5}`,
-    describe: '这题考的是施工组织设计的审批程序',
+    describe: COMMENT,
     isZan: false,
   };
   return {
-    avatar_url: '',
+    // Senders' pictures (served under "/avatars/"); "夜读人" has none.
+    avatar_url: n % NAMES.length === 3 ? '' : `/avatars/${n % 6}.svg`,
     user_name: NAMES[n % NAMES.length],
     content: like ? '赞了你的评论' : '回复了你的评论',
-    describe: '这题考的是施工组织设计的审批程序，记住先施工单位技术负责人审批。',
+    describe: COMMENT,
     url: n % 3 === 2 ? '' : 'app://questions/list?method=chapter_questions&chapter_menu_id=3022',
     created_at_text: `${n + 1}小时前`,
     message_prompt: n === 0 ? '以下是近7天的消息' : '',
