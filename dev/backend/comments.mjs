@@ -6,6 +6,11 @@ import { searchPage } from './notes.mjs';
 const PAGE = 10;
 const REPLY_PAGE = 3;
 const NAMES = ['备考小王', '会计人老李', '一次过', '努力的阿强', '出纳小陈', '夜读人', '考友9527'];
+/** The picture of the user named `NAMES[index]` (served under "/avatars/"); "一次过" and "夜读人" have none. */
+const avatarOf = (index) => (index < 0 || index === 2 || index === 5 ? '' : `/avatars/${index % 6}.svg`);
+
+/** The picture of a sample user by name, the same on every page. */
+export const avatarOfUser = (name) => avatarOf(NAMES.indexOf(name));
 const CITIES = ['北京', '上海', '广州', '成都', '', '杭州', '武汉'];
 const TEXTS = [
   '这题考的是<b>会计主体</b>假设，记住法律主体一定是会计主体，会计主体不一定是法律主体。',
@@ -39,7 +44,7 @@ function sampleReply(commentId, n, origin) {
     user_comment_reply_id: `${commentId}-r${n}`,
     user_comment_id: commentId,
     user_id: String(500 + n),
-    user_avatar_60x60_not_webp_url: n % 2 === 0 ? `/avatars/${(n + 3) % 6}.svg` : '',
+    user_avatar_60x60_not_webp_url: avatarOf((n + 3) % NAMES.length),
     user_nickname: NAMES[(n + 3) % NAMES.length],
     content: n % 2 === 0 ? '同意，我也是这么理解的。' : '谢谢分享，学到了！',
     like_num: n * 2,
@@ -58,9 +63,8 @@ function sampleComment(questionId, n, origin) {
   return {
     comment_id: id,
     user_id: String(100 + n),
-    // Most users have a picture (served under "/avatars/"); every third one has none.
-    avatar_60x60_url: n % 3 === 2 ? '' : `/avatars/${n % 6}.svg`,
-    user_avatar_60x60_not_webp_url: n % 3 === 2 ? '' : `/avatars/${n % 6}.svg`,
+    avatar_60x60_url: avatarOf(n % NAMES.length),
+    user_avatar_60x60_not_webp_url: avatarOf(n % NAMES.length),
     user_nickname: NAMES[n % NAMES.length],
     describe: TEXTS[n % TEXTS.length],
     like_num: n === 0 ? 12800 : (n * 7) % 40,

@@ -1,6 +1,6 @@
 // The sample backend's interaction messages: likes ("11") and replies ("12") the user received, with
 // unread counts, and the message settings, kept in memory.
-import { ensureComments } from './comments.mjs';
+import { avatarOfUser, ensureComments } from './comments.mjs';
 
 const NAMES = ['备考小王', '会计人老李', '一次过', '夜读人'];
 const COMMENT = '这题考的是会计主体假设，记住法律主体一定是会计主体，会计主体不一定是法律主体。';
@@ -13,8 +13,7 @@ function message(kind, n) {
     isZan: false,
   };
   return {
-    // Senders' pictures (served under "/avatars/"); "夜读人" has none.
-    avatar_url: n % NAMES.length === 3 ? '' : `/avatars/${n % 6}.svg`,
+    avatar_url: avatarOfUser(NAMES[n % NAMES.length]),
     user_name: NAMES[n % NAMES.length],
     content: like ? '赞了你的评论' : '回复了你的评论',
     describe: COMMENT,
