@@ -26,7 +26,8 @@ function message(kind, n) {
       !like && n % 2 === 0
         ? { user_comment_reply_id: `300000-c${n % 5}-r1`, user_comment_id: comment.comment_id, isZan: false }
         : null,
-    user_comment: comment,
+    // A reply to the user's reply carries that reply; any other message the user's comment.
+    user_comment: !like && n % 2 === 0 ? null : comment,
   };
 }
 

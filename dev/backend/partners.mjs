@@ -230,7 +230,11 @@ function otherMembers(group, type) {
     is_show_vip: n % 3 === 0 ? 1 : 0,
     do_question_num: (group.total_num - n) * (Number(type) === 1 ? 41 : 7),
     is_prompt: 0,
-    nickname: `${SURNAMES[(group.id + n) % SURNAMES.length]}同学${n + 1}`,
+    // The leader is the teacher the group is named after.
+    nickname:
+      n === 0
+        ? `${SURNAMES[(group.id - 601) % SURNAMES.length]}老师`
+        : `${SURNAMES[(group.id + n) % SURNAMES.length]}同学${n + 1}`,
     avatar: `/avatars/${(group.id + n) % 6}.svg`,
     rank: n + 1,
   }));

@@ -484,7 +484,7 @@ function weakGroups(fields, state) {
           ...group,
           url:
             index === 0
-              ? `app://weak_chapter_point/list?title_name=${encodeURIComponent('第一节')}&section_id=1`
+              ? `app://weak_chapter_point/list?title_name=${encodeURIComponent(group.name)}&section_id=1`
               : `app://weak_chapter_point/details?title_name=${encodeURIComponent(group.name)}&group_id=${index + 10}`,
         }));
   const total = rows.reduce((sum, group) => sum + group.total_num, 0);
