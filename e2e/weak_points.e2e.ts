@@ -47,7 +47,7 @@ it('weak points by day: overview, a section list, details with the filter, and a
 
   // The first chapter opens its section list, titled by "title_name", which is never sent.
   await page.getByTestId('weak-group').first().tap();
-  await top(page).getByText('第一节', { exact: true }).waitFor();
+  await top(page).getByText('第一章 会计概述', { exact: true }).waitFor();
   await top(page).getByTestId('weak-group').first().waitFor();
   const sectionLoad = bodies(posted, '/api/weak_chapter_points/list_v2').at(-1)!;
   expect(sectionLoad).toEqual({ page: '1', section_id: '1' });
@@ -73,12 +73,12 @@ it('weak points by day: overview, a section list, details with the filter, and a
 
 it('clearing a section: the action sheet, the 5 s dialog, the message and back', async () => {
   const { page, host, posted } = await open('app://weak_chapter_point/list', {
-    title_name: '第一节',
+    title_name: '第一章 会计概述',
     section_id: '1',
   });
   await page.getByTestId('weak-group').first().waitFor();
   await page.getByRole('button', { name: '清空薄弱考点' }).tap();
-  await page.getByText('删除第一节全部薄弱考点(9个)').tap();
+  await page.getByText('删除第一章 会计概述全部薄弱考点(9个)').tap();
   const confirm = page.getByRole('button', { name: /确认清空/ });
   await confirm.waitFor();
   await page.screenshot({ path: `${SHOTS}weak_point_clear_375.png` });
