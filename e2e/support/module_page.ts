@@ -11,13 +11,19 @@ export interface Posted {
 /**
  * The module in a phone page over the sample backend, with a host that has sent the common fields, and
  * a record of every backend post. `night` stores night mode before the module starts; `production`
- * opens the production build instead of the development server.
+ * opens the production build instead of the development server; `width` is the phone's; `sid` keeps
+ * what the pages write apart from other files' (the sample backend keeps it per session).
  */
 export async function openModulePage(
   browser: Browser,
-  { night = false, production = false }: { night?: boolean; production?: boolean } = {},
+  {
+    night = false,
+    production = false,
+    width = 375,
+    sid = 'dev-sid-e2e',
+  }: { night?: boolean; production?: boolean; width?: number; sid?: string } = {},
 ) {
-  const page = await openPhonePage(browser);
+  const page = await openPhonePage(browser, width);
   const host = await BrowserHost.install(page);
   if (night) await page.addInitScript(() => localStorage.setItem('kvr.lightModel', 'true'));
   const posted: Posted[] = [];
@@ -31,7 +37,7 @@ export async function openModulePage(
   });
   await page.goto(production ? productionUrl() : baseUrl());
   await host.waitForCalls('channel_init');
-  await host.call('setInitialData', { sid: 'dev-sid-e2e', uid: '9' });
+  await host.call('setInitialData', { sid, uid: '9' });
   return { page, host, posted };
 }
 
