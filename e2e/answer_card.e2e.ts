@@ -79,3 +79,32 @@ it('the card opened by its route name draws alone, with no redo buttons outside 
   await expect(card.getByText('错题重做').count()).resolves.toBe(0);
   await expect(card.getByTestId('card-current').count()).resolves.toBe(1);
 });
+
+it.each<[number, number]>([
+  [81, 80],
+  [75, 40],
+])(
+  'a real downward drag of %i over the grid, counted from the touch, leaves %i circles',
+  async (distance, circles) => {
+    const page = await openPhonePage(browser);
+    const host = await BrowserHost.install(page);
+    await page.goto(baseUrl());
+    await host.waitForCalls('channel_init');
+    // The last of three pages: the drag can only load the one before it.
+    await host.openPage('/card', { chapter_menu_id: '77', answer_position: 100 });
+    const card = page.getByTestId('card-page');
+    await expect.poll(() => card.getByRole('button', { name: /^\d+$/ }).count()).toBe(40);
+    const grid = (await card.getByTestId('card-grid').boundingBox())!;
+    const touch = await TouchDriver.create(page);
+    const from = { x: grid.x + grid.width / 2, y: grid.y + 40 };
+    await touch.swipe(from, { x: from.x, y: from.y + distance }, { steps: 10 });
+    if (circles > 40)
+      await expect.poll(() => card.getByRole('button', { name: /^\d+$/ }).count()).toBe(circles);
+    else {
+      await page.waitForTimeout(1000);
+      expect(await card.getByRole('button', { name: /^\d+$/ }).count()).toBe(circles);
+    }
+    await page.screenshot({ path: `${SHOTS}answer_card_drag_${distance}_375.png` });
+    await page.close();
+  },
+);

@@ -95,7 +95,7 @@ it('a medal opens its series on its level; the obtain button "share" opens the s
   await page.getByTestId('long-image-share-sheet').waitFor();
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}honor_medal_share_375.png` });
-  expect(await page.getByTestId('long-image-share-sheet').getByText('一级建造师群').count()).toBe(1);
+  expect(await page.getByTestId('long-image-share-sheet').getByText('初级会计职称群').count()).toBe(1);
   await page.getByText('朋友圈').tap();
   await expect
     .poll(() => host.calls.filter((c) => c.method === 'share_weixin').length, { timeout: 5000 })
@@ -168,7 +168,7 @@ it('the partner certificate names the group, never the nickname', async () => {
   const { page } = await openDetail('app://honor_certificate_detail/index', { user_honor_id: '9' });
   await page.getByTestId('partner-certificate').waitFor();
   expect(await page.getByText('早起刷题小队').count()).toBe(1);
-  expect(await page.getByText('不该显示的昵称').count()).toBe(0);
+  expect(await page.getByText('学习小达人').count()).toBe(0);
   await page.screenshot({ path: `${SHOTS}honor_partner_certificate_375.png`, fullPage: true });
 });
 

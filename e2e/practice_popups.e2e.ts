@@ -86,6 +86,34 @@ describe('the scratch pad', () => {
     await page.close();
   });
 
+  type Step = 'line 300' | 'line 450' | 'tap' | '撤销' | '恢复';
+  it.each<[Step[], boolean[]]>([
+    [
+      ['line 300', '撤销', 'tap', '恢复'],
+      [true, false],
+    ],
+    [
+      ['line 300', 'line 450', 'tap', '撤销'],
+      [true, false],
+    ],
+    [
+      ['line 300', 'line 450', '撤销', 'tap', 'tap', '恢复'],
+      [true, true],
+    ],
+  ])('a tap draws nothing and leaves undo and redo as they were: %j', async (steps, expected) => {
+    const { page, touch } = await openPad();
+    for (const step of steps) {
+      if (step === 'line 300') await line(touch, 300);
+      else if (step === 'line 450') await line(touch, 450);
+      // A finger down and up with a pixel of jitter, as a real tap lands.
+      else if (step === 'tap') await touch.swipe({ x: 180, y: 600 }, { x: 181, y: 601 }, { steps: 1 });
+      else await tool(page, step);
+    }
+    expect([await redAt(page, 180, 300), await redAt(page, 180, 450)]).toEqual(expected);
+    expect(await redAt(page, 180, 600)).toBe(false);
+    await page.close();
+  });
+
   it('a drag that starts on the toolbar draws nothing', async () => {
     const { page, touch } = await openPad();
     const bar = (await page.getByTestId('drawing-toolbar').boundingBox())!;

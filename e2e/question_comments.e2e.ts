@@ -17,8 +17,8 @@ afterAll(async () => {
 const SHOTS = new URL('./artifacts/', import.meta.url).pathname;
 mkdirSync(SHOTS, { recursive: true });
 
-async function open(storage: Record<string, unknown> = {}): Promise<Page> {
-  const page = await openPhonePage(browser);
+async function open(storage: Record<string, unknown> = {}, width = 375): Promise<Page> {
+  const page = await openPhonePage(browser, width);
   const query = new URLSearchParams({ storage: JSON.stringify(storage) });
   await page.goto(`${baseUrl()}dev/fixtures/practice_comments/index.html?${query}`);
   await waitForHeaderQuestion(page);
@@ -49,7 +49,7 @@ it('replies to a comment through its sheet: the reply line, the counter, and the
   await first.locator('button', { hasText: '回复' }).first().tap();
   const sheet = page.getByTestId('create-comment-pop');
   await sheet.waitFor();
-  expect(await sheet.innerText()).toContain('回复 备考小王：这题考的是施工组织设计的审批程序');
+  expect(await sheet.innerText()).toContain('回复 备考小王：这题考的是会计主体假设');
   await sheet.locator('textarea').fill('我也这么认为');
   await page.waitForTimeout(400); // the slide-in
   await expect.poll(() => sheet.getByTestId('input-counter').textContent()).toBe('6/500');
@@ -198,3 +198,46 @@ it('a question without notes shows "暂无笔记"; a quoting note shows its quot
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}create_note_pop_quote_375.png` });
 });
+
+it.each([375, 320])(
+  'at %i wide a folded quote shows its first two lines whole, none cut through',
+  async (width) => {
+    const page = await open({}, width);
+    const quote = page.locator(`${shown} [data-testid=comment-quote]`).first();
+    await quote.waitFor();
+    await quote.scrollIntoViewIfNeeded();
+    const { clip, lines } = await quote.evaluate((box) => {
+      const { top, bottom } = box.getBoundingClientRect();
+      const style = getComputedStyle(box);
+      // The boxes of its text, line by line (not those of the elements around it).
+      const lines: { top: number; bottom: number }[] = [];
+      const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+      for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        for (const rect of range.getClientRects()) lines.push({ top: rect.top, bottom: rect.bottom });
+      }
+      // Where the text is cut off: the lowest edge of the boxes around it that clip what overflows them.
+      const clippers = [box, ...box.querySelectorAll('*')].filter((element) => {
+        const { overflowY, contain } = getComputedStyle(element);
+        return overflowY !== 'visible' || contain.includes('paint');
+      });
+      return {
+        clip: {
+          top: top + parseFloat(style.paddingTop),
+          bottom: bottom - parseFloat(style.paddingBottom),
+          visible: Math.min(...clippers.map((element) => element.getBoundingClientRect().bottom)),
+        },
+        lines,
+      };
+    });
+    // What shows of the text: the lines that reach above where it is cut off.
+    const shownLines = lines.filter((line) => line.top < clip.visible - 0.5);
+    expect(new Set(shownLines.map((line) => Math.round(line.top))).size).toBe(2);
+    // The first line starts at the text's top (its half-leading aside), not a paragraph's margin below it.
+    expect(Math.min(...shownLines.map((line) => line.top)) - clip.top).toBeLessThan(4);
+    for (const line of shownLines) expect(line.bottom).toBeLessThanOrEqual(clip.visible + 0.5);
+    await page.screenshot({ path: `${SHOTS}question_comments_quote_${width}.png` });
+    await page.close();
+  },
+);

@@ -39,7 +39,7 @@ it('weak points by day: overview, a section list, details with the filter, and a
   for (const expected of [2, 3]) {
     await scrollToEnd();
     await expect.poll(() => bodies(posted, '/api/weak_chapter_points/list_v2').length).toBe(expected);
-    await expect.poll(() => page.getByTestId('weak-group').count()).toBe(Math.min(expected * 8, 20));
+    await expect.poll(() => page.getByTestId('weak-group').count()).toBe(Math.min(expected * 8, 17));
   }
   await scrollToEnd();
   await page.getByText('没有更多数据了').waitFor();
@@ -47,7 +47,7 @@ it('weak points by day: overview, a section list, details with the filter, and a
 
   // The first chapter opens its section list, titled by "title_name", which is never sent.
   await page.getByTestId('weak-group').first().tap();
-  await top(page).getByText('第一节', { exact: true }).waitFor();
+  await top(page).getByText('第一章 会计概述', { exact: true }).waitFor();
   await top(page).getByTestId('weak-group').first().waitFor();
   const sectionLoad = bodies(posted, '/api/weak_chapter_points/list_v2').at(-1)!;
   expect(sectionLoad).toEqual({ page: '1', section_id: '1' });
@@ -73,12 +73,12 @@ it('weak points by day: overview, a section list, details with the filter, and a
 
 it('clearing a section: the action sheet, the 5 s dialog, the message and back', async () => {
   const { page, host, posted } = await open('app://weak_chapter_point/list', {
-    title_name: '第一节',
+    title_name: '第一章 会计概述',
     section_id: '1',
   });
   await page.getByTestId('weak-group').first().waitFor();
   await page.getByRole('button', { name: '清空薄弱考点' }).tap();
-  await page.getByText('删除第一节全部薄弱考点(9个)').tap();
+  await page.getByText('删除第一章 会计概述全部薄弱考点(9个)').tap();
   const confirm = page.getByRole('button', { name: /确认清空/ });
   await confirm.waitFor();
   await page.screenshot({ path: `${SHOTS}weak_point_clear_375.png` });
@@ -138,14 +138,14 @@ it("collected points: groups, a group's points, a point's sheet with the collect
 it("activity weak points: numbered rows, year chips, the paper box, and a point's reduced sheet by day", async () => {
   const { page, posted } = await open(
     'app://activity_examination_paper/chapter_points_data',
-    { activity_examination_paper_id: '31' },
+    { activity_examination_paper_id: '7' },
     true,
   );
   const rows = page.getByTestId('activity-weak-point');
   await rows.first().waitFor();
-  await expect(page.getByRole('heading').textContent()).resolves.toBe('2024年初级会计模拟考试（一）');
-  await expect(rows.count()).resolves.toBe(4);
-  await expect(rows.nth(3).textContent()).resolves.toMatch(/^4谨慎性/);
+  await expect(page.getByRole('heading').textContent()).resolves.toBe('2026年万人模考 · 第一场');
+  await expect(rows.count()).resolves.toBe(3);
+  await expect(rows.nth(2).textContent()).resolves.toMatch(/^3会计信息质量要求/);
   await expect(rows.first().textContent()).resolves.toContain('考查年份：201920202021考过');
   await expect(rows.nth(1).textContent()).resolves.toContain('考纲要求：--');
   await page.screenshot({ path: `${SHOTS}activity_weak_points_375.png` });
@@ -153,13 +153,13 @@ it("activity weak points: numbered rows, year chips, the paper box, and a point'
   const sheet = page.getByTestId('activity-ebook-point-sheet');
   await sheet.getByTestId('activity-point-card').first().waitFor();
   expect(bodies(posted, '/api/chapter_points/detail_list').at(-1)).toEqual({
-    chapter_question_ids: '300000,300005',
-    chapter_point_id: '7001',
+    chapter_question_ids: '70002,70003,70011',
+    chapter_point_id: '7008',
   });
   // Always in day colours, even with night mode stored.
   await expect(sheet.evaluate((el) => getComputedStyle(el).backgroundColor)).resolves.toBe(
     'rgb(255, 255, 255)',
   );
-  await expect(sheet.textContent()).resolves.toContain('本考点源于：2023年初级会计实务真题');
+  await expect(sheet.textContent()).resolves.toContain('本考点源于：2022年初级会计实务真题');
   await page.screenshot({ path: `${SHOTS}activity_ebook_point_375.png` });
 });

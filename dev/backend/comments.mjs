@@ -5,10 +5,15 @@ import { searchPage } from './notes.mjs';
 
 const PAGE = 10;
 const REPLY_PAGE = 3;
-const NAMES = ['备考小王', '建造师老李', '一次过', '努力的阿强', '安全员小陈', '夜读人', '考友9527'];
+const NAMES = ['备考小王', '会计人老李', '一次过', '努力的阿强', '出纳小陈', '夜读人', '考友9527'];
+/** The picture of the user named `NAMES[index]` (served under "/avatars/"); "一次过" and "夜读人" have none. */
+const avatarOf = (index) => (index < 0 || index === 2 || index === 5 ? '' : `/avatars/${index % 6}.svg`);
+
+/** The picture of a sample user by name, the same on every page. */
+export const avatarOfUser = (name) => avatarOf(NAMES.indexOf(name));
 const CITIES = ['北京', '上海', '广州', '成都', '', '杭州', '武汉'];
 const TEXTS = [
-  '这题考的是<b>施工组织设计</b>的审批程序，记住先施工单位技术负责人审批。',
+  '这题考的是<b>会计主体</b>假设，记住法律主体一定是会计主体，会计主体不一定是法律主体。',
   '解析写得很清楚，我之前一直把这两个概念搞混。',
   '有没有人和我一样选了 B？看完解析才明白。',
   '教材第 112 页有原文，建议对照着看。',
@@ -39,7 +44,7 @@ function sampleReply(commentId, n, origin) {
     user_comment_reply_id: `${commentId}-r${n}`,
     user_comment_id: commentId,
     user_id: String(500 + n),
-    user_avatar_60x60_not_webp_url: '',
+    user_avatar_60x60_not_webp_url: avatarOf((n + 3) % NAMES.length),
     user_nickname: NAMES[(n + 3) % NAMES.length],
     content: n % 2 === 0 ? '同意，我也是这么理解的。' : '谢谢分享，学到了！',
     like_num: n * 2,
@@ -58,8 +63,8 @@ function sampleComment(questionId, n, origin) {
   return {
     comment_id: id,
     user_id: String(100 + n),
-    avatar_60x60_url: '',
-    user_avatar_60x60_not_webp_url: '',
+    avatar_60x60_url: avatarOf(n % NAMES.length),
+    user_avatar_60x60_not_webp_url: avatarOf(n % NAMES.length),
     user_nickname: NAMES[n % NAMES.length],
     describe: TEXTS[n % TEXTS.length],
     like_num: n === 0 ? 12800 : (n * 7) % 40,
@@ -72,7 +77,7 @@ function sampleComment(questionId, n, origin) {
       n === 2
         ? {
             content:
-              '<p>施工组织设计应由施工单位技术负责人审批，并报总监理工程师审查；重点、难点分部（分项）工程的专项施工方案由施工单位技术部门组织专家评审。</p>',
+              '<p>会计主体是指会计工作服务的特定对象，是企业会计确认、计量和报告的空间范围；企业集团、母公司和子公司、分公司以及独立核算的车间都可以作为会计主体，但分公司和车间不是法律主体。</p>',
             image_url: '',
           }
         : null,

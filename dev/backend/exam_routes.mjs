@@ -1,6 +1,7 @@
 // The sample backend's exams: a mock paper (25 questions of every type, in slices of 10) and an activity
 // paper, with their clocks, answers, cards, checks, hand-ins, details and results. Each answer is kept
 // per paper while the backend runs; a hand-in starts the next attempt afresh.
+import { isRightAnswer } from './answers.mjs';
 import { data, safeJson } from './routes.mjs';
 
 export const MOCK_METHOD = 'simulated_examination_questions';
@@ -137,7 +138,7 @@ export function examCard(fields, state) {
   const key = KEYS[kind];
   const card_list = paperQuestions(kind).map((question) => {
     const given = answers.get(question.id);
-    const status = given === undefined ? -1 : finished ? (given === question.answer ? 1 : 0) : 1;
+    const status = given === undefined ? -1 : finished ? (isRightAnswer(given, question.answer) ? 1 : 0) : 1;
     return {
       id: Number(question.id),
       answer_position: question.index + 1,
@@ -164,7 +165,7 @@ function score(kind, answers) {
       right_num: 0,
     };
     type.total_nums += 1;
-    if (given === question.answer) {
+    if (isRightAnswer(given, question.answer)) {
       right += 1;
       type.right_num += 1;
     } else if (given !== undefined) wrong += 1;
@@ -293,7 +294,12 @@ function result(kind) {
       pass_status: passed ? 2 : 1,
       pass_title: passed ? '恭喜你，通过本次模考' : '距离及格线还差一点',
       pass_content: passed ? '保持节奏，继续巩固薄弱点' : '先消除下面的薄弱点，再考一次',
-      error_chapter_points: counted.wrong + counted.unFinished > 0 ? '收入的确认、应付职工薪酬' : '',
+      error_chapter_points:
+        counted.wrong + counted.unFinished > 0
+          ? mock
+            ? '资产处置损益、应付职工薪酬'
+            : '谨慎性、权责发生制'
+          : '',
       examination_paper_id: 0,
       type: mock && record && record.id % 2 === 0 ? 36 : 0,
       [KEYS[kind]]: meta.paper_id,
@@ -302,11 +308,11 @@ function result(kind) {
         ? []
         : [
             {
-              name: '收入、费用和利润',
-              chapter_point_num: 3,
+              name: '第一章 会计概述',
+              chapter_point_num: data('ebook_points').activity_points.list.length,
               url: `app://activity_examination_paper/chapter_points_data?${KEYS[kind]}=${meta.paper_id}&group=1`,
             },
-            { name: '负债与所有者权益', chapter_point_num: 2, url: '' },
+            { name: '第四章 流动资产', chapter_point_num: 2, url: '' },
           ],
       right_num: counted.right,
       error_num: counted.wrong,

@@ -1,21 +1,22 @@
 // The sample backend's interaction messages: likes ("11") and replies ("12") the user received, with
 // unread counts, and the message settings, kept in memory.
-import { ensureComments } from './comments.mjs';
+import { avatarOfUser, ensureComments } from './comments.mjs';
 
-const NAMES = ['备考小王', '建造师老李', '一次过', '夜读人'];
+const NAMES = ['备考小王', '会计人老李', '一次过', '夜读人'];
+const COMMENT = '这题考的是会计主体假设，记住法律主体一定是会计主体，会计主体不一定是法律主体。';
 
 function message(kind, n) {
   const like = kind === '11';
   const comment = {
     comment_id: `300000-c${n % 5}`,
-    describe: '这题考的是施工组织设计的审批程序',
+    describe: COMMENT,
     isZan: false,
   };
   return {
-    avatar_url: '',
+    avatar_url: avatarOfUser(NAMES[n % NAMES.length]),
     user_name: NAMES[n % NAMES.length],
     content: like ? '赞了你的评论' : '回复了你的评论',
-    describe: '这题考的是施工组织设计的审批程序，记住先施工单位技术负责人审批。',
+    describe: COMMENT,
     url: n % 3 === 2 ? '' : 'app://questions/list?method=chapter_questions&chapter_menu_id=3022',
     created_at_text: `${n + 1}小时前`,
     message_prompt: n === 0 ? '以下是近7天的消息' : '',
@@ -25,7 +26,8 @@ function message(kind, n) {
       !like && n % 2 === 0
         ? { user_comment_reply_id: `300000-c${n % 5}-r1`, user_comment_id: comment.comment_id, isZan: false }
         : null,
-    user_comment: comment,
+    // A reply to the user's reply carries that reply; any other message the user's comment.
+    user_comment: !like && n % 2 === 0 ? null : comment,
   };
 }
 

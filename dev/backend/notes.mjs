@@ -60,7 +60,7 @@ export function searchPage(entries, fields, text, key) {
   const found = keyword === '' ? entries : entries.filter((entry) => text(entry).includes(keyword));
   const page = Math.max(1, Number(fields.page) || 1);
   return ok({
-    examination_name: '初级会计',
+    examination_name: '初级会计职称',
     current_page: page,
     total_page: Math.ceil(found.length / PAGE),
     total_entries: found.length,

@@ -80,7 +80,7 @@ export function partnerIndex(state) {
   if (!group) {
     return ok({
       is_self_partner: 0,
-      examination_name: '初级会计',
+      examination_name: '初级会计职称',
       alert_title: '你还没有学习搭子',
       alert_desc: '创建一个学习搭子，邀请好友一起备考吧！',
       alert_btn: '去创建',
@@ -103,7 +103,7 @@ export function partnerIndex(state) {
     total_num: state.members.length,
     study_num: String(Math.min(state.members.length, 8)),
     avatar_list: state.members.slice(0, 4).map((member) => member.avatar),
-    examination_name: '初级会计',
+    examination_name: '初级会计职称',
     ...alert,
   });
 }
@@ -230,7 +230,11 @@ function otherMembers(group, type) {
     is_show_vip: n % 3 === 0 ? 1 : 0,
     do_question_num: (group.total_num - n) * (Number(type) === 1 ? 41 : 7),
     is_prompt: 0,
-    nickname: `${SURNAMES[(group.id + n) % SURNAMES.length]}同学${n + 1}`,
+    // The leader is the teacher the group is named after.
+    nickname:
+      n === 0
+        ? `${SURNAMES[(group.id - 601) % SURNAMES.length]}老师`
+        : `${SURNAMES[(group.id + n) % SURNAMES.length]}同学${n + 1}`,
     avatar: `/avatars/${(group.id + n) % 6}.svg`,
     rank: n + 1,
   }));
@@ -244,7 +248,7 @@ export function partnerIndexOf(state, fields) {
   }
   if (!(id >= 601 && id < 601 + RANK_PAGE * GROUP_PAGES))
     return { error_code: 1, error_reason: '学习搭子不存在' };
-  return ok({ ...otherGroup(id), examination_name: '初级会计' });
+  return ok({ ...otherGroup(id), examination_name: '初级会计职称' });
 }
 
 /** "/api/study_partners/partner_list" with "study_partner_id" of another's group: its members. */

@@ -1,6 +1,7 @@
 // The practice results of the sample backend: the ten-question summary of a batch of the practice
 // chapter, built from the answers the module has posted, and its batch reset.
 import { readFileSync } from 'node:fs';
+import { isRightAnswer } from './answers.mjs';
 
 const sample = (name) => JSON.parse(readFileSync(new URL(`./data/${name}.json`, import.meta.url), 'utf8'));
 const ok = (extra = {}) => ({ error_code: 0, error_reason: '', ...extra });
@@ -18,7 +19,7 @@ export function resultRoutes({ question, address }) {
       return {
         id: Number(q.id),
         answer_position: first + i + 1,
-        status: given === undefined ? -1 : given === q.answer ? 1 : 0,
+        status: given === undefined ? -1 : isRightAnswer(given, q.answer) ? 1 : 0,
         // The eighth question was deleted by the user: no address.
         url: i === 7 ? '' : address(first + i + 1),
         style_name: q.style_name,
@@ -85,11 +86,15 @@ export function resultRoutes({ question, address }) {
     '/api/questions/complete_result_v2': {
       answer(_, state) {
         const all = Array.from({ length: 30 }, (_, i) => question(i));
-        const right = all.filter((q) => state.answers.get(q.id) === q.answer).length;
+        const isRight = (q) => isRightAnswer(state.answers.get(q.id), q.answer);
+        const right = all.filter(isRight).length;
         const answered = all.filter((q) => state.answers.has(q.id)).length;
-        const wrongIds = all.filter((q) => state.answers.has(q.id) && state.answers.get(q.id) !== q.answer);
+        const wrongIds = all.filter((q) => state.answers.has(q.id) && !isRight(q));
         const passed = right >= 24;
-        const points = sample('ebook_points').points.slice(0, 4);
+        const { points: samplePoints, by_question: byQuestion } = sample('ebook_points');
+        const points = samplePoints.slice(0, 4);
+        // A point's questions in the chapter, and how many of them are answered right.
+        const questionsOf = (id) => all.filter((q, i) => (byQuestion[i % 10] ?? []).includes(id));
         return ok({
           page_title: '章节练习结果',
           headline_html: passed ? '<p>恭喜完成<b>第一章</b></p>' : '<p>完成<b>第一章</b>练习</p>',
@@ -105,14 +110,16 @@ export function resultRoutes({ question, address }) {
           show_point_module: 1,
           point_title: '本章考点',
           point_summary_text: '待加强的考点已加入薄弱点',
-          e_book_points: points.map((point, index) => ({
+          e_book_points: points.map((point) => ({
             id: point.id,
             name: point.name,
             demand_content: point.demand_content,
             years_content: point.years_content,
-            chapter_question_ids: String(300000 + index),
-            total_num: 3,
-            right_num: index % 2 === 0 ? 3 : 1,
+            chapter_question_ids: questionsOf(point.id)
+              .map((q) => q.id)
+              .join(','),
+            total_num: questionsOf(point.id).length,
+            right_num: questionsOf(point.id).filter(isRight).length,
           })),
           left_button_text: wrongIds.length > 0 ? '重做错题' : '',
           left_button_url: address(1),
@@ -120,7 +127,7 @@ export function resultRoutes({ question, address }) {
           error_chapter_question_ids: wrongIds.map((q) => q.id).join(','),
           right_button_text: '进入下一章',
           right_button_url: 'app://chapter_menus/index?course_id=1',
-          next_content_title: '第二章 会计要素与会计等式',
+          next_content_title: '第二章 会计要素与会计科目',
           next_content_desc: '共 42 题，预计 35 分钟',
           other_button_text: '查看薄弱考点',
           other_button_url: 'app://weak_chapter_point/index',
@@ -135,7 +142,7 @@ export function resultRoutes({ question, address }) {
       answer({ fields }, state) {
         for (const id of String(fields.chapter_question_id_list ?? '').split(',')) {
           const q = id && question(Number(id) - 300000);
-          if (q && state.answers.get(id) !== q.answer) state.answers.delete(id);
+          if (q && !isRightAnswer(state.answers.get(id), q.answer)) state.answers.delete(id);
         }
         return ok();
       },

@@ -2,6 +2,7 @@
 // its files and the backend's in-memory state, and gives the answer map; `cipher: true` sends that
 // answer DES-enciphered (when the backend runs with cipher "some", the default).
 import { readFileSync } from 'node:fs';
+import { isRightAnswer } from './answers.mjs';
 import { commentRoutes, rememberCommentImage } from './comments.mjs';
 import * as partners from './partners.mjs';
 import { feedbackRoutes } from './feedback.mjs';
@@ -183,7 +184,7 @@ export const routes = {
   '/api/questions/error_reset': {
     answer(_, state) {
       for (const [id, answer] of state.answers)
-        if (practiceQuestionById(id)?.answer !== answer) state.answers.delete(id);
+        if (!isRightAnswer(answer, practiceQuestionById(id)?.answer)) state.answers.delete(id);
       return ok({ url: PRACTICE_ADDRESS });
     },
   },
@@ -265,7 +266,7 @@ export const routes = {
       const first = Number(String(fields.v_index ?? '1').split('-')[0]) || 1;
       const video =
         first <= PRACTICE_BATCH
-          ? { ...video_lecture, lecture_url: `${origin}/lectures/contract_validity.html` }
+          ? { ...video_lecture, lecture_url: `${origin}/lectures/accounting_assumptions.html` }
           : video_play;
       return { ...node, do_num: state.answers.size, total_num: PRACTICE_TOTAL, video_analysis: video };
     },
@@ -395,7 +396,8 @@ function practiceQuestion(index, state, origin = '') {
 
 /**
  * The knowledge points of the sheet: those of the asked practice questions, or the one point asked by
- * its id (a collected or weak point takes the point of that id, or the first one).
+ * its id (a collected or weak point, or an exam paper's weak point, whose questions are no practice
+ * questions, takes the point of that id, or the first one).
  */
 function knowledgePoints({ fields, origin }, state) {
   const sample = data('ebook_points');
@@ -406,7 +408,8 @@ function knowledgePoints({ fields, origin }, state) {
       const index = Number(question) - 300000;
       if (Number.isInteger(index) && index >= 0) ids.push(...(sample.by_question[index % 10] ?? []));
     }
-  } else {
+  }
+  if (ids.length === 0) {
     const asked = Number(
       fields.chapter_point_id || fields.collect_chapter_point_id || fields.weak_chapter_point_id,
     );
@@ -481,7 +484,7 @@ function weakGroups(fields, state) {
           ...group,
           url:
             index === 0
-              ? `app://weak_chapter_point/list?title_name=${encodeURIComponent('第一节')}&section_id=1`
+              ? `app://weak_chapter_point/list?title_name=${encodeURIComponent(group.name)}&section_id=1`
               : `app://weak_chapter_point/details?title_name=${encodeURIComponent(group.name)}&group_id=${index + 10}`,
         }));
   const total = rows.reduce((sum, group) => sum + group.total_num, 0);
@@ -654,7 +657,7 @@ function answerCard(fields, state) {
     if (!practice) return at % 7 === 0 ? 0 : at % 5 === 0 ? -1 : at <= 90 ? 1 : -1;
     const question = practiceQuestion(at - 1, state);
     if (!question.user_answer) return -1;
-    return question.user_answer === question.answer ? 1 : 0;
+    return isRightAnswer(question.user_answer, question.answer) ? 1 : 0;
   };
   const all = [];
   for (let at = 1; at <= total; at++) all.push(statusOf(at));

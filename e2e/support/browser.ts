@@ -25,10 +25,10 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page (375 wide, as the design). */
-export async function openPhonePage(browser: Browser): Promise<Page> {
+/** A phone-sized page (375 wide, as the design, unless told). */
+export async function openPhonePage(browser: Browser, width = 375): Promise<Page> {
   const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
+    viewport: { width, height: 812 },
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: true,

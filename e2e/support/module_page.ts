@@ -11,18 +11,27 @@ export interface Posted {
 /**
  * The module in a phone page over the sample backend, with a host that has sent the common fields, and
  * a record of every backend post. `night` stores night mode before the module starts; `production`
- * opens the production build instead of the development server; `prepare` runs on the page before
- * the module loads (a fake clock, an init script).
+ * opens the production build instead of the development server; `width` is the phone's; `sid` keeps
+ * what the pages write apart from other files' (the sample backend keeps it per session); `prepare`
+ * runs on the page before the module loads (a fake clock, an init script).
  */
 export async function openModulePage(
   browser: Browser,
   {
     night = false,
     production = false,
+    width = 375,
+    sid = 'dev-sid-e2e',
     prepare,
-  }: { night?: boolean; production?: boolean; prepare?: (page: Page) => Promise<void> } = {},
+  }: {
+    night?: boolean;
+    production?: boolean;
+    width?: number;
+    sid?: string;
+    prepare?: (page: Page) => Promise<void>;
+  } = {},
 ) {
-  const page = await openPhonePage(browser);
+  const page = await openPhonePage(browser, width);
   const host = await BrowserHost.install(page);
   if (night) await page.addInitScript(() => localStorage.setItem('kvr.lightModel', 'true'));
   await prepare?.(page);
@@ -37,7 +46,7 @@ export async function openModulePage(
   });
   await page.goto(production ? productionUrl() : baseUrl());
   await host.waitForCalls('channel_init');
-  await host.call('setInitialData', { sid: 'dev-sid-e2e', uid: '9' });
+  await host.call('setInitialData', { sid, uid: '9' });
   return { page, host, posted };
 }
 

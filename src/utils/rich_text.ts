@@ -16,6 +16,10 @@ export const CLOUD_KEYWORD_PIECE_CLASS = 'cloud-keyword-piece';
 const CLOUD_KEYWORD_CLASS = 'cloud-keyword';
 const LINE_HEIGHT = 1.7;
 
+/** The height of `lines` lines of wrapped rich text at `fontSize` (its px, as the wrapper sets it). */
+export const richTextLinesHeight = (fontSize: number, lines: number): string =>
+  `${Math.round(fontSize * LINE_HEIGHT * lines * 100) / 100}px`;
+
 export interface FontStyleOptions {
   /** "#RRGGBB"; every element inside then takes it. */
   color?: string;

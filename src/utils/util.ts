@@ -11,7 +11,13 @@ import {
   saveNoteInputCache,
 } from './input_caches';
 import { isNotEmpty } from './json_values';
-import { removeHtmlTags, webCustomStyles, webTitleCustomStyles, wrapWithFontStyle } from './rich_text';
+import {
+  removeHtmlTags,
+  richTextLinesHeight,
+  webCustomStyles,
+  webTitleCustomStyles,
+  wrapWithFontStyle,
+} from './rich_text';
 import { getRenderObjectPixelRatio, getViewPaddingBottom } from './screen_metrics';
 import { getDoQuestionNum, getLikeNum, getRank } from './short_counts';
 import { getDateOnly, sortAlphabetically } from './text_utils';
@@ -46,6 +52,7 @@ export class Util {
 
   // Rich text: the font wrapper, element styles, custom views and plain-text extraction.
   static wrapWithFontStyle = wrapWithFontStyle;
+  static richTextLinesHeight = richTextLinesHeight;
   static webCustomStyles = webCustomStyles;
   static webTitleCustomStyles = webTitleCustomStyles;
   static webCustomWidgetBuilder = webCustomWidgetBuilder;

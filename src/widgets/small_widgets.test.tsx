@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PARTNER_AVATAR_SIZES, PartnerAvatarBadge } from './partner_avatar';
+import { RemoteImage } from './remote_image';
 import { SimpleDateSwitch } from './simple_date_switch';
 import { TimePickerSheet } from './time_picker_sheet';
 
@@ -97,5 +98,21 @@ describe('PartnerAvatarBadge', () => {
     fireEvent.error(screen.getByTestId('partner-avatar').querySelector('img')!);
     expect(sources()).toEqual([]);
     expect(slots()[0]).toBe('avatar');
+  });
+});
+
+describe('RemoteImage', () => {
+  it.each<[string, string | undefined, boolean]>([
+    ['an address is drawn as its picture', 'https://img.example/a.png', true],
+    ['an empty address is drawn as the box alone, without an <img>', '', false],
+    ['no address is drawn as the box alone', undefined, false],
+  ])('%s', (_name, src, drawn) => {
+    const { container } = render(<RemoteImage className="avatar" src={src} style={{ left: 14 }} />);
+    const node = container.firstElementChild as HTMLElement;
+    expect(node.tagName).toBe(drawn ? 'IMG' : 'SPAN');
+    // The box keeps the caller's class and place, so a placeholder has the picture's size and look.
+    expect(node.classList.contains('avatar')).toBe(true);
+    expect(node.style.left).toBe('14px');
+    if (drawn) expect(node.getAttribute('src')).toBe(src);
   });
 });

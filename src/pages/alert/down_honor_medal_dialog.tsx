@@ -5,6 +5,7 @@ import person from '../../assets/images/icon_partner_person.svg';
 import type { UserMedalModel } from '../../models/medal_model';
 import type { StackNavigator } from '../../platform/navigator';
 import { Util } from '../../utils/util';
+import { RemoteImage } from '../../widgets/remote_image';
 import { showLongImageShareSheet, type PreviewPlacement } from './long_image_share_sheet';
 import styles from './down_honor_medal_dialog.module.css';
 
@@ -34,7 +35,7 @@ export function MedalShareCard({
         <span className={styles.title}>{title}</span>
         <img src={navRight} alt="" />
       </div>
-      <img className={styles.medal} src={medal.image} alt="" />
+      <RemoteImage className={styles.medal} src={medal.image} />
       <div className={styles.name}>{medal.name}</div>
       <div className={styles.description}>{medal.description}</div>
       <div className={styles.strip}>

@@ -21,8 +21,6 @@ export interface DrawingPath {
   width: number;
 }
 
-const STROKE_WIDTH = 3;
-
 /** Draws the pad's strokes (the pad's own list, not a copy), oldest first, as straight segments. */
 export class DrawingPainter {
   constructor(private readonly paths: readonly DrawingPath[]) {}
@@ -62,42 +60,69 @@ export class DrawingDialog {
   }
 }
 
-/** The pad's strokes, the strokes taken back by undo, and the drag in progress. */
+const STROKE_WIDTH = 3;
+/** Travel in CSS px before a press becomes a drag: a tap, jitter and all, draws nothing. */
+const DRAG_SLOP = 4;
+
+/** The pad's strokes, the strokes taken back by undo, and the press or drag in progress. */
 class DrawingState {
   readonly paths: DrawingPath[] = [];
   readonly undone: DrawingPath[] = [];
+  /** A finger down that has not moved yet: it becomes a stroke only once it drags. */
+  pressed: { pointerId: number; point: DrawingPoint } | null = null;
   /** The stroke of the drag in progress; a toolbar action ends the drag (its rest draws nothing). */
   active: { pointerId: number; path: DrawingPath } | null = null;
 
-  start(pointerId: number, point: DrawingPoint): void {
-    const path: DrawingPath = { points: [point], color: AppConsts.questionErrorColor, width: STROKE_WIDTH };
-    this.paths.push(path);
-    this.undone.length = 0;
-    this.active = { pointerId, path };
+  press(pointerId: number, point: DrawingPoint): void {
+    this.pressed = { pointerId, point };
+    this.active = null;
   }
 
-  /** Extends the drag's own stroke; gives it, or nothing when the pointer has no drag of its own. */
+  /**
+   * Extends the drag's own stroke, or starts it at the press once the finger leaves the slop (the
+   * redo history ends there); gives the stroke, or nothing while the pointer has no drag of its own.
+   */
   extend(pointerId: number, point: DrawingPoint): DrawingPath | null {
+    const pressed = this.pressed;
+    if (pressed?.pointerId === pointerId) {
+      if (Math.hypot(point.x - pressed.point.x, point.y - pressed.point.y) < DRAG_SLOP) return null;
+      const path: DrawingPath = {
+        points: [pressed.point],
+        color: AppConsts.questionErrorColor,
+        width: STROKE_WIDTH,
+      };
+      this.paths.push(path);
+      this.undone.length = 0;
+      this.pressed = null;
+      this.active = { pointerId, path };
+    }
     if (!this.active || this.active.pointerId !== pointerId) return null;
     this.active.path.points.push(point);
     return this.active.path;
   }
 
   end(pointerId: number): void {
+    if (this.pressed?.pointerId === pointerId) this.pressed = null;
     if (this.active?.pointerId === pointerId) this.active = null;
+  }
+
+  /** A toolbar action ends the press or drag in progress. */
+  private stop(): void {
+    this.pressed = null;
+    this.active = null;
   }
 
   clear(): void {
     this.paths.length = 0;
     this.undone.length = 0;
-    this.active = null;
+    this.stop();
   }
 
   undo(): boolean {
     const path = this.paths.pop();
     if (!path) return false;
     this.undone.push(path);
-    this.active = null;
+    this.stop();
     return true;
   }
 
@@ -105,7 +130,7 @@ class DrawingState {
     const path = this.undone.pop();
     if (!path) return false;
     this.paths.push(path);
-    this.active = null;
+    this.stop();
     return true;
   }
 }
@@ -147,7 +172,7 @@ function DrawingDialogView({ onClose }: { onClose: () => void }) {
   const down = (event: ReactPointerEvent<HTMLCanvasElement>) => {
     event.preventDefault();
     event.currentTarget.setPointerCapture?.(event.pointerId);
-    state.start(event.pointerId, pointOf(event));
+    state.press(event.pointerId, pointOf(event));
   };
   const move = (event: ReactPointerEvent<HTMLCanvasElement>) => {
     const path = state.extend(event.pointerId, pointOf(event));

@@ -4,6 +4,7 @@ import { DeviceServices } from '../../utils/device_services';
 import { Log, trace } from '../../utils/log';
 import { RouteManager } from '../../utils/route_manager';
 import { openDialog } from '../../widgets/popup/open_popup';
+import { RemoteImage } from '../../widgets/remote_image';
 import { setImagePreviewOpener } from '../../widgets/rich_text_view/image_preview_hook';
 import { ZoomPanView } from '../../widgets/zoom_pan_view';
 import { openScratchPad } from './scratch_pad_hook';
@@ -158,7 +159,7 @@ function WatermarkedPicture({ url }: { url: string }) {
   const [withCors, setWithCors] = useState(true);
   return (
     <div className={styles.picture}>
-      <img
+      <RemoteImage
         key={withCors ? 'cors' : 'plain'}
         className={styles.image}
         src={url}

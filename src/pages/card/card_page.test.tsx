@@ -127,8 +127,9 @@ describe('the answer card', () => {
 });
 
 describe('paging by drag', () => {
+  // As a phone delivers a drag: the touch's start, then a first move only once the finger left the slop.
   const drag = (grid: HTMLElement, distance: number) => {
-    fireEvent.touchMove(grid, { touches: [{ clientY: 300 }] });
+    fireEvent.touchStart(grid, { touches: [{ clientY: 300 }] });
     fireEvent.touchMove(grid, { touches: [{ clientY: 300 + distance }] });
     fireEvent.touchEnd(grid, { changedTouches: [{ clientY: 300 + distance }] });
   };

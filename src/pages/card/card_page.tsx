@@ -130,13 +130,17 @@ export function CardPage({ params, onResult }: CardPageProps) {
     };
   });
 
-  // The grid's own drags must not drag the sheet closed: touches stop at the grid area.
+  // The grid's own drags must not drag the sheet closed: touches stop at the grid area. A drag counts
+  // from where the touch started: the browser holds back the first moves until the finger leaves its slop.
   useEffect(() => {
     const area = gridRef.current?.parentElement;
     if (!area) return;
-    const stop = (event: TouchEvent) => event.stopPropagation();
-    area.addEventListener('touchstart', stop, { passive: true });
-    return () => area.removeEventListener('touchstart', stop);
+    const start = (event: TouchEvent) => {
+      event.stopPropagation();
+      if (event.touches.length === 1) self.current.lastY = event.touches[0].clientY;
+    };
+    area.addEventListener('touchstart', start, { passive: true });
+    return () => area.removeEventListener('touchstart', start);
   }, []);
 
   const trackMove = (y: number) => {

@@ -70,6 +70,8 @@ describe('the exam card', () => {
     expect(
       screen.getByTestId('card-number-3').parentElement!.querySelector('[data-testid=card-current]'),
     ).toBeTruthy();
+    // Its "加载更多题卡成功" is no error line.
+    expect(Log.e).not.toHaveBeenCalled();
   });
 
   it.each<[string, number, boolean]>([

@@ -48,7 +48,7 @@ export abstract class ExamCardBaseProvider extends BaseProvider {
         else groups.set(entry.style_name, [entry]);
       }
       this.groups = groups;
-      Log.e('加载更多题卡成功');
+      Log.d('加载更多题卡成功');
     }
     this.notifyListeners();
   }

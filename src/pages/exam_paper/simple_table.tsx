@@ -14,7 +14,11 @@ export function SimpleTable({
   return (
     <div className={styles.table} data-night={night} data-testid="simple-table">
       {rows.map((cells, row) => (
-        <div key={row} className={row === 0 ? `${styles.tableRow} ${styles.tableHead}` : styles.tableRow}>
+        <div
+          key={row}
+          className={row === 0 ? `${styles.tableRow} ${styles.tableHead}` : styles.tableRow}
+          data-row={row}
+        >
           {cells.map((cell, column) => (
             <span key={column} className={styles.tableCell}>
               {cell}

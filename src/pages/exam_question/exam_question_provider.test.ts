@@ -81,6 +81,8 @@ describe('loading the paper', () => {
     expect(provider.hasMore).toBe(false);
     expect(await provider.loadMoreQuestions()).toBe(false);
     expect(backend.callsTo(LIST)).toHaveLength(3);
+    // Their "加载更多题目成功" is no error line.
+    expect(Log.e).not.toHaveBeenCalled();
   });
 
   it.each<[string, JsonMap | undefined]>([

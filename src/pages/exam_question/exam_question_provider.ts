@@ -312,7 +312,7 @@ export class ExamQuestionProvider extends BaseProvider implements QuestionViewSo
       this.batch = batch;
       this.questions = [...this.questions, ...this.prepare(batch, since)];
       taken = true;
-      Log.e('加载更多题目成功');
+      Log.d('加载更多题目成功');
     } catch (error) {
       Log.e(`加载更多题目失败: ${String(error)}`, error);
     } finally {

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, type UIEvent } from 'react';
 import { scheduler } from '../../platform/scheduler';
 import { honorTextColor } from '../../utils/color_utils';
 import type { HonorModel } from '../../models/honors_model';
+import { RemoteImage } from '../../widgets/remote_image';
 import { useBasePage } from '../base/base_page';
 import type { PageProps } from '../base/page_props';
 import { useLifetime } from '../base/use_lifetime';
@@ -118,7 +119,7 @@ function Banner({ honor, onOpen, children }: { honor: HonorModel; onOpen: () => 
       onClick={onOpen}
       data-testid="honor-banner"
     >
-      <img className={styles.picture} src={honor.image_url} alt="" />
+      <RemoteImage className={styles.picture} src={honor.image_url} />
       {children}
     </div>
   );

@@ -20,6 +20,7 @@ import { useLifetime } from '../base/use_lifetime';
 import { useSelector } from '../base/use_provider';
 import type { HonorDetailProvider } from './honor_detail_provider';
 import styles from './honor_detail.module.css';
+import { RemoteImage } from '../../widgets/remote_image';
 
 /** The screen's logical width, followed when it changes. */
 export function useScreenWidth(): number {
@@ -90,7 +91,7 @@ export function CertificateView({
     return (
       <div className={styles.certificate} style={scaleStyle(scale)} data-testid="personal-certificate">
         <div className={styles.banner} style={{ color }}>
-          <img className={styles.fullPicture} src={honor.image_url} alt="" />
+          <RemoteImage className={styles.fullPicture} src={honor.image_url} />
           <div className={styles.headline} data-testid="certificate-headline">
             {honor.position_1_content}
           </div>
@@ -108,7 +109,11 @@ export function CertificateView({
               <div className={styles.frameMiddle}>
                 <div className={styles.frameInner}>
                   <HonorText content={honor.content} s={scale.s} onImageTap={onImageTap} />
-                  <div className={styles.date} style={{ color }} data-testid="certificate-date">
+                  <div
+                    className={`${styles.date} ${styles.framedDate}`}
+                    style={{ color }}
+                    data-testid="certificate-date"
+                  >
                     {honor.create_at}
                   </div>
                 </div>
@@ -117,7 +122,12 @@ export function CertificateView({
             <img className={`${styles.corner} ${styles.cornerTopLeft}`} src={topLeft} alt="" />
             <img className={`${styles.corner} ${styles.cornerTopRight}`} src={topRight} alt="" />
             <img className={`${styles.corner} ${styles.cornerBottomLeft}`} src={bottomLeft} alt="" />
-            <img className={`${styles.corner} ${styles.cornerBottomRight}`} src={bottomRight} alt="" />
+            <img
+              className={`${styles.corner} ${styles.cornerBottomRight}`}
+              src={bottomRight}
+              alt=""
+              data-testid="corner-bottom-right"
+            />
           </div>
         </div>
       </div>
@@ -128,7 +138,7 @@ export function CertificateView({
       <div className={styles.certificate} style={scaleStyle(scale)} data-testid="partner-certificate">
         <div className={styles.partnerHeader}>
           <div className={styles.partnerPicture} style={{ color }}>
-            <img className={styles.fullPicture} src={honor.image_url} alt="" />
+            <RemoteImage className={styles.fullPicture} src={honor.image_url} />
             <div className={styles.partnerHeadline} data-testid="certificate-headline">
               {honor.position_1_content}
             </div>
@@ -183,7 +193,7 @@ export function RewardSection({
         onClick={onOpen}
         data-testid="reward-card"
       >
-        <img className={styles.rewardImage} src={Util.getImageUrl(product.image_url)} alt="" />
+        <RemoteImage className={styles.rewardImage} src={Util.getImageUrl(product.image_url)} />
         <div className={styles.rewardTexts}>
           <span>{product.name}</span>
           <span>{product.desc}</span>

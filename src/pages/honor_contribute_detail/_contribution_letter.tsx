@@ -3,6 +3,7 @@ import corner from '../../assets/images/icon_contribute_center_right.svg';
 import love from '../../assets/images/icon_contribute_love.svg';
 import type { HonorModel } from '../../models/honors_model';
 import { honorTextColor } from '../../utils/color_utils';
+import { RemoteImage } from '../../widgets/remote_image';
 import { HonorText, scaleStyle } from '../honor_certificate_detail/_honor_detail_parts';
 import styles from './contribution_letter.module.css';
 
@@ -67,7 +68,7 @@ export function ContributionLetter({
     <div className={styles.letterRoot} style={scaleStyle({ s, uu, h })} data-testid="contribution-letter">
       <div className={styles.header}>
         <div className={styles.picture} style={{ color }}>
-          <img className={styles.fullPicture} src={honor.image_url} alt="" />
+          <RemoteImage className={styles.fullPicture} src={honor.image_url} />
           <div
             className={`${styles.group} ${left ? styles.groupLeft : styles.groupRight}`}
             style={{ bottom: `${scale.bottom}px` }}

@@ -7,6 +7,7 @@ import { useBasePage } from '../base/base_page';
 import { useLifetime } from '../base/use_lifetime';
 import { useProviderOf, useSelector } from '../base/use_provider';
 import type { UserMedalModel } from '../../models/medal_model';
+import { RemoteImage } from '../../widgets/remote_image';
 import { HonorHeader } from './_honor_header';
 import { HonorMedalProvider } from './honor_medal_provider';
 import styles from './honor_medal_page.module.css';
@@ -73,18 +74,17 @@ function MedalCard({ medal, onOpen }: { medal: UserMedalModel; onOpen: () => voi
       onClick={onOpen}
       data-testid="medal-card"
     >
-      <img className={styles.image} src={Util.getImageUrl(medal.image)} alt="" />
+      <RemoteImage className={styles.image} src={Util.getImageUrl(medal.image)} />
       <div className={styles.name}>{medal.name}</div>
       <div className={styles.text}>{medal.content}</div>
       <div className={styles.bottom}>
         <div className={styles.avatars}>
           {medal.image_urls.slice(0, 3).map((url, index) => (
-            <img
+            <RemoteImage
               key={index}
               className={styles.small}
               style={{ left: `${index * 14}px` }}
               src={Util.getImageUrl(url)}
-              alt=""
             />
           ))}
         </div>

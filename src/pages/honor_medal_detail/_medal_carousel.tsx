@@ -1,5 +1,6 @@
 import { useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import type { UserMedalModel } from '../../models/medal_model';
+import { RemoteImage } from '../../widgets/remote_image';
 import { carouselFraction, carouselLook } from './honor_medal_detail_provider';
 import styles from './honor_medal_detail_page.module.css';
 
@@ -73,10 +74,9 @@ export function MedalCarousel({
             {leaving ? (
               <div className={styles.carouselEmpty} />
             ) : (
-              <img
+              <RemoteImage
                 className={styles.carouselImage}
                 src={medal.image}
-                alt=""
                 style={{
                   transform: `scale(${look.scale})`,
                   filter: look.blur > 0 ? `blur(${look.blur}px)` : undefined,

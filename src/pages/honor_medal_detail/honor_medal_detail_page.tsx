@@ -5,6 +5,7 @@ import { useNavigator } from '../../platform/navigator';
 import { HostBridge } from '../../utils/host_bridge';
 import { intFromJson } from '../../utils/json_readers';
 import { Util } from '../../utils/util';
+import { RemoteImage } from '../../widgets/remote_image';
 import { DownHonorMedalDialog } from '../alert/down_honor_medal_dialog';
 import { BasePage, useBasePage } from '../base/base_page';
 import { HonorDetailAppBar } from '../honor_certificate_detail/_honor_detail_parts';
@@ -98,7 +99,7 @@ export function HonorMedalDetailPage({ params }: PageProps) {
                   tabIndex={0}
                   onClick={() => provider.openAward(medal)}
                 >
-                  <img className={styles.awardImage} src={Util.getImageUrl(medal.award_image)} alt="" />
+                  <RemoteImage className={styles.awardImage} src={Util.getImageUrl(medal.award_image)} />
                   <div className={styles.awardTexts}>
                     <span className={styles.awardName}>{medal.award_name}</span>
                     <span className={styles.awardDescription}>{medal.award_description}</span>

@@ -12,6 +12,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
 import { PagedListEmpty } from '../../widgets/paged_list/paged_list_footer';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
+import { RemoteImage } from '../../widgets/remote_image';
 import { useBasePage } from '../base/base_page';
 import type { PageProps } from '../base/page_props';
 import { useProviderOf, useSelector } from '../base/use_provider';
@@ -39,7 +40,7 @@ function Chips({
           onReply();
         }}
       >
-        <img className={styles.chipAvatar} src={Util.getImageUrl(avatar)} alt="" />
+        <RemoteImage className={styles.chipAvatar} src={Util.getImageUrl(avatar)} />
         <span>回复</span>
       </button>
       <button
@@ -82,7 +83,7 @@ function MessageCard({
     <div className={styles.card} data-testid="message-card" onClick={tap}>
       {message.message_prompt !== '' && <div className={styles.prompt}>{message.message_prompt}</div>}
       <div className={styles.row}>
-        <img className={styles.avatar} src={Util.getImageUrl(message.avatar_url)} alt="" />
+        <RemoteImage className={styles.avatar} src={Util.getImageUrl(message.avatar_url)} />
         <div className={styles.column}>
           <div className={styles.name}>{message.user_name}</div>
           <div className={styles.content}>

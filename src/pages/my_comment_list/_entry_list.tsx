@@ -164,13 +164,19 @@ function EntryHtml({
   keyword,
   fontSize = 16,
   color = '#333333',
-  clip,
+  lines,
+  oneLine = false,
+  testId,
 }: {
   html: string;
   keyword?: string;
   fontSize?: number;
   color?: string;
-  clip?: number;
+  /** The lines it is clipped to. */
+  lines?: number;
+  /** One line, its end cut with an ellipsis. */
+  oneLine?: boolean;
+  testId?: string;
 }) {
   const wrapped = useMemo(
     () => Util.wrapWithFontStyle(html, fontSize, 1.2, { color, colorList: keyword ? [keyword] : [] }),
@@ -178,8 +184,10 @@ function EntryHtml({
   );
   return (
     <div
-      className={clip ? styles.clipped : undefined}
-      style={clip ? { maxHeight: `calc(var(--u) * ${clip})` } : undefined}
+      className={oneLine ? styles.oneLine : lines ? styles.clipped : undefined}
+      // The text is sized in px (as the wrapper sets it), so is its clip: a whole number of its lines.
+      style={lines || oneLine ? { maxHeight: Util.richTextLinesHeight(fontSize, lines ?? 1) } : undefined}
+      data-testid={testId}
     >
       <RichTextView
         html={wrapped}
@@ -256,7 +264,8 @@ export function EntryCard(props: EntryCardProps) {
             keyword={props.marked ? '' : undefined}
             fontSize={14}
             color="#666666"
-            clip={23.8}
+            oneLine
+            testId="answered-line"
           />
         </div>
       )}
@@ -269,7 +278,7 @@ export function EntryCard(props: EntryCardProps) {
       )}
       {props.questionHtml !== '' && (
         <div className={styles.question}>
-          <EntryHtml html={props.questionHtml} color="#999999" clip={54.4} />
+          <EntryHtml html={props.questionHtml} color="#999999" lines={2} />
         </div>
       )}
     </div>

@@ -1,7 +1,12 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorView } from '../../platform/navigator/navigator_view';
+import { initRouter } from '../../router/global_page_registry';
+import { getWrapper } from '../../router/page_factory';
+import { preloadRoute } from '../../router/route_parts';
 import { renderNavigator } from '../../test_support/navigator_harness';
 import { AlertManager } from '../../utils/alert_manager';
+import { RouteManager } from '../../utils/route_manager';
 import { HostBridge } from '../../utils/host_bridge';
 import { Log } from '../../utils/log';
 import type { JsonMap } from '../training_question/practice_records';
@@ -161,6 +166,28 @@ describe('the node detail pop-up', () => {
     expect(page.queryByText('返回目录')).toBeNull();
     expect(page.getByText('开始做题')).toBeTruthy();
     expect(page.queryByRole('button', { name: '分享' })).toBeNull();
+  });
+});
+
+describe('the node detail route', () => {
+  const HOST_MAP = { chapter_menu_id: '3031', v_index: '1-10' };
+
+  it.each<[string, boolean]>([
+    ['the first "openPage" builds it with the map', true],
+    ['a later "openPage" pushes it with the map as arguments', false],
+  ])('%s: it posts exactly that map', async (_name, first) => {
+    backend.answer('/api/questions/node_detail', NODE);
+    initRouter();
+    await preloadRoute('/node_detail');
+    const navigator = RouteManager.createNavigator(
+      () => (first ? getWrapper('/node_detail', HOST_MAP) : <p>home</p>),
+      () => {},
+    );
+    render(<NavigatorView navigator={navigator} navigatorKey={RouteManager.navigatorKey} />);
+    if (!first) act(() => void RouteManager.openUrl('/node_detail', HOST_MAP));
+    await act(async () => vi.advanceTimersByTimeAsync(100));
+    expect(backend.callsTo('/api/questions/node_detail')).toEqual([HOST_MAP]);
+    expect(screen.getAllByText('第一节 合同的订立')).toHaveLength(2);
   });
 });
 

@@ -60,7 +60,8 @@ export function NodeDetailPage({ params, onClose, onAddressPending }: NodeDetail
 
   useLifetime(() => {
     scheduler.afterNextFrame(() => {
-      provider.requestParams = { ...(params ?? {}) };
+      // The host's map: the page's own parameters with its route's arguments (a later "openPage") over them.
+      provider.requestParams = { ...(params ?? {}), ...page.params };
       void provider.loadData().then((loaded) => {
         if (shown.mounted && !loaded) close(false);
       });

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView, pageRoute, StackNavigator } from '../../platform/navigator';
 import { AlertManager } from '../../utils/alert_manager';
 import { HostBridge } from '../../utils/host_bridge';
+import { Log } from '../../utils/log';
 import { StorageManager } from '../../utils/storage_manager';
 import { ProviderWrapper } from '../../widgets/provider_wrapper';
 import { openStorage, ScriptedBackend, spyToasts } from '../training_question/practice_test_support';
@@ -116,6 +117,7 @@ describe('the ten-question summary', () => {
 
   it("the card's redo of the wrong questions closes the card before the reset, then replaces the summary", async () => {
     backend.answer('/api/questions/error_reset', { error_code: 0, url: 'app://again' });
+    const errors = vi.spyOn(Log, 'e');
     const card = vi.spyOn(AlertManager.instance, 'showCardPop').mockResolvedValue();
     await showSummary({});
     fireEvent.click(screen.getByRole('button', { name: '答题卡' }));
@@ -128,6 +130,8 @@ describe('the ten-question summary', () => {
     await act(async () => vi.advanceTimersByTimeAsync(50));
     expect(order).toEqual(['close after 0 posts', 'open']);
     expect(push).toHaveBeenCalledWith('app://again', { close: 1 });
+    // Its "清除成功" is no error line.
+    expect(errors).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -83,7 +83,7 @@ export class NodeResultProvider extends BaseProvider {
 
   private openAnswerUrl(answer: Record<string, unknown>): void {
     const url = answer.url;
-    Log.e(`清除成功 ${stringFromJson(url)}`);
+    Log.d(`清除成功 ${stringFromJson(url)}`);
     if (typeof url === 'string' && url !== '') void HostBridge.instance.push(url, { close: 1 });
   }
 

@@ -92,14 +92,19 @@ function QuoteBox({
   return (
     <div
       className={night ? `${styles.quote} ${styles.quoteNight}` : styles.quote}
-      style={quote.isExpand ? undefined : { maxHeight: `calc(var(--u) * ${fontSize * 1.7 * 2})` }}
       data-testid="comment-quote"
       onClick={(event) => {
         event.stopPropagation();
         onToggle();
       }}
     >
-      <RichTextView html={wrapped} />
+      {/* The clip is the text's own box, inside the padding, so no part of a third line shows below. */}
+      <div
+        className={styles.quoteText}
+        style={quote.isExpand ? undefined : { maxHeight: Util.richTextLinesHeight(fontSize, 2) }}
+      >
+        <RichTextView html={wrapped} />
+      </div>
     </div>
   );
 }

@@ -74,6 +74,13 @@ export function LikeButton({
   );
 }
 
+/** The frame stands 6 units above its avatar; its rank badge starts 58 units down its 64-unit-wide art. */
+const FRAME_TOP = -6;
+const FRAME_BADGE_TOP = 58 / 64;
+
+/** Where the rank badge of a frame `frameWidth` units wide starts, in units from its avatar's top. */
+export const podiumBadgeTop = (frameWidth: number): number => FRAME_TOP + FRAME_BADGE_TOP * frameWidth;
+
 const PODIUM = {
   1: { card: cardOne, frame: frameOne },
   2: { card: cardTwo, frame: frameTwo },

@@ -7,6 +7,7 @@ import { AppEvents } from '../../utils/global_event_bus';
 import { Util } from '../../utils/util';
 import { WidgetsUtil } from '../../utils/widgets_util';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
+import { RemoteImage } from '../../widgets/remote_image';
 import { SimpleDateSwitch } from '../../widgets/simple_date_switch';
 import { CustomDialog } from '../alert/custom_dialog';
 import type { PageProps } from '../base/page_props';
@@ -91,14 +92,16 @@ export function RankPartnerPage({ params }: PageProps) {
           );
         })}
       </Podium>
-      <div className={styles.periodBar}>
-        <SimpleDateSwitch
-          key={periodVersion}
-          initialKey={type}
-          optionWidth={60}
-          options={PARTNER_RANK_PERIODS}
-          onChanged={(key) => provider.switchDate(key)}
-        />
+      <div className={styles.periodBar} data-testid="rank-period-bar">
+        <div className={styles.period}>
+          <SimpleDateSwitch
+            key={periodVersion}
+            initialKey={type}
+            optionWidth={60}
+            options={PARTNER_RANK_PERIODS}
+            onChanged={(key) => provider.switchDate(key)}
+          />
+        </div>
       </div>
       <div className={styles.columns} role="row">
         <span className={styles.rankCell}>排名</span>
@@ -175,10 +178,10 @@ const GroupRow = memo(function GroupRow({
             style={{ width: `calc(var(--u) * ${[22, 22, 36, 52][avatars.length]})` }}
           >
             {avatars.map((avatar, index) => (
-              <img
+              <RemoteImage
                 key={index}
+                className={styles.avatar}
                 src={Util.getImageUrl(avatar)}
-                alt=""
                 style={{ left: `calc(var(--u) * ${index * 14})` }}
               />
             ))}

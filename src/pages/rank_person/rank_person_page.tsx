@@ -11,7 +11,14 @@ import type { PageProps } from '../base/page_props';
 import { useProviderOf, useSelector } from '../base/use_provider';
 import { PartnerFooterContent, useFooterLoadMore } from '../partner/partner_sections';
 import { fireRankRefresh, locateIntoCommonFields } from '../rank/rank_location';
-import { LikeButton, Podium, PodiumSlot, RankHeading, rankColour } from '../rank/rank_sections';
+import {
+  LikeButton,
+  Podium,
+  PodiumSlot,
+  podiumBadgeTop,
+  RankHeading,
+  rankColour,
+} from '../rank/rank_sections';
 import rankStyles from '../rank/rank_sections.module.css';
 import { useRankTab } from '../rank/use_rank_tab';
 import { PERSON_PERIODS, RankPersonProvider } from './rank_person_provider';
@@ -22,6 +29,8 @@ const PLACES = [
   { place: 1, slot: 170, card: 121, avatar: 60, frame: 64 },
   { place: 3, slot: 150, card: 107, avatar: 54, frame: 54 },
 ] as const;
+/** The VIP badge is 22 × 11 units. */
+const VIP_HEIGHT = 11;
 
 const avatarOf = (entry: StudyPartnerMemberModel | undefined) =>
   entry && entry.avatar !== '' ? Util.getImageUrl(entry.avatar) : iconPerson;
@@ -63,7 +72,15 @@ export function RankPersonPage({ params }: PageProps) {
               avatar={
                 <span className={styles.podiumAvatar} style={{ width: `calc(var(--u) * ${avatar})` }}>
                   <img src={avatarOf(entry)} alt="" />
-                  {entry?.is_show_vip === 1 && <img className={styles.podiumVip} src={iconVip} alt="VIP" />}
+                  {entry?.is_show_vip === 1 && (
+                    // At the avatar's bottom, just above the frame's rank badge, which it would hide.
+                    <img
+                      className={styles.podiumVip}
+                      src={iconVip}
+                      alt="VIP"
+                      style={{ top: `calc(var(--u) * ${podiumBadgeTop(frame) - VIP_HEIGHT})` }}
+                    />
+                  )}
                 </span>
               }
             >
@@ -81,7 +98,7 @@ export function RankPersonPage({ params }: PageProps) {
           );
         })}
       </Podium>
-      <div className={styles.filterBar}>
+      <div className={styles.filterBar} data-testid="rank-period-bar">
         <div className={styles.regions}>
           {locations.map((location, index) => (
             <button
@@ -104,13 +121,15 @@ export function RankPersonPage({ params }: PageProps) {
             </button>
           )}
         </div>
-        <SimpleDateSwitch
-          key={periodVersion}
-          initialKey={type}
-          optionWidth={60}
-          options={PERSON_PERIODS}
-          onChanged={(key) => provider.switchDate(key)}
-        />
+        <div className={styles.period}>
+          <SimpleDateSwitch
+            key={periodVersion}
+            initialKey={type}
+            optionWidth={60}
+            options={PERSON_PERIODS}
+            onChanged={(key) => provider.switchDate(key)}
+          />
+        </div>
       </div>
       <div className={styles.columns} role="row">
         <span className={styles.rankCell}>排名</span>

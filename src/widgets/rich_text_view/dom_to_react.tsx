@@ -1,4 +1,4 @@
-import { createElement, Fragment, type CSSProperties, type ReactNode } from 'react';
+import { createElement, Fragment, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import type { CssDeclarations } from '../../utils/rich_text';
 import { attributeProps } from './dom_props';
 
@@ -112,7 +112,12 @@ export function domToReact(root: Element, options: RenderOptions): Rendered {
     if (mark !== undefined) props[STYLE_MARK] = mark;
     if (name === 'img') {
       const url = firstSource(element);
-      props.onClick = () => options.onImageTap(url);
+      // A picture's tap is its own: the text around it (copy sheets, option rows) never hears it.
+      props.onClick = (event: MouseEvent) => {
+        event.stopPropagation();
+        event.preventDefault();
+        options.onImageTap(url);
+      };
     }
     // "um" is the module's own keyword mark; drawn as a span so React knows the element.
     const tag = name === 'um' ? 'span' : name;

@@ -103,6 +103,30 @@ describe('RichTextView', () => {
     expect(opened).not.toHaveBeenCalled();
   });
 
+  it.each<[string, string, boolean]>([
+    ['a picture', 'img', false],
+    ['a picture inside a link', 'a img', false],
+    ['the text', 'p', true],
+  ])(
+    'a tap on %s is heard by the picture or by the view around the text, never by both',
+    (_name, target, heard) => {
+      const aroundTap = vi.fn();
+      const imageTap = vi.fn();
+      const { container } = render(
+        <div onClick={aroundTap}>
+          <RichTextView
+            html={stem('<p>解析<img src="p.png"><a>图 <img src="q.png"></a></p>')}
+            onImageTap={imageTap}
+          />
+        </div>,
+      );
+      const clicked = container.querySelector(target)!;
+      expect(fireEvent.click(clicked)).toBe(heard);
+      expect(aroundTap).toHaveBeenCalledTimes(heard ? 1 : 0);
+      expect(imageTap).toHaveBeenCalledTimes(heard ? 0 : 1);
+    },
+  );
+
   it('draws tables in a sideways scroll box with a renderer of their own, and cloud pieces as views', () => {
     const html = stem('<p>云朵</p><table><tr><td>甲</td><td>12 characters</td></tr></table>');
     const withPieces =
