@@ -1,5 +1,6 @@
 import { CardsModel, type CardModel } from '../../models/cards_model';
-import { HttpService } from '../../services/http_service';
+import { SERVER_ERROR_REASON } from '../../network/http_client';
+import { HttpService, isFailedRequest } from '../../services/http_service';
 import { intFromJson, stringFromJson } from '../../utils/json_readers';
 import { Log } from '../../utils/log';
 import { isNightModeStored } from '../../utils/night_mode';
@@ -34,6 +35,8 @@ export class CardProvider extends BaseProvider {
   hasPrevious = true;
   /** True once the first request has ended, whatever its outcome. */
   loaded = false;
+  /** The first request failed: there is no card to show. */
+  failed = false;
   readonly night = isNightModeStored();
   items: CardModel[] = [];
   cards: CardsModel | null = null;
@@ -113,7 +116,13 @@ export class CardProvider extends BaseProvider {
             ? items[0].answer_position - 1
             : items[items.length - 1].answer_position + 1;
       this.entry.current_position = position;
-      const answer = (await HttpService.post('/api/questions/card', this.entry)) ?? {};
+      const answer = await HttpService.post('/api/questions/card', this.entry);
+      // A failed request tells nothing of the card: the counts and the pages shown stay as they were.
+      if (answer === undefined || isFailedRequest(answer) || Object.keys(answer).length === 0) {
+        Log.e(`加载更多题卡失败: 第${position}题所在页没有应答`);
+        this.failedRequest();
+        return;
+      }
       const cards = CardsModel.fromJson(answer);
       this.cards = cards;
       if (cards.current_page === 1) this.hasPrevious = false;
@@ -125,9 +134,17 @@ export class CardProvider extends BaseProvider {
       Log.d(`加载更多题卡成功${this.items.length}`);
     } catch (error) {
       Log.e(`加载更多题卡失败: ${String(error)}`, error);
+      this.failedRequest();
     } finally {
       this.loaded = true;
       this.notifyListeners();
     }
+  }
+
+  /** A first request that failed says so, and the card shows that there is nothing, not a spinner. */
+  private failedRequest(): void {
+    if (this.loaded) return;
+    this.failed = true;
+    this.toast(SERVER_ERROR_REASON);
   }
 }
