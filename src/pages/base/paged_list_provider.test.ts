@@ -1,8 +1,15 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UsersCommentListModel, type UsersCommentModel } from '../../models/users_comment_model';
 import { errorMap } from '../../network/http_client';
 import { HttpService } from '../../services/http_service';
+import { ToastUtil } from '../../utils/toast_util';
 import { PagedListProvider } from './paged_list_provider';
+
+let toasted: () => string[];
+beforeEach(() => {
+  const show = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
+  toasted = () => show.mock.calls.map(([text]) => text);
+});
 
 type Answer = Record<string, unknown> | undefined;
 
@@ -198,4 +205,120 @@ describe('PagedListProvider', () => {
     list.removeItems((item) => item.comment_id === '1-1');
     expect(ids(list)).toEqual(['1-0', '1-2']);
   });
+
+  const FAILURES: [string, Answer, string][] = [
+    ['no answer', undefined, '服务器错误'],
+    ['the error map of a failed request', errorMap(500, 'Bad Gateway'), '服务器错误'],
+    ['an empty answer', {}, '服务器错误'],
+    ['an unreadable answer', { error_code: 0, total_page: 3, user_comments: 'none' }, '服务器错误'],
+    [
+      'an unreadable answer with a reason',
+      { error_code: 2, error_reason: '维护中', user_comments: 7 },
+      '维护中',
+    ],
+  ];
+
+  it.each(FAILURES)(
+    'a first page 1 that fails (%s) says so, asks nothing by itself, and the next load asks for page 1',
+    async (_name, failure, text) => {
+      let fail = true;
+      const server = backend((n) => (fail ? failure : page(n, 3)));
+      const list = provider();
+      await list.loadFirstData();
+      expect(toasted()).toEqual([text]);
+      expect([list.loaded, list.more, list.stalled, ids(list)]).toEqual([true, true, true, []]);
+      await list.loadMoreByItself();
+      expect(server.pages()).toEqual([1]);
+      fail = false;
+      await list.loadMoreData();
+      await list.loadMoreData();
+      expect(server.pages()).toEqual([1, 1, 2]);
+      expect(ids(list)).toEqual(['1-0', '1-1', '2-0', '2-1']);
+      expect(list.stalled).toBe(false);
+    },
+  );
+
+  it.each(FAILURES)(
+    'a page 1 for a new filter that fails (%s) empties the rows and starts the counter again',
+    async (_name, failure, text) => {
+      let fail = false;
+      const server = backend((n) => (fail ? failure : page(n, 3)));
+      const list = provider();
+      await list.loadFirstData();
+      await list.loadMoreData();
+      fail = true;
+      list.reload();
+      await settle();
+      expect([ids(list), list.lastAnswer, list.currentPage, list.more]).toEqual([[], null, 1, true]);
+      expect(toasted()).toEqual([text]);
+      fail = false;
+      await list.loadMoreData();
+      expect(server.pages()).toEqual([1, 2, 1, 1]);
+      expect(ids(list)).toEqual(['1-0', '1-1']);
+    },
+  );
+
+  it.each([
+    ['a pull', (list: PagedListProvider<UsersCommentModel, UsersCommentListModel>) => list.loadFirstData()],
+    [
+      'a reload of the same selection',
+      (list: PagedListProvider<UsersCommentModel, UsersCommentListModel>) => {
+        list.reload(true);
+        return settle();
+      },
+    ],
+  ])('%s that fails keeps the rows and goes on from their last page', async (_name, again) => {
+    let fail = false;
+    const server = backend((n) => (fail ? undefined : page(n, 3)));
+    const list = provider();
+    await list.loadFirstData();
+    await list.loadMoreData();
+    fail = true;
+    await again(list);
+    expect(toasted()).toEqual(['服务器错误']);
+    expect([ids(list).length, list.currentPage, list.more]).toEqual([4, 2, true]);
+    fail = false;
+    await list.loadMoreData();
+    expect(server.pages()).toEqual([1, 2, 1, 3]);
+  });
+
+  it.each([
+    ['a further page fails', (n: number) => (n === 2 ? undefined : page(n, 4))],
+    ['a page 1 fails', (n: number) => (n === 1 ? undefined : page(n, 4))],
+  ])(
+    'after %s, only a load the user starts asks again, and its success lets the list go on',
+    async (_name, answer) => {
+      let failing = true;
+      const server = backend((n) => (failing ? answer(n) : page(n, 4)));
+      const list = provider();
+      await list.loadFirstData();
+      await list.loadMoreByItself();
+      await list.loadMoreByItself();
+      const asked = server.pages().length;
+      expect(list.stalled).toBe(true);
+      await list.loadMoreByItself();
+      expect(server.pages()).toHaveLength(asked);
+      failing = false;
+      await list.loadMoreData();
+      await list.loadMoreByItself();
+      expect(server.pages()).toHaveLength(asked + 2);
+      expect(list.stalled).toBe(false);
+    },
+  );
+
+  it.each([
+    ['a reason', { error_code: 3, error_reason: '请先购买课程' }, ['请先购买课程']],
+    ['no reason', { error_code: 3, error_reason: '' }, []],
+    ['the login code', { error_code: -100, error_reason: '请重新登录' }, []],
+    ['success', { ...page(1, 1), error_reason: '成功' }, []],
+  ])(
+    'a page 1 the backend answers with %s shows what it says, and reads as its page',
+    async (_n, answer, shown) => {
+      backend(() => answer);
+      const list = provider();
+      await list.loadFirstData();
+      expect(toasted()).toEqual(shown);
+      expect(list.stalled).toBe(false);
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../models/record_kit';
+import { SERVER_ERROR_REASON } from '../../network/http_client';
 import { HttpService, isFailedRequest } from '../../services/http_service';
 import { intFromJson } from '../../utils/json_readers';
 import { Log } from '../../utils/log';
@@ -35,16 +36,29 @@ export interface PagedListConfig<I, A extends PageCounts> {
   answerPages?: boolean;
 }
 
+/** The "error_code" of an answer that sends the user to the login page (the client does that). */
+const LOGIN_CODE = -100;
+
+/** A page's answer read, or what tells its failure. */
+type PageRead<A> = { ok: true; answer: A; raw: JsonMap } | { ok: false; reason: string };
+
 /**
  * The provider base of every paged list: page 1 on `loadFirstData` (pull to refresh, a search), the next
  * page on `loadMoreData` (the footer button, the end of the scroll), one request at a time.
  *
  * Unlike a plain counter, a page parameter "page" only sets the first page (later requests go on from
- * it, never asking one page twice); a request that fails (no answer, the error map of a failed request,
- * an answer that cannot be read) leaves counter, items and more as they were, so the same page is asked
- * again next time and nothing is lost; and `reload` drops the answer of a request that was started
- * before the list's filter or keyword changed. A refused answer ("error_code" not 0) still reads as a
- * page without items or pages. Further pages keep to the keyword their list was loaded with.
+ * it, never asking one page twice); and `reload` drops the answer of a request that was started before
+ * the list's filter or keyword changed. A refused answer ("error_code" not 0) still reads as a page
+ * without items or pages. Further pages keep to the keyword their list was loaded with.
+ *
+ * A request that fails (no answer, the error map of a failed request, an empty or unreadable answer)
+ * loses nothing and is never repeated by itself:
+ * - a further page leaves counter, items and more as they were, so the same page is asked next time;
+ * - a page 1 that fails toasts why ("服务器错误" or the answer's reason); the rows stay when they are a
+ *   page 1 of what is selected (a failed pull), else they go (a new filter, keyword or period, or the
+ *   very first load), and then whatever asks next, `loadMoreData` too, asks for page 1 again;
+ * - either way the list is `stalled`: triggers that fire by themselves (`loadMoreByItself`) wait until a
+ *   load that the user started succeeds.
  */
 export class PagedListProvider<I, A extends PageCounts = PageCounts> extends BaseProvider {
   /** What the list shows, in the backend's order; replaced (never changed in place) on every change. */
@@ -60,8 +74,8 @@ export class PagedListProvider<I, A extends PageCounts = PageCounts> extends Bas
   /** A page-1 load has ended (successfully or not). */
   loaded = false;
   /**
-   * A further page failed or did not move past the last one: a footer that asks for pages by itself
-   * waits for the next page-1 load, so a bad answer cannot start a storm of requests.
+   * The last load failed or did not move past the last page: triggers that fire by themselves wait
+   * until a load succeeds, so a bad answer cannot start a storm of requests.
    */
   stalled = false;
   private _keyword = '';
@@ -70,6 +84,8 @@ export class PagedListProvider<I, A extends PageCounts = PageCounts> extends Bas
   /** Raised whenever what the list asks for changes; an answer of an older generation is dropped. */
   private generation = 0;
   private reloadWaits = false;
+  /** The rows shown are a page 1 of what is selected now (and further pages may follow them). */
+  private firstPageShown = false;
 
   constructor(protected readonly config: PagedListConfig<I, A>) {
     super();
@@ -120,6 +136,11 @@ export class PagedListProvider<I, A extends PageCounts = PageCounts> extends Bas
     return body;
   }
 
+  /** Whether a further page may be asked for now: the guard of a page's own (a like under way). */
+  protected mayLoadMore(): boolean {
+    return true;
+  }
+
   /** Loads the first page and replaces the items. Ignored while a load runs. */
   async loadFirstData(): Promise<void> {
     if (this.loading) return;
@@ -129,23 +150,30 @@ export class PagedListProvider<I, A extends PageCounts = PageCounts> extends Bas
     const keyword = this.startKeyword;
     const page = this.firstPageFor(keyword);
     try {
-      const answer = await this.request(page, keyword);
+      const read = await this.request(page, keyword, '加载消息失败: ');
       if (generation !== this.generation || this.isDisposed) return;
-      if (answer === undefined) return;
+      if (!read.ok) {
+        this.firstPageFailed(read.reason);
+        return;
+      }
+      const answer = read.answer;
       this.lastAnswer = answer;
       this.items = [...(this.config.items(answer) ?? [])];
       this.listKeyword = keyword;
+      this.firstPageShown = true;
       this.stalled = false;
       if (this.config.answerPages) {
         this.currentPage = Math.max(answer.current_page, 0);
         this.stalled = this.currentPage < page;
       } else this.currentPage = page;
       this.more = this.hasMore(answer);
-      this.tookPage(answer, page);
+      this.tookPage(answer, true);
       if (this.config.traceFirst !== false) {
         Log.d(`是否还有下一页数据: ${this.more}===>${answer.total_page},${answer.current_page}`);
       }
+      this.toastRefusal(read.raw);
     } catch (error) {
+      this.stalled = true;
       Log.e('加载消息失败: ', error);
     } finally {
       this.loaded = true;
@@ -153,20 +181,27 @@ export class PagedListProvider<I, A extends PageCounts = PageCounts> extends Bas
     }
   }
 
-  /** Loads the page after the last one loaded and appends its items. Ignored while a load runs or at the end. */
+  /**
+   * Loads the page after the last one loaded and appends its items. Ignored while a load runs, at the
+   * end, or while the page's own guard says no; without a page 1 of what is selected (it failed) it is
+   * a page-1 load.
+   */
   async loadMoreData(): Promise<void> {
-    if (this.loading || !this.more) return;
+    if (this.loading || !this.mayLoadMore()) return;
+    if (!this.firstPageShown) return this.loadFirstData();
+    if (!this.more) return;
     this.loading = true;
     this.notifyListeners();
     const generation = this.generation;
     const page = this.currentPage + 1;
     try {
-      const answer = await this.request(page, this.listKeyword);
+      const read = await this.request(page, this.listKeyword, this.config.moreFailureLog ?? '加载失败: ');
       if (generation !== this.generation || this.isDisposed) return;
-      if (answer === undefined) {
+      if (!read.ok) {
         this.stalled = true;
         return;
       }
+      const answer = read.answer;
       this.lastAnswer = answer;
       if (this.config.answerPages && answer.current_page <= this.currentPage) {
         this.stalled = true; // the same page again (or none): nothing new to append
@@ -176,7 +211,8 @@ export class PagedListProvider<I, A extends PageCounts = PageCounts> extends Bas
       if (items.length > 0) this.items = [...this.items, ...items];
       this.currentPage = this.config.answerPages ? answer.current_page : page;
       this.more = this.hasMore(answer);
-      this.tookPage(answer, page);
+      this.stalled = false;
+      this.tookPage(answer, false);
       Log.d('加载成功');
     } catch (error) {
       this.stalled = true;
@@ -187,11 +223,24 @@ export class PagedListProvider<I, A extends PageCounts = PageCounts> extends Bas
   }
 
   /**
-   * Starts again from the first page for a changed filter or keyword: at once when idle, else as soon as
-   * the running request ends, whose answer (asked for the old filter) is then dropped.
+   * What a trigger that fires by itself asks for (a footer in view): the next page, once the first
+   * page-1 load has ended and unless the last load failed. After a failure only the user asks again
+   * (a new scroll to the end, "加载更多", a pull), and a success lets the trigger go on.
    */
-  reload(): void {
+  loadMoreByItself(): Promise<void> {
+    if (!this.loaded || this.stalled) return Promise.resolve();
+    return this.loadMoreData();
+  }
+
+  /**
+   * Starts again from the first page: at once when idle, else as soon as the running request ends, whose
+   * answer (asked for the old filter) is then dropped. By default the filter or keyword has changed, so
+   * the rows shown are no longer what is selected and a failed page 1 empties them; `sameSelection` (a
+   * reload of what is shown) keeps them when it fails, as a pull does.
+   */
+  reload(sameSelection = false): void {
     this.generation++;
+    if (!sameSelection) this.firstPageShown = false;
     if (this.loading) {
       this.reloadWaits = true;
       return;
@@ -219,8 +268,11 @@ export class PagedListProvider<I, A extends PageCounts = PageCounts> extends Bas
     this.notifyListeners();
   }
 
-  /** Called with each page's answer once it is applied: lists that keep more of an answer read it here. */
-  protected tookPage(_answer: A, _page: number): void {}
+  /** Called with each page's answer once it is applied (`first` for page 1): lists that keep more of an answer read it here. */
+  protected tookPage(_answer: A, _first: boolean): void {}
+
+  /** A page 1 failed with no page 1 of what is selected on screen: lists that keep more of a page 1 drop it here. */
+  protected droppedPage(): void {}
 
   /** Empties the list at once (the rows of a group that starts over) and notifies; loads nothing. */
   clearItems(): void {
@@ -232,14 +284,44 @@ export class PagedListProvider<I, A extends PageCounts = PageCounts> extends Bas
     return answer.total_page >= 1 && this.currentPage < answer.total_page;
   }
 
-  /** The page's answer read; undefined for a failed request. Throws when the answer cannot be read. */
-  private async request(page: number, keyword: string): Promise<A | undefined> {
-    const answer = await HttpService.post(this.config.path, this.bodyFor(page, keyword));
-    if (answer === undefined || isFailedRequest(answer)) {
-      Log.d(`${this.config.path} 第${page}页请求失败`);
-      return undefined;
+  /** A failed page 1: says so; the rows of another selection go, and the list starts again from page 1. */
+  private firstPageFailed(reason: string): void {
+    this.stalled = true;
+    if (!this.firstPageShown) {
+      this.items = [];
+      this.lastAnswer = null;
+      this.currentPage = 1;
+      this.more = true;
+      this.droppedPage();
     }
-    return this.config.model.fromJson(answer);
+    this.toast(reason);
+  }
+
+  /** A page 1 the backend refused is read as a page without items; its reason is shown, if it gives one. */
+  private toastRefusal(raw: JsonMap): void {
+    const code = raw.error_code;
+    const reason = raw.error_reason;
+    if (typeof code !== 'number' || code === 0 || code === LOGIN_CODE) return;
+    if (typeof reason === 'string' && reason !== '') this.toast(reason);
+  }
+
+  /** The page's answer read, or the reason of its failure (logged with `failureLog` when unreadable). */
+  private async request(page: number, keyword: string, failureLog: string): Promise<PageRead<A>> {
+    const answer = await HttpService.post(this.config.path, this.bodyFor(page, keyword));
+    if (answer === undefined || isFailedRequest(answer) || Object.keys(answer).length === 0) {
+      Log.d(`${this.config.path} 第${page}页请求失败`);
+      return { ok: false, reason: SERVER_ERROR_REASON };
+    }
+    try {
+      return { ok: true, answer: this.config.model.fromJson(answer), raw: answer };
+    } catch (error) {
+      Log.e(failureLog, error);
+      const reason = answer.error_reason;
+      return {
+        ok: false,
+        reason: typeof reason === 'string' && reason !== '' ? reason : SERVER_ERROR_REASON,
+      };
+    }
   }
 
   private finish(): void {

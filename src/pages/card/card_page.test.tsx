@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { errorMap } from '../../network/http_client';
 import { ProviderWrapper } from '../../widgets/provider_wrapper';
 import type { JsonMap } from '../training_question/practice_records';
 import { openStorage, ScriptedBackend, spyToasts } from '../training_question/practice_test_support';
@@ -41,7 +42,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function openCard(entry: JsonMap, answers: JsonMap[] = [cardPage(41, 60, 2, 3)]) {
+async function openCard(entry: JsonMap, answers: (JsonMap | undefined)[] = [cardPage(41, 60, 2, 3)]) {
   backend.answer('/api/questions/card', ...answers);
   const onResult = vi.fn();
   const view = render(
@@ -105,6 +106,13 @@ describe('the answer card', () => {
     expect(onResult).toHaveBeenLastCalledWith(0, '');
   });
 
+  it('a first load that fails says so and shows the empty-state view, not a spinner', async () => {
+    const { card } = await openCard({ answer_position: 3 }, [errorMap(500, '<html>')]);
+    expect(toasts.show).toHaveBeenCalledWith('服务器错误');
+    expect(card.getByText('暂时没发现内容')).toBeTruthy();
+    expect(card.queryByRole('progressbar')).toBeNull();
+  });
+
   it('keeps showing the spinner when the first page has no entries', async () => {
     const { card } = await openCard({ answer_position: 3 }, [cardPage(1, 0, 1, 1)]);
     expect(card.getByRole('progressbar')).toBeTruthy();
@@ -150,6 +158,30 @@ describe('paging by drag', () => {
     expect(positions).toEqual(asked === null ? [45] : [45, asked]);
     if (asked !== null) expect(card.getAllByRole('button', { name: /^\d+$/ })).toHaveLength(40);
   });
+
+  it.each<[string, JsonMap | undefined]>([
+    ['no answer', undefined],
+    ['the error map', errorMap(502, '<html>')],
+    ['an empty answer', {}],
+  ])(
+    'a next page that fails (%s) keeps the counts and the paging: the next drag asks again',
+    async (_n, failed) => {
+      const { card } = await openCard({ answer_position: 45 }, [
+        cardPage(41, 60, 2, 3),
+        failed,
+        cardPage(61, 80, 3, 3),
+      ]);
+      const counts = card.getByTestId('card-counts').textContent;
+      drag(card.getByTestId('card-grid'), -120);
+      await act(async () => vi.advanceTimersByTimeAsync(400));
+      expect(card.getByTestId('card-counts').textContent).toBe(counts);
+      drag(card.getByTestId('card-grid'), -120);
+      await act(async () => vi.advanceTimersByTimeAsync(400));
+      expect(cardCalls().map((call) => call.current_position)).toEqual([45, 61, 61]);
+      expect(card.getAllByRole('button', { name: /^\d+$/ })).toHaveLength(40);
+      expect(toasts.show).not.toHaveBeenCalled();
+    },
+  );
 
   it('after the first page a downward drag loads nothing, after the last an upward one', async () => {
     const { card } = await openCard({ answer_position: 2 }, [cardPage(1, 20, 1, 1)]);

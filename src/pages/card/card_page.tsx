@@ -13,6 +13,7 @@ import type { CardModel } from '../../models/cards_model';
 import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
 import { Curves } from '../../widgets/question_pager/pager_motion';
+import { ReachEdge } from '../../widgets/paged_list/end_reach';
 import { NoDataView, useBasePage } from '../base/base_page';
 import type { PageProps } from '../base/page_props';
 import { useLifetime } from '../base/use_lifetime';
@@ -46,7 +47,15 @@ export function CardPage({ params, onResult }: CardPageProps) {
   useProvider(provider);
   const page = useBasePage({ name: 'CardPage', provider: CardProvider });
   const gridRef = useRef<HTMLDivElement>(null);
-  const self = useRef({ shown: false, busy: false, moved: 0, lastY: null as number | null });
+  const self = useRef({
+    shown: false,
+    busy: false,
+    moved: 0,
+    lastY: null as number | null,
+    // Reaching the top or the end asks once; resting there (after a failed page) asks nothing.
+    top: new ReachEdge(),
+    end: new ReachEdge(),
+  });
   const result = useRef(onResult);
   result.current = onResult;
   const state = self.current;
@@ -91,8 +100,9 @@ export function CardPage({ params, onResult }: CardPageProps) {
     scheduler.afterNextFrame(() => {
       if (!state.shown || !grid) return;
       const offset = grid.scrollTop;
+      const items = provider.items;
       if (
-        offset <= -CARD_DRAG_DISTANCE &&
+        state.top.reached(offset <= -CARD_DRAG_DISTANCE, items) &&
         !provider.isLoadingPrevious &&
         provider.hasPrevious &&
         !state.busy
@@ -101,7 +111,12 @@ export function CardPage({ params, onResult }: CardPageProps) {
         void provider.loadPreviousPage().then(() => releaseBusyAfter(BUSY_AFTER_SCROLL_MS));
       }
       const max = grid.scrollHeight - grid.clientHeight;
-      if (offset >= max - NEXT_PAGE_MARGIN && !provider.isLoadingNext && provider.hasNext && !state.busy) {
+      if (
+        state.end.reached(offset >= max - NEXT_PAGE_MARGIN, items) &&
+        !provider.isLoadingNext &&
+        provider.hasNext &&
+        !state.busy
+      ) {
         state.busy = true;
         void provider.loadNextPage().then(() => releaseBusyAfter(BUSY_AFTER_SCROLL_MS));
       }

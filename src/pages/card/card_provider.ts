@@ -1,5 +1,5 @@
 import { CardsModel, type CardModel } from '../../models/cards_model';
-import { HttpService } from '../../services/http_service';
+import { HttpService, isFailedRequest } from '../../services/http_service';
 import { intFromJson, stringFromJson } from '../../utils/json_readers';
 import { Log } from '../../utils/log';
 import { isNightModeStored } from '../../utils/night_mode';
@@ -115,16 +115,23 @@ export class CardProvider extends BaseProvider {
             : items[items.length - 1].answer_position + 1;
       this.entry.current_position = position;
       const answer = await HttpService.post('/api/questions/card', this.entry);
-      // A first page that fails shows that it failed; a further one ends the paging (below).
-      const first =
-        items.length === 0
-          ? this.settleLoad(
-              loadOutcome(answer, CardsModel.fromJson, { logHead: '加载更多题卡失败: ' }),
-              false,
-            )
-          : undefined;
-      if (first === null) return;
-      const cards = first ?? CardsModel.fromJson(answer ?? {});
+      let cards: CardsModel;
+      if (items.length === 0) {
+        // A first page that fails shows that it failed.
+        const first = this.settleLoad(
+          loadOutcome(answer, CardsModel.fromJson, { logHead: '加载更多题卡失败: ' }),
+          false,
+        );
+        if (first === null) return;
+        cards = first;
+      } else {
+        // A further page that fails tells nothing of the card: the counts and the pages shown stay.
+        if (answer === undefined || isFailedRequest(answer) || Object.keys(answer).length === 0) {
+          Log.e(`加载更多题卡失败: 第${position}题所在页没有应答`);
+          return;
+        }
+        cards = CardsModel.fromJson(answer);
+      }
       this.cards = cards;
       if (cards.current_page === 1) this.hasPrevious = false;
       if (cards.current_page === cards.total_page) this.hasNext = false;

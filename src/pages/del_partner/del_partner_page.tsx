@@ -4,7 +4,8 @@ import { scheduler } from '../../platform/scheduler';
 import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
-import { MemberAvatar, PartnerFooterContent, useFooterLoadMore } from '../partner/partner_sections';
+import { MemberAvatar, PartnerFooterContent } from '../partner/partner_sections';
+import { FooterLoadMore } from '../../widgets/paged_list/footer_load_more';
 import { useIsShown } from '../alert/use_is_shown';
 import { useBasePage } from '../base/base_page';
 import type { PageProps } from '../base/page_props';
@@ -106,10 +107,11 @@ function DelFooter({
   loading: boolean;
   more: boolean;
 }) {
-  const ref = useFooterLoadMore(provider, true, () => void provider.loadMoreData());
   return (
-    <div ref={ref} className={styles.footer}>
-      <PartnerFooterContent spinning={loading} more={more} />
-    </div>
+    <FooterLoadMore list={provider}>
+      <div className={styles.footer}>
+        <PartnerFooterContent spinning={loading} more={more} />
+      </div>
+    </FooterLoadMore>
   );
 }

@@ -92,7 +92,7 @@ describe('the certificate and contribution tabs', () => {
     provider.refreshData();
     await vi.waitFor(() => expect(provider.loaded).toBe(true));
     for (let i = 0; i < 4; i++) {
-      provider.footerShown();
+      void provider.loadMoreByItself();
       await vi.waitFor(() => expect(provider.loading).toBe(false));
     }
     expect(posts.map((p) => p.body)).toEqual([
@@ -108,16 +108,16 @@ describe('the certificate and contribution tabs', () => {
     answers = [{ error_code: 0, total_page: 3, user_honors: [honor(1)] }];
     await provider.loadFirstData();
     answers = [{ error_code: 0, total_page: 3, user_honors: 'garbage' }];
-    provider.footerShown();
+    void provider.loadMoreByItself();
     await vi.waitFor(() => expect(provider.loading).toBe(false));
-    provider.footerShown();
-    provider.footerShown();
+    void provider.loadMoreByItself();
+    void provider.loadMoreByItself();
     expect(posts).toHaveLength(2);
     expect([provider.more, provider.currentPage, provider.items.length]).toEqual([true, 1, 1]);
     answers = [{ error_code: 0, total_page: 3, user_honors: [honor(1)] }];
     provider.refreshData();
     await vi.waitFor(() => expect(provider.loading).toBe(false));
-    provider.footerShown();
+    void provider.loadMoreByItself();
     await vi.waitFor(() => expect(posts).toHaveLength(4));
   });
 
@@ -127,8 +127,8 @@ describe('the certificate and contribution tabs', () => {
       const provider = new HonorListProvider(2);
       answers = [answer];
       await provider.loadFirstData();
-      provider.footerShown();
-      provider.footerShown();
+      void provider.loadMoreByItself();
+      void provider.loadMoreByItself();
       expect(posts).toHaveLength(1);
     },
   );
@@ -142,7 +142,7 @@ describe('the certificate and contribution tabs', () => {
       new Promise((resolve) => (release = resolve)),
       { error_code: 0, total_page: 3, user_honors: [honor(9)] },
     ];
-    provider.footerShown();
+    void provider.loadMoreByItself();
     provider.refreshData();
     release({ error_code: 0, total_page: 3, user_honors: [honor(2)] });
     await vi.waitFor(() => expect(posts).toHaveLength(3));

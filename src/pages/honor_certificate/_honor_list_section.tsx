@@ -1,6 +1,8 @@
-import { type ReactNode, useEffect, useRef, type UIEvent } from 'react';
+import { type ReactNode, useRef, useState, type UIEvent } from 'react';
 import { scheduler } from '../../platform/scheduler';
 import { honorTextColor } from '../../utils/color_utils';
+import { EndReach } from '../../widgets/paged_list/end_reach';
+import { FooterLoadMore } from '../../widgets/paged_list/footer_load_more';
 import type { HonorModel } from '../../models/honors_model';
 import { RemoteImage } from '../../widgets/remote_image';
 import { useBasePage } from '../base/base_page';
@@ -44,13 +46,10 @@ export function HonorListTab({ look, params }: { look: HonorTabLook; params?: Pa
     };
   });
 
+  // Reaching the end is the user's own ask: it goes on after a failed page too.
+  const [end] = useState(() => new EndReach());
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const box = event.currentTarget;
-    if (
-      box.scrollHeight > box.clientHeight &&
-      Math.ceil(box.scrollTop + box.clientHeight) >= box.scrollHeight
-    )
-      provider.footerShown();
+    if (end.reached(event.currentTarget, provider.items)) void provider.loadMoreData();
   };
 
   return (
@@ -70,7 +69,9 @@ export function HonorListTab({ look, params }: { look: HonorTabLook; params?: Pa
           <ContributionBanner key={index} honor={honor} onOpen={() => provider.openHonor(honor)} />
         ),
       )}
-      <Footer provider={provider} look={look} />
+      <FooterLoadMore list={provider}>
+        <Footer provider={provider} look={look} />
+      </FooterLoadMore>
     </div>
   );
 }
@@ -80,12 +81,6 @@ function Footer({ provider, look }: { provider: HonorListProvider; look: HonorTa
   const more = useSelector(provider, (p) => p.more);
   const empty = useSelector(provider, (p) => p.items.length === 0);
   const loaded = useSelector(provider, (p) => p.loaded);
-  // Every build of the footer asks for the next page after its frame, while more remain.
-  useEffect(() => {
-    scheduler.afterNextFrame(() => {
-      if (!provider.isDisposed) provider.footerShown();
-    });
-  });
   if (loading)
     return (
       <div className={styles.footer} data-testid="honor-footer">

@@ -7,8 +7,8 @@ export type HonorListType = 2 | 3;
 
 /**
  * One honour tab's list: "/api/user_honors/honor_list" by pages with {"page": n, "type": t} and nothing
- * else. Page 1 again at every appearance of the tab; the footer asks for the next page by itself while
- * more remain, but never after a failed load (until the next page-1 load).
+ * else. Page 1 again at every appearance of the tab (a failed one keeps the honours shown); the footer
+ * asks for the next page by itself while more remain, but never after a failed load.
  */
 export class HonorListProvider extends PagedListProvider<HonorModel, HonorsModel> {
   constructor(readonly type: HonorListType) {
@@ -20,29 +20,13 @@ export class HonorListProvider extends PagedListProvider<HonorModel, HonorsModel
     });
   }
 
-  /** The last page-1 load gave nothing readable: no further page by itself until the next page-1 load. */
-  private firstFailed = false;
-
-  override async loadFirstData(): Promise<void> {
-    if (this.loading) return;
-    const previous = this.lastAnswer;
-    await super.loadFirstData();
-    this.firstFailed = this.lastAnswer === previous;
-  }
-
   protected override bodyFor(page: number): Record<string, unknown> {
     return { page, type: this.type };
   }
 
   /** Page 1 again; an older answer still on its way is dropped (neither appended nor counted). */
   refreshData(): void {
-    this.reload();
-  }
-
-  /** The footer was drawn: the next page while more remain, unless the last load failed. */
-  footerShown(): void {
-    if (!this.loaded || this.loading || !this.more || this.stalled || this.firstFailed) return;
-    void this.loadMoreData();
+    this.reload(true);
   }
 
   /** A banner opens the honour's own address; an empty one does nothing. */

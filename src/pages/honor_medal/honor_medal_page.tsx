@@ -1,7 +1,8 @@
-import type { UIEvent } from 'react';
+import { type UIEvent, useState } from 'react';
 import arrow from '../../assets/images/icon_user_medal_back.svg';
 import { scheduler } from '../../platform/scheduler';
 import { Util } from '../../utils/util';
+import { EndReach } from '../../widgets/paged_list/end_reach';
 import { PullRefresh } from '../../widgets/paged_list/pull_refresh';
 import { useBasePage } from '../base/base_page';
 import { useLifetime } from '../base/use_lifetime';
@@ -29,14 +30,10 @@ export function HonorMedalPage() {
     };
   });
 
+  // Only reaching the very end asks for the next page (resting there after a failed page asks nothing).
+  const [end] = useState(() => new EndReach());
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const box = event.currentTarget;
-    // Only the very end asks for the next page.
-    if (
-      box.scrollHeight > box.clientHeight &&
-      Math.ceil(box.scrollTop + box.clientHeight) >= box.scrollHeight
-    )
-      void provider.loadMoreData();
+    if (end.reached(event.currentTarget, provider.items)) void provider.loadMoreData();
   };
 
   return (

@@ -13,6 +13,8 @@ export class PartnerMemberList extends PagedListProvider<StudyPartnerMemberModel
   constructor(
     private readonly fields: () => Record<string, unknown>,
     logs: { more: string },
+    /** The group's own guard of further pages (none while the group loads). */
+    private readonly mayGoOn: () => boolean = () => true,
   ) {
     super({
       path: '/api/study_partners/partner_list',
@@ -29,5 +31,13 @@ export class PartnerMemberList extends PagedListProvider<StudyPartnerMemberModel
 
   protected override tookPage(answer: StudyPartnerMembersModel): void {
     if (answer.my_rank) this.myRow = answer.my_rank;
+  }
+
+  protected override droppedPage(): void {
+    this.myRow = null;
+  }
+
+  protected override mayLoadMore(): boolean {
+    return this.mayGoOn();
   }
 }

@@ -71,6 +71,43 @@ describe('PartnerProvider', () => {
     expect(provider.members.myRow?.rank).toBe(4);
   });
 
+  it('the member list itself asks for no further page while the group loads, whoever asks', async () => {
+    const server = backend(standard);
+    const provider = new PartnerProvider();
+    await provider.refreshData();
+    await settle();
+    server.hold();
+    void provider.loadData();
+    await provider.members.loadMoreData();
+    await provider.members.loadMoreByItself();
+    expect(server.members()).toEqual([{ page: 1, type: 0 }]);
+    await server.release();
+    await provider.members.loadMoreData();
+    expect(server.members()).toEqual([
+      { page: 1, type: 0 },
+      { page: 2, type: 0 },
+    ]);
+  });
+
+  it('a failed page 1 of another period empties the table and the own row; the next load asks page 1', async () => {
+    let failing = false;
+    const server = backend((path, body) =>
+      failing && path !== '/api/study_partners/index' ? undefined : standard(path, body),
+    );
+    const provider = new PartnerProvider();
+    await provider.refreshData();
+    await settle();
+    failing = true;
+    provider.switchDate(1);
+    await settle();
+    await settle();
+    expect([names(provider), provider.members.myRow]).toEqual([[], null]);
+    failing = false;
+    await provider.loadMoreData();
+    expect(server.members().at(-1)).toEqual({ page: 1, type: 1 });
+    expect(names(provider)).toEqual(['p1t1']);
+  });
+
   it('"本周" reloads the group and page 1 of the week, keeping the old rows until it lands; again sends nothing', async () => {
     const server = backend(standard);
     const provider = new PartnerProvider();

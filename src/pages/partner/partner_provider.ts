@@ -42,9 +42,11 @@ export class PartnerProvider extends BaseProvider {
 
   constructor() {
     super();
-    this.members = new PartnerMemberList(() => ({ type: this.period, ...this.memberFields() }), {
-      more: this.memberLogs.failure,
-    });
+    this.members = new PartnerMemberList(
+      () => ({ type: this.period, ...this.memberFields() }),
+      { more: this.memberLogs.failure },
+      () => !this.groupLoading,
+    );
   }
 
   /** The fields of the group request (none on the group page). */
@@ -92,9 +94,9 @@ export class PartnerProvider extends BaseProvider {
     this.notifyListeners();
   }
 
-  /** The next member page, when the group is not loading and more may come. */
+  /** The next member page, when the group is not loading (the member list keeps that guard itself). */
   async loadMoreData(): Promise<void> {
-    if (this.groupLoading || !this.members.loaded || !this.members.more) return;
+    if (!this.members.loaded) return;
     await this.members.loadMoreData();
   }
 

@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import iconCopy from '../../assets/images/icon_partner_copy.svg';
 import iconUrged from '../../assets/images/icon_partner_nao.svg';
 import iconPerson from '../../assets/images/icon_partner_person.svg';
@@ -7,8 +6,7 @@ import iconVip from '../../assets/images/icon_partner_vip.svg';
 import iconSetting from '../../assets/images/icon_setting.svg';
 import iconHelp from '../../assets/images/icon_wenhao.svg';
 import type { StudyPartnerMemberModel, StudyPartnersModel } from '../../models/study_partners_model';
-import type { PageCounts, PagedListProvider } from '../base/paged_list_provider';
-import { scheduler } from '../../platform/scheduler';
+import { FooterLoadMore } from '../../widgets/paged_list/footer_load_more';
 import { Util } from '../../utils/util';
 import { WidgetsUtil } from '../../utils/widgets_util';
 import { useSelector } from '../base/use_provider';
@@ -196,57 +194,18 @@ export function MemberRow({
 
 /**
  * The list's last row: a spinner while the group loads, nothing while more may come, else the end
- * text. Drawn, it asks for the next page after the frame, unless a failed or repeated page stalled the
- * list (then only a scroll to the end asks, until the next page 1).
+ * text. On screen, it asks for the next page after the frame, unless a failed or repeated page stalled
+ * the list (then only a scroll to the end asks).
  */
 export function PartnerListFooter({ provider }: { provider: PartnerProvider }) {
   const groupLoading = useSelector(provider, (p) => p.groupLoading);
   const more = useSelector(provider.members, (p) => p.more);
   const loading = useSelector(provider.members, (p) => p.loading);
-  const ref = useFooterLoadMore(provider.members, !groupLoading, () => void provider.loadMoreData());
   return (
-    <div ref={ref} className={styles.footer} data-testid="partner-list-footer" data-loading={loading}>
-      <PartnerFooterContent spinning={groupLoading} more={more} />
-    </div>
+    <FooterLoadMore list={provider.members} allowed={!groupLoading}>
+      <div className={styles.footer} data-testid="partner-list-footer" data-loading={loading}>
+        <PartnerFooterContent spinning={groupLoading} more={more} />
+      </div>
+    </FooterLoadMore>
   );
-}
-
-/**
- * The footer's own trigger of the partner lists: while the footer is on screen (the footer of a long
- * list counts as drawn only once scrolled to) and the list may go on, the next page after the frame;
- * a list that a failed or repeated page stalled waits for its next page 1. Gives the footer's ref.
- */
-export function useFooterLoadMore<I, A extends PageCounts>(
-  list: PagedListProvider<I, A>,
-  allowed: boolean,
-  load: () => void,
-): (element: HTMLDivElement | null) => void {
-  const more = useSelector(list, (p) => p.more);
-  const loading = useSelector(list, (p) => p.loading);
-  const stalled = useSelector(list, (p) => p.stalled);
-  const loaded = useSelector(list, (p) => p.loaded);
-  const version = useSelector(list, (p) => p.version);
-  const [shown, setShown] = useState(typeof IntersectionObserver !== 'function');
-  const observer = useRef<IntersectionObserver | null>(null);
-  const latest = useRef(load);
-  latest.current = load;
-  const ref = useRef((element: HTMLDivElement | null) => {
-    observer.current?.disconnect();
-    observer.current = null;
-    if (!element || typeof IntersectionObserver !== 'function') return;
-    observer.current = new IntersectionObserver((entries) => setShown(entries.some((e) => e.isIntersecting)));
-    observer.current.observe(element);
-  });
-  useEffect(() => {
-    // Nothing before the list's first page 1: the page starts that one itself.
-    if (!shown || !allowed || !loaded || !more || loading || stalled) return;
-    let live = true;
-    scheduler.afterNextFrame(() => {
-      if (live) latest.current();
-    });
-    return () => {
-      live = false;
-    };
-  }, [shown, allowed, loaded, more, loading, stalled, version]);
-  return ref.current;
 }

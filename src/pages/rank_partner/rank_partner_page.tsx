@@ -12,7 +12,8 @@ import { SimpleDateSwitch } from '../../widgets/simple_date_switch';
 import { CustomDialog } from '../alert/custom_dialog';
 import type { PageProps } from '../base/page_props';
 import { useProviderOf, useSelector } from '../base/use_provider';
-import { PartnerFooterContent, useFooterLoadMore } from '../partner/partner_sections';
+import { PartnerFooterContent } from '../partner/partner_sections';
+import { FooterLoadMore } from '../../widgets/paged_list/footer_load_more';
 import { LikeButton, Podium, PodiumSlot, RankHeading, rankColour } from '../rank/rank_sections';
 import rankStyles from '../rank/rank_sections.module.css';
 import { useRankTab } from '../rank/use_rank_tab';
@@ -140,11 +141,12 @@ export function RankPartnerPage({ params }: PageProps) {
 function RankPartnerFooter({ provider }: { provider: RankPartnerProvider }) {
   const loading = useSelector(provider, (p) => p.loading);
   const more = useSelector(provider, (p) => p.more);
-  const ref = useFooterLoadMore(provider, true, () => void provider.loadMoreData());
   return (
-    <div ref={ref} className={styles.footer}>
-      <PartnerFooterContent spinning={loading} more={more} />
-    </div>
+    <FooterLoadMore list={provider}>
+      <div className={styles.footer}>
+        <PartnerFooterContent spinning={loading} more={more} />
+      </div>
+    </FooterLoadMore>
   );
 }
 

@@ -35,10 +35,16 @@ export class RankPartnerProvider extends PagedListProvider<StudyPartnerRankModel
     return { page, type: this.type };
   }
 
-  protected override tookPage(answer: StudyPartnerRanksModel, page: number): void {
-    if (page !== 1) return;
+  protected override tookPage(answer: StudyPartnerRanksModel, first: boolean): void {
+    if (!first) return;
     this.tops = answer.tops ?? [];
     this.userStudyPartner = answer.user_study_partner;
+  }
+
+  /** A failed page 1 of another period: its podium and own group go with its rows. */
+  protected override droppedPage(): void {
+    this.tops = [];
+    this.userStudyPartner = null;
   }
 
   /** Today's page 1, with the list and the podium emptied at once. */

@@ -9,7 +9,8 @@ import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { SimpleDateSwitch } from '../../widgets/simple_date_switch';
 import type { PageProps } from '../base/page_props';
 import { useProviderOf, useSelector } from '../base/use_provider';
-import { PartnerFooterContent, useFooterLoadMore } from '../partner/partner_sections';
+import { PartnerFooterContent } from '../partner/partner_sections';
+import { FooterLoadMore } from '../../widgets/paged_list/footer_load_more';
 import { fireRankRefresh, locateIntoCommonFields } from '../rank/rank_location';
 import {
   LikeButton,
@@ -163,11 +164,13 @@ export function RankPersonPage({ params }: PageProps) {
 function RankPersonFooter({ provider }: { provider: RankPersonProvider }) {
   const loading = useSelector(provider, (p) => p.loading);
   const more = useSelector(provider, (p) => p.more);
-  const ref = useFooterLoadMore(provider, !provider.liking, () => void provider.loadMoreData());
+  const liking = useSelector(provider, (p) => p.liking);
   return (
-    <div ref={ref} className={styles.footer}>
-      <PartnerFooterContent spinning={loading} more={more} />
-    </div>
+    <FooterLoadMore list={provider} allowed={!liking}>
+      <div className={styles.footer}>
+        <PartnerFooterContent spinning={loading} more={more} />
+      </div>
+    </FooterLoadMore>
   );
 }
 

@@ -113,4 +113,33 @@ describe('RankPersonProvider', () => {
     await settle();
     expect(provider.items.map((entry) => entry.user_id)).toEqual([200]);
   });
+
+  it('asks for no further page while a like runs, whatever starts it', async () => {
+    const like = deferred<JsonMap>();
+    const backend = new ScriptedBackend()
+      .answer('/api/study_partners/rank_person', answer())
+      .answer('/api/study_partners/like_partner_user', () => like.promise);
+    const provider = new RankPersonProvider();
+    provider.initData();
+    await settle();
+    const liking = provider.zan(provider.items[0]);
+    await provider.loadMoreData();
+    await provider.loadMoreByItself();
+    expect(backend.callsTo('/api/study_partners/rank_person')).toHaveLength(1);
+    like.resolve({ error_code: 0 });
+    await liking;
+    await provider.loadMoreData();
+    expect(backend.callsTo('/api/study_partners/rank_person')).toHaveLength(2);
+  });
+
+  it('a failed page 1 of another period takes the rows, the podium and the own entry with it', async () => {
+    new ScriptedBackend().answer('/api/study_partners/rank_person', answer(), undefined);
+    const provider = new RankPersonProvider();
+    provider.initData();
+    await settle();
+    provider.switchDate(1);
+    await settle();
+    expect([provider.items, provider.tops, provider.currentUser]).toEqual([[], [], null]);
+    expect(provider.locations).toEqual(REGIONS);
+  });
 });

@@ -54,20 +54,35 @@ export class RankPersonProvider extends PagedListProvider<StudyPartnerMemberMode
     return body;
   }
 
-  protected override tookPage(answer: RankPersonsModel, page: number): void {
-    if (page !== 1) return;
+  protected override tookPage(answer: RankPersonsModel, first: boolean): void {
+    if (!first) return;
     this.locations = answer.locations;
     this.tops = answer.tops;
     this.currentUser = answer.current_user;
     if (this.locationIndex === -1) this.locationIndex = this.locations.length - 1;
   }
 
-  /** Today's page 1 again (first shown, back in the foreground, a region update); the region stays. */
+  /** A failed page 1 of another period or region: its podium and own entry go with its rows. */
+  protected override droppedPage(): void {
+    this.tops = [];
+    this.currentUser = null;
+  }
+
+  /** No further page while a like runs. */
+  protected override mayLoadMore(): boolean {
+    return !this.liking;
+  }
+
+  /**
+   * Today's page 1 again (first shown, back in the foreground, a region update); the region stays. Rows
+   * that are today's already stay when it fails.
+   */
   initData(): void {
+    const today = this.type === 0;
     this.type = 0;
     this.periodVersion++;
     this.notifyListeners();
-    this.reload();
+    this.reload(today);
   }
 
   switchDate(key: number): void {

@@ -6,6 +6,7 @@ import { HOST_ANSWER_LIMIT_MS } from '../../utils/answer_within';
 import { isNotEmpty } from '../../utils/json_values';
 import { Log, trace } from '../../utils/log';
 import { StorageKeys, StorageManager } from '../../utils/storage_manager';
+import { EndReach, type ScrollBox } from '../../widgets/paged_list/end_reach';
 import { Curves } from '../../widgets/question_pager/pager_motion';
 import { AlertsModel, type ChapterQuestionsModel, type JsonMap } from './practice_records';
 import type { UsersCommentModel, UsersNoteModel } from '../../models/users_comment_model';
@@ -164,6 +165,8 @@ export class TrainingQuestionFlow extends BaseProvider {
   /** The page the pager last reported resting on. */
   private restingPage = -1;
   private readonly commentSections = new Map<number, CommentSectionHandle>();
+  /** Each question page's trigger of its comments' next page. */
+  private readonly commentEnds = new WeakMap<ScrollBox, EndReach>();
   private readonly exit: PracticeExit;
 
   /** The actions of the analysis card and the bottom bar. */
@@ -622,11 +625,17 @@ export class TrainingQuestionFlow extends BaseProvider {
     });
   }
 
-  /** A question page scrolled: near its end the page's comment section loads its next page. */
-  handlePageScroll(scroller: { scrollTop: number; clientHeight: number; scrollHeight: number }): void {
+  /**
+   * A question page scrolled: reaching its end (near it), the page's comment section loads its next
+   * page. Resting there asks nothing more, so a page that failed is asked again only by a new scroll.
+   */
+  handlePageScroll(scroller: ScrollBox): void {
     scheduler.afterNextFrame(() => {
-      if (!this.mounted || this.provider.currentQuestionIndex >= this.provider.questions.length) return;
-      if (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - COMMENT_LOAD_DISTANCE) return;
+      const question = this.provider.questions[this.provider.currentQuestionIndex];
+      if (!this.mounted || !question) return;
+      let end = this.commentEnds.get(scroller);
+      if (!end) this.commentEnds.set(scroller, (end = new EndReach(COMMENT_LOAD_DISTANCE)));
+      if (!end.reached(scroller, question.usersComments)) return;
       const section = this.currentVisibleCommentSection;
       if (section) void section.loadMoreNotes();
     });

@@ -17,14 +17,9 @@ export class WeakPointListProvider extends PagedListProvider<EbookPointGroupMode
     });
   }
 
-  override async loadFirstData(): Promise<void> {
-    const before = this.lastAnswer;
-    await super.loadFirstData();
-    // Only a first page that was read counts; a failed one leaves the total as it was.
-    if (this.lastAnswer !== before && this.lastAnswer !== null) {
-      this.sectionTotal = this.lastAnswer.list.reduce((sum, group) => sum + group.total_num, 0);
-      this.notifyListeners();
-    }
+  // Only a first page that was read counts; a failed one leaves the total as it was.
+  protected override tookPage(answer: WeakPointModel, first: boolean): void {
+    if (first) this.sectionTotal = answer.list.reduce((sum, group) => sum + group.total_num, 0);
   }
 
   /** Clears the section's weak points; true when the backend accepted. */

@@ -83,6 +83,23 @@ describe('PagedListView', () => {
     expect(post.mock.lastCall?.[1]).toEqual({ page: 2 });
   });
 
+  it('a further page that fails is asked once while the list rests at its end, again after a new scroll there', async () => {
+    const { provider, post } = list(3);
+    show(provider);
+    await act(() => provider.loadFirstData());
+    post.mockResolvedValue(undefined);
+    const box = screen.getByTestId('paged-list');
+    await act(async () => scrollToEnd(box));
+    // The footer turns back from its spinner into its button: the browser clamps the position.
+    await act(async () => scrollToEnd(box, { content: 880 }));
+    await act(async () => scrollToEnd(box, { content: 900 }));
+    expect(post.mock.calls.map(([, body]) => body)).toEqual([{ page: 1 }, { page: 2 }]);
+    box.scrollTop = 300;
+    fireEvent.scroll(box);
+    await act(async () => scrollToEnd(box));
+    expect(post).toHaveBeenCalledTimes(3);
+  });
+
   it.each([
     ['always', {}, '没有更多评论了'],
     ['only with items', { endTextOnlyWithItems: true }, null],

@@ -1,6 +1,7 @@
-import { type Key, type ReactNode, type Ref, type UIEvent, useCallback } from 'react';
+import { type Key, type ReactNode, type Ref, type UIEvent, useCallback, useState } from 'react';
 import type { PagedListProvider, PageCounts } from '../../pages/base/paged_list_provider';
 import { useSelector } from '../../pages/base/use_provider';
+import { EndReach } from './end_reach';
 import { PagedListFooter } from './paged_list_footer';
 import { PullRefresh } from './pull_refresh';
 import styles from './paged_list.module.css';
@@ -41,8 +42,9 @@ export interface PagedListViewProps<I> {
 
 /**
  * The list view of a `PagedListProvider`: its items and one footer row, pull to refresh, and the next
- * page when the user scrolls to the very end (only a scroll asks: a failed page is not retried while the
- * footer stays in view).
+ * page when a scroll reaches the very end (`EndReach`: reaching it, not resting there, so a failed page
+ * is asked again only by a new scroll to the end, by "加载更多" or by a pull). Every trigger goes
+ * through the list's `loadMoreData`, which keeps the page's own guards.
  */
 export function PagedListView<I>(props: PagedListViewProps<I>) {
   const { list } = props;
@@ -51,17 +53,12 @@ export function PagedListView<I>(props: PagedListViewProps<I>) {
   const more = useSelector(list, (p) => p.more);
   const loaded = useSelector(list, (p) => p.loaded);
 
+  const [end] = useState(() => new EndReach());
   const onScroll = useCallback(
     (event: UIEvent<HTMLDivElement>) => {
-      const box = event.currentTarget;
-      if (
-        box.scrollHeight > box.clientHeight &&
-        Math.ceil(box.scrollTop + box.clientHeight) >= box.scrollHeight
-      ) {
-        void list.loadMoreData();
-      }
+      if (end.reached(event.currentTarget, list.items)) void list.loadMoreData();
     },
-    [list],
+    [list, end],
   );
 
   const state: PagedListFooterState = { loading, more, loaded, empty: items.length === 0 };
