@@ -252,35 +252,6 @@ const LISTS: Family[] = [
   shows: { kind: 'anything', text: LIST_TEXTS } as const,
 }));
 
-/**
- * Rows that fail today for a reason another change mends; each stays listed, with why, until it lands.
- * The faults of a family, or "all".
- */
-const LIST_PAGE_ONE = 'a failed page 1 of the paged list does not say it failed yet';
-const LIST_EMPTY = 'the paged list reads an empty or refused page 1 as an empty list, without a word';
-const SAYS_NOTHING = ['emptyMap', 'refused'] as const;
-const PENDING: Record<string, { faults: readonly Fault[] | 'all'; reason: string }> = {
-  'my notes': { faults: SAYS_NOTHING, reason: LIST_EMPTY },
-  'my comments': { faults: SAYS_NOTHING, reason: LIST_EMPTY },
-  'my replies': { faults: SAYS_NOTHING, reason: LIST_EMPTY },
-  'liked comments': { faults: SAYS_NOTHING, reason: LIST_EMPTY },
-  'interaction messages': { faults: SAYS_NOTHING, reason: LIST_EMPTY },
-  'collected knowledge points': { faults: SAYS_NOTHING, reason: LIST_EMPTY },
-  'the weak-point overview': { faults: 'all', reason: LIST_PAGE_ONE },
-  'a weak-point section': { faults: 'all', reason: LIST_PAGE_ONE },
-  'weak-point details': { faults: 'all', reason: LIST_PAGE_ONE },
-  'the personal ranking': { faults: 'all', reason: LIST_PAGE_ONE },
-  'the medal wall': { faults: 'all', reason: LIST_PAGE_ONE },
-  'the certificates': { faults: 'all', reason: LIST_PAGE_ONE },
-};
-
-/** Why a row waits, or nothing when it runs. */
-function pendingReason(family: string, fault: Fault): string | undefined {
-  const row = PENDING[family];
-  if (!row || (row.faults !== 'all' && !row.faults.includes(fault))) return undefined;
-  return row.reason;
-}
-
 /** The toast a fault of a first load gives. */
 const toastOf = (fault: Fault): string => (fault === 'refused' ? FAULT_REASON : '服务器错误');
 
@@ -360,9 +331,7 @@ const FAULTS: Fault[] = [...LOAD_FAULTS];
 
 describe.concurrent.each([...SINGLE_ANSWER, ...LISTS])('$name', (family) => {
   const faults = family.timeout ? [...FAULTS, 'timeout' as const] : FAULTS;
-  it.for(faults)('%s', async (fault, { expect, skip }) => {
-    const pending = pendingReason(family.name, fault);
-    if (pending) skip(pending);
+  it.for(faults)('%s', async (fault, { expect }) => {
     await tryFamily(family, fault, expect);
   });
 });
