@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import avatarDefault from '../../assets/images/icon_partner_person.svg';
 import vipBadge from '../../assets/images/icon_partner_vip.svg';
 import likeOff from '../../assets/images/icon_bang.svg';
@@ -10,7 +10,7 @@ import type {
   UsersCommentModel,
 } from '../../models/users_comment_model';
 import { Util } from '../../utils/util';
-import { RichTextView } from '../../widgets/rich_text_view/rich_text_view';
+import { StyledRichTextView } from '../../widgets/rich_text_view/rich_text_view';
 import styles from './question_comment_page.module.css';
 
 /** Comment, reply and quote sizes by text-size level (1 to 3). */
@@ -51,11 +51,14 @@ function Avatar({ url, vip }: { url: string; vip: boolean }) {
 
 /** Backend or user HTML at the level's size, sanitized by the rich-text view. */
 function EntryText({ html, fontSize, night }: { html: string; fontSize: number; night: boolean }) {
-  const wrapped = useMemo(
-    () => Util.wrapWithFontStyle(html, fontSize, 0, { color: night ? '#AAAAAA' : '#333333' }),
-    [html, fontSize, night],
+  return (
+    <StyledRichTextView
+      html={html}
+      fontSize={fontSize}
+      letterSpacing={0}
+      color={night ? '#AAAAAA' : '#333333'}
+    />
   );
-  return <RichTextView html={wrapped} />;
 }
 
 function Picture({ url, onTap }: { url: string; onTap(url: string): void }) {
@@ -85,10 +88,6 @@ function QuoteBox({
   night: boolean;
   onToggle(): void;
 }) {
-  const wrapped = useMemo(
-    () => Util.wrapWithFontStyle(quote.content, fontSize, 1.2, { color: night ? '#F5F5F5' : '#999999' }),
-    [quote.content, fontSize, night],
-  );
   return (
     <div
       className={night ? `${styles.quote} ${styles.quoteNight}` : styles.quote}
@@ -99,7 +98,12 @@ function QuoteBox({
         onToggle();
       }}
     >
-      <RichTextView html={wrapped} />
+      <StyledRichTextView
+        html={quote.content}
+        fontSize={fontSize}
+        letterSpacing={1.2}
+        color={night ? '#F5F5F5' : '#999999'}
+      />
     </div>
   );
 }
