@@ -27,9 +27,11 @@ export interface CardActions {
   onReplyMenu(comment: UsersCommentModel, index: number, reply: UserCommentReplyModel): void;
   onReply(comment: UsersCommentModel, index: number, reply?: UserCommentReplyModel): void;
   onLikeComment(comment: UsersCommentModel): void;
-  onLikeReply(reply: UserCommentReplyModel): void;
+  onLikeReply(comment: UsersCommentModel, reply: UserCommentReplyModel): void;
   onMoreReplies(comment: UsersCommentModel): void;
-  onToggleQuote(quote: ReferDataModel): void;
+  onToggleQuote(comment: UsersCommentModel): void;
+  /** An entry's change count (entries change in place): its card draws again when it moves. */
+  changesOf(entry: UsersCommentModel | UserCommentReplyModel): number;
 }
 
 function Avatar({ url, vip }: { url: string; vip: boolean }) {
@@ -145,7 +147,8 @@ function BottomRow({ city, onReply, like }: { city: string; onReply(): void; lik
   );
 }
 
-function ReplyCard({
+/** One reply; drawn again only for new props, so a like on it leaves the other replies as they are. */
+const ReplyCard = memo(function ReplyCard({
   comment,
   index,
   reply,
@@ -155,6 +158,8 @@ function ReplyCard({
   index: number;
   reply: UserCommentReplyModel;
   actions: CardActions;
+  /** The reply's change count. */
+  version: number;
 }) {
   return (
     <div
@@ -182,18 +187,18 @@ function ReplyCard({
             <LikeControl
               liked={reply.isZan}
               count={reply.like_num}
-              onTap={() => actions.onLikeReply(reply)}
+              onTap={() => actions.onLikeReply(comment, reply)}
             />
           }
         />
       </div>
     </div>
   );
-}
+});
 
 /**
  * One comment with its replies and the link to more of them. Drawn again only for new props, so a
- * card that joins the list leaves the others as they are.
+ * card that joins the list, or a like on another card, leaves the others as they are.
  */
 export const CommentCard = memo(function CommentCard({
   comment,
@@ -203,7 +208,7 @@ export const CommentCard = memo(function CommentCard({
   comment: UsersCommentModel;
   index: number;
   actions: CardActions;
-  /** The section provider's change count: a comment changes in place, so every change draws again. */
+  /** The comment's change count: a comment changes in place, so each of its changes draws it again. */
   version: number;
 }) {
   const replies = comment.list ?? [];
@@ -226,7 +231,7 @@ export const CommentCard = memo(function CommentCard({
               quote={comment.refer_data}
               fontSize={actions.fontSize}
               night={actions.night}
-              onToggle={() => actions.onToggleQuote(comment.refer_data!)}
+              onToggle={() => actions.onToggleQuote(comment)}
             />
           )}
           <BottomRow
@@ -251,6 +256,7 @@ export const CommentCard = memo(function CommentCard({
               index={index}
               reply={reply}
               actions={actions}
+              version={actions.changesOf(reply)}
             />
           ))}
           {hidden > 0 && (

@@ -11,6 +11,7 @@ import {
   type Ref,
 } from 'react';
 import { browserFrameClock, type FrameClock } from '../../platform/frame_clock';
+import { SCROLL_Y_ATTRIBUTE } from '../../platform/near_view';
 import { PagerEngine, type PagerEdge } from './pager_engine';
 import type { Curve } from './pager_motion';
 import styles from './question_pager.module.css';
@@ -145,7 +146,13 @@ export function QuestionPager(props: QuestionPagerProps) {
 
 /** The vertical scroller of one pager page (it keeps horizontal drags for the pager). */
 export function PagerPageScroll({ className, ...rest }: ComponentPropsWithRef<'div'>) {
-  return <div className={className ? `${styles.scroll} ${className}` : styles.scroll} {...rest} />;
+  return (
+    <div
+      className={className ? `${styles.scroll} ${className}` : styles.scroll}
+      {...{ [SCROLL_Y_ATTRIBUTE]: '' }}
+      {...rest}
+    />
+  );
 }
 
 function clampIndex(index: number, count: number): number {
