@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChapterQuestionsModel } from '../../models/chapter_questions_model';
 import { NavigatorView, pageRoute, StackNavigator } from '../../platform/navigator';
+import { scheduler } from '../../platform/scheduler';
 import { StorageManager } from '../../utils/storage_manager';
 import { Util } from '../../utils/util';
 import { ProviderWrapper } from '../../widgets/provider_wrapper';
@@ -64,16 +65,18 @@ describe('the comment section', () => {
     ['12 of 12', 12, '没有更多数据了'],
     ['150 of 150', 150, '仅支持查看前150条评论'],
   ])('shows the end line when %s are loaded, under the last card', async (_name, count, line) => {
+    // The steps need no real idle moments here: jsdom has none, and waits a frame for each.
+    vi.spyOn(scheduler, 'whenIdle').mockImplementation((callback) => void setTimeout(callback, 0));
     const comments = Array.from({ length: count }, (_, i) => comment(`c${i}`));
     await showCards(question(comments, { commentTotalPage: 15 }));
     expect(screen.getByText(`考友评论(${count})`)).toBeTruthy();
     // The cards are drawn a few at a time; the end line comes with the last of them.
     expect(screen.getAllByTestId('comment-card').length).toBeLessThan(count);
     expect(screen.queryByText(line)).toBeNull();
-    // Waits on the cards' count: a text query over a page of 150 cards after every step is slow.
-    await waitFor(() => expect(screen.getAllByTestId('comment-card')).toHaveLength(count), {
-      timeout: 10_000,
-    });
+    // Waits on the cards' count (a text query over a page of 150 cards after every step is slow),
+    // up to the test's own limit: drawing 150 cards in jsdom takes seconds on a busy machine.
+    const cards = () => document.querySelectorAll('[data-testid="comment-card"]').length;
+    await waitFor(() => expect(cards()).toBe(count), { timeout: 14_000 });
     const end = screen.getByText(line);
     expect(end.previousElementSibling?.getAttribute('data-testid')).toBe('comment-card');
   });
