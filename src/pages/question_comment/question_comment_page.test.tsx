@@ -67,7 +67,8 @@ describe('the comment section', () => {
   ])('shows the end line when %s are loaded, under the last card', async (_name, count, line) => {
     // The steps need no real idle moments here: jsdom has none, and waits a frame for each.
     vi.spyOn(scheduler, 'whenIdle').mockImplementation((callback) => void setTimeout(callback, 0));
-    const comments = Array.from({ length: count }, (_, i) => comment(`c${i}`));
+    // Plain texts: the drawing of 150 rich texts is not what this test is about.
+    const comments = Array.from({ length: count }, (_, i) => comment(`c${i}`, { describe: `评论c${i}` }));
     await showCards(question(comments, { commentTotalPage: 15 }));
     expect(screen.getByText(`考友评论(${count})`)).toBeTruthy();
     // The cards are drawn a few at a time; the end line comes with the last of them.
