@@ -98,14 +98,12 @@ const ms = measure(body, 15);
 console.log(
   `DES-ECB answer decryption (Node ${process.version}), 1 MB answer: Base64 → DES → PKCS#7 → UTF-8 → JSON, 15 interleaved rounds:`,
 );
-const fastestLibrary = Math.min(ms['crypto-js'], ms['des.js']);
 for (const [name, value] of Object.entries(ms)) {
   console.log(
-    `  ${name.padEnd(12)} ${value.toFixed(2).padStart(8)} ms/op ${(megabytes / (value / 1000)).toFixed(1).padStart(7)} MB/s  ${(fastestLibrary / value).toFixed(1)}× the faster JS library`,
+    `  ${name.padEnd(12)} ${value.toFixed(2).padStart(8)} ms/op ${(megabytes / (value / 1000)).toFixed(1).padStart(7)} MB/s  ${(ms['des.js'] / value).toFixed(1)}× des.js`,
   );
 }
-figure(
-  'DesEcbUtil ÷ the faster JS library (speed)',
-  `${(fastestLibrary / ms.DesEcbUtil).toFixed(1)}×`,
-  '≥ 4×',
-);
+figure('DesEcbUtil ÷ des.js (speed)', `${(ms['des.js'] / ms.DesEcbUtil).toFixed(1)}×`, '≥ 8×');
+figure('DesEcbUtil ÷ crypto-js (speed)', `${(ms['crypto-js'] / ms.DesEcbUtil).toFixed(1)}×`, null);
+// Native code; for the record.
+figure('DesEcbUtil ÷ OpenSSL (speed)', `${(ms['node:crypto'] / ms.DesEcbUtil).toFixed(2)}×`, null);

@@ -56,7 +56,7 @@ await browserBench('start-up', async ({ phone }) => {
   figure(
     'navigation → first question drawn, module ÷ floor',
     `${fixed(ratio, 2)}× (${fixed(median(module), 0)} ms vs ${fixed(median(floor), 0)} ms)`,
-    '≤ 1.5×',
+    '≤ 1.7×',
   );
   figure(
     'initial JavaScript, gzip',

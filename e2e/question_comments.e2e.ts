@@ -28,17 +28,24 @@ async function open(storage: Record<string, unknown> = {}, width = 375): Promise
 
 const shown = '[data-page-index]:not([inert])';
 
-it('shows the comments of the question on screen with their replies, and more as the page nears its end', async () => {
+it('draws the first comment cards, more as they near the view, and the next page as the page nears its end', async () => {
   const page = await open();
   const section = page.locator(`${shown} [data-testid=question-comments]`);
-  await expect.poll(() => section.locator('[data-testid=comment-card]').count()).toBe(10);
+  const cards = section.locator('[data-testid=comment-card]');
+  const scroller = page.locator(`${shown} [data-testid^=question-page]`);
+  // Below the question and its analysis: only the first cards until the page scrolls down to them.
+  await expect.poll(() => cards.count()).toBe(2);
   expect(await section.locator('text=/^考友评论\\(\\d+\\)$/').count()).toBe(1);
-  await section.locator('[data-testid=comment-card]').first().scrollIntoViewIfNeeded();
+  await cards.first().scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SHOTS}question_comments_375.png` });
-  await page
-    .locator(`${shown} [data-testid^=question-page]`)
-    .evaluate((box) => box.scrollTo(0, box.scrollHeight));
-  await expect.poll(() => section.locator('[data-testid=comment-card]').count()).toBeGreaterThan(10);
+  // Scrolled as a reader does, a screen at a time: the cards of the first page of ten are drawn.
+  for (let step = 0; step < 12 && (await cards.count()) < 10; step++) {
+    await scroller.evaluate((box) => box.scrollBy(0, box.clientHeight));
+    await page.waitForTimeout(200);
+  }
+  await expect.poll(() => cards.count()).toBe(10);
+  await scroller.evaluate((box) => box.scrollTo(0, box.scrollHeight));
+  await expect.poll(() => cards.count()).toBeGreaterThan(10);
   await page.screenshot({ path: `${SHOTS}question_comments_end_375.png` });
 });
 

@@ -2,14 +2,16 @@
  * Decryption of enciphered answers: Base64 text of DES-ECB ciphertext (FIPS 46-3) with PKCS#7 padding,
  * whose plaintext is the UTF-8 JSON of the answer. The module only decrypts.
  *
- * The hot path is table-driven: the S-boxes are merged with P into eight 64-entry tables, and the
- * initial and final permutations into per-byte lookup tables, all computed once from the standard's
- * tables below. The bit-by-bit steps (`_feistel`, `_desDecryptBlock`) are the readable reference that
+ * The hot path works on 32-bit words: the S-boxes are merged with P, two boxes to a table, computed
+ * once from the standard's tables below, and the initial and final permutations are bit swaps between
+ * the two halves. The bit-by-bit steps (`_feistel`, `_desDecryptBlock`) are the readable reference that
  * the key schedule and the tests use.
  *
  * WARNING: this module must stay free of `import.meta.env` and of the logger: the benchmark runs it
  * outside Vite.
  */
+
+import { decodeBase64 } from '../platform/base64';
 
 // The standard's tables; bit numbers count from 1, most significant bit first.
 const IP = [
@@ -118,7 +120,7 @@ function bit32(position: number): number {
 /**
  * S-boxes merged with P: SP[box * 64 + group] is the round function's contribution of that box for that
  * 6-bit input, already permuted by P and rotated left by one bit (the rounds keep both halves rotated
- * that way, so that the expansion E becomes two byte-aligned words; see `expandedWords`).
+ * that way, so that the expansion E becomes two byte-aligned words; see `decryptPairs`).
  */
 function spTable(): Int32Array {
   const table = new Int32Array(8 * 64);
@@ -134,41 +136,28 @@ function spTable(): Int32Array {
 }
 
 /**
- * A 64-bit permutation as per-byte lookups: for input byte k with value v, the bits it sets in the
- * output's high word (HI[k * 256 + v]) and low word (LO[k * 256 + v]).
+ * Two S-boxes per lookup: the round's expanded half holds one 6-bit group in the low bits of each byte,
+ * so two neighbouring groups masked with 0x3f3f index a table of 16 384 entries (4 096 of them used)
+ * holding both boxes' contributions. The four tables follow each other: boxes 1 and 3, 5 and 7 (from
+ * the rotated word), 2 and 4, 6 and 8.
  */
-function byteTables(table: number[], rotate: boolean): { hi: Int32Array; lo: Int32Array } {
-  const hi = new Int32Array(8 * 256);
-  const lo = new Int32Array(8 * 256);
-  for (let k = 0; k < 8; k++) {
-    for (let v = 0; v < 256; v++) {
-      let h = 0;
-      let l = 0;
-      for (let out = 0; out < 64; out++) {
-        const from = table[out] - 1;
-        if (from >> 3 !== k || !(v & (0x80 >> (from & 7)))) continue;
-        if (out < 32) h |= bit32(out + 1);
-        else l |= bit32(out - 31);
-      }
-      hi[k * 256 + v] = rotate ? rotl1(h) : h;
-      lo[k * 256 + v] = rotate ? rotl1(l) : l;
-    }
+function pairTables(sp: Int32Array): Int32Array {
+  const table = new Int32Array(4 * 16384);
+  const pairs = [0, 2, 4, 6, 1, 3, 5, 7];
+  for (let t = 0; t < 4; t++) {
+    const high = pairs[2 * t] * 64;
+    const low = pairs[2 * t + 1] * 64;
+    for (let a = 0; a < 64; a++)
+      for (let b = 0; b < 64; b++) table[t * 16384 + ((a << 8) | b)] = sp[high + a] | sp[low + b];
   }
-  return { hi, lo };
+  return table;
 }
 
-interface DesTables {
-  sp: Int32Array;
-  ip: { hi: Int32Array; lo: Int32Array };
-  fp: { hi: Int32Array; lo: Int32Array };
-}
-
-let desTables: DesTables | undefined;
+let desTables: Int32Array | undefined;
 
 /** Built on the first decryption, not at load: most answers arrive plain, and start-up pays nothing. */
-function tables(): DesTables {
-  // IP gives the halves already rotated for the rounds; FP takes the plain halves.
-  desTables ??= { sp: spTable(), ip: byteTables(IP, true), fp: byteTables(FP, false) };
+function tables(): Int32Array {
+  desTables ??= pairTables(spTable());
   return desTables;
 }
 
@@ -223,101 +212,34 @@ export class DesEcbUtil {
     let padding = 0;
     if (length > 0 && text.charCodeAt(length - 1) === 61)
       padding = text.charCodeAt(length - 2) === 61 ? 2 : 1;
-    const out = new Uint8Array((length / 4) * 3 - padding);
-    const values = BASE64_VALUES;
-    const bad = (at: number): Error => new Error(`不是有效的 Base64：第 ${at + 1} 到 ${at + 4} 个字符`);
-    let o = 0;
-    for (let i = 0; i < length; i += 4) {
-      const c0 = text.charCodeAt(i);
-      const c1 = text.charCodeAt(i + 1);
-      const c2 = text.charCodeAt(i + 2);
-      const c3 = text.charCodeAt(i + 3);
-      if (i + 4 === length && padding > 0) {
-        // The last group: one or two "=" stand for the missing bytes.
-        const v0 = c0 < 128 ? values[c0] : -1;
-        const v1 = c1 < 128 ? values[c1] : -1;
-        // With one "=" the third letter is data: outside the alphabet (or above 127) it fails like any other.
-        const v2 = padding === 2 ? 0 : c2 < 128 ? values[c2] : -1;
-        if ((v0 | v1 | v2) < 0) throw bad(i);
-        out[o] = (v0 << 2) | (v1 >> 4);
-        if (padding === 1) out[o + 1] = ((v1 & 15) << 4) | (v2 >> 2);
-        break;
-      }
-      // One check for the four letters: a value of -1 (not Base64) or a code above 127 spoils the lot.
-      const n =
-        (values[c0 & 127] << 18) | (values[c1 & 127] << 12) | (values[c2 & 127] << 6) | values[c3 & 127];
-      if (n < 0 || (c0 | c1 | c2 | c3) > 127) throw bad(i);
-      out[o++] = n >> 16;
-      out[o++] = (n >> 8) & 255;
-      out[o++] = n & 255;
+    const standard =
+      text.indexOf('-') < 0 && text.indexOf('_') < 0 ? text : text.replace(/-/g, '+').replace(/_/g, '/');
+    try {
+      // The platform skips blanks and missing padding: either makes the bytes fewer than the letters say.
+      const bytes = decodeBase64(standard);
+      if (bytes.length === (length / 4) * 3 - padding) return bytes;
+    } catch {
+      // A letter outside the alphabet: the strict decoder below fails, naming where.
     }
-    return out;
+    return strictBase64Decode(text, padding);
   }
 
   /** ECB: every 8-byte block by itself, with the round keys of `_roundKeyWords`. */
   static decryptBlocks(cipher: Uint8Array, keys: Int32Array): Uint8Array {
     const out = new Uint8Array(cipher.length);
-    const { sp, ip, fp } = tables();
-    const ipHi = ip.hi;
-    const ipLo = ip.lo;
-    const fpHi = fp.hi;
-    const fpLo = fp.lo;
-    for (let at = 0; at < cipher.length; at += 8) {
-      let l = 0;
-      let r = 0;
-      for (let k = 0; k < 8; k++) {
-        const index = (k << 8) | cipher[at + k];
-        l |= ipHi[index];
-        r |= ipLo[index];
-      }
-      // Sixteen rounds, two per pass so that the halves need no swap; keys are already in reverse order.
-      for (let round = 0; round < 32; round += 4) {
-        let w = ((r >>> 4) | (r << 28)) ^ keys[round];
-        let v = r ^ keys[round + 1];
-        l ^=
-          sp[(w >>> 24) & 63] |
-          sp[128 | ((w >>> 16) & 63)] |
-          sp[256 | ((w >>> 8) & 63)] |
-          sp[384 | (w & 63)] |
-          sp[64 | ((v >>> 24) & 63)] |
-          sp[192 | ((v >>> 16) & 63)] |
-          sp[320 | ((v >>> 8) & 63)] |
-          sp[448 | (v & 63)];
-        w = ((l >>> 4) | (l << 28)) ^ keys[round + 2];
-        v = l ^ keys[round + 3];
-        r ^=
-          sp[(w >>> 24) & 63] |
-          sp[128 | ((w >>> 16) & 63)] |
-          sp[256 | ((w >>> 8) & 63)] |
-          sp[384 | (w & 63)] |
-          sp[64 | ((v >>> 24) & 63)] |
-          sp[192 | ((v >>> 16) & 63)] |
-          sp[320 | ((v >>> 8) & 63)] |
-          sp[448 | (v & 63)];
-      }
-      // Preoutput R16 L16, back from the rotated form, through the final permutation.
-      const hi = rotr1(r);
-      const lo = rotr1(l);
-      let outHi = 0;
-      let outLo = 0;
-      for (let k = 0; k < 4; k++) {
-        const index = (k << 8) | ((hi >>> (24 - 8 * k)) & 255);
-        outHi |= fpHi[index];
-        outLo |= fpLo[index];
-      }
-      for (let k = 4; k < 8; k++) {
-        const index = (k << 8) | ((lo >>> (56 - 8 * k)) & 255);
-        outHi |= fpHi[index];
-        outLo |= fpLo[index];
-      }
-      out[at] = outHi >>> 24;
-      out[at + 1] = outHi >>> 16;
-      out[at + 2] = outHi >>> 8;
-      out[at + 3] = outHi;
-      out[at + 4] = outLo >>> 24;
-      out[at + 5] = outLo >>> 16;
-      out[at + 6] = outLo >>> 8;
-      out[at + 7] = outLo;
+    const whole = cipher.length - (cipher.length % 16);
+    decryptPairs(
+      new DataView(cipher.buffer, cipher.byteOffset, whole),
+      new DataView(out.buffer, 0, whole),
+      keys,
+    );
+    if (whole < cipher.length) {
+      // An odd last block goes through the same rounds beside a block of zeros.
+      const pair = new Uint8Array(16);
+      pair.set(cipher.subarray(whole));
+      const plain = new Uint8Array(16);
+      decryptPairs(new DataView(pair.buffer), new DataView(plain.buffer), keys);
+      out.set(plain.subarray(0, 8), whole);
     }
     return out;
   }
@@ -424,4 +346,153 @@ export class DesEcbUtil {
     for (let i = bytes.length - n; i < bytes.length; i++) if (bytes[i] !== n) return bytes;
     return bytes.subarray(0, bytes.length - n);
   }
+}
+
+/**
+ * Decrypts the blocks of `input` (a whole number of 16 bytes) into `output`, two blocks side by side:
+ * each round's lookups wait on the one before, and two independent blocks let the processor overlap
+ * them. The initial and final permutations are the standard's bit-swap sequences on the two 32-bit
+ * halves (each step exchanges a masked group of bits between them); IP leaves the halves rotated left
+ * by one bit, as the rounds' tables expect, and FP takes them back.
+ */
+function decryptPairs(input: DataView, output: DataView, keys: Int32Array): void {
+  const sp = tables();
+  const s13 = sp.subarray(0, 16384);
+  const s57 = sp.subarray(16384, 32768);
+  const s24 = sp.subarray(32768, 49152);
+  const s68 = sp.subarray(49152);
+  for (let at = 0; at < input.byteLength; at += 16) {
+    let l = input.getInt32(at);
+    let r = input.getInt32(at + 4);
+    let l2 = input.getInt32(at + 8);
+    let r2 = input.getInt32(at + 12);
+    let t = ((l >>> 4) ^ r) & 0x0f0f0f0f;
+    r ^= t;
+    l ^= t << 4;
+    t = ((l >>> 16) ^ r) & 0x0000ffff;
+    r ^= t;
+    l ^= t << 16;
+    t = ((r >>> 2) ^ l) & 0x33333333;
+    l ^= t;
+    r ^= t << 2;
+    t = ((r >>> 8) ^ l) & 0x00ff00ff;
+    l ^= t;
+    r ^= t << 8;
+    t = ((l >>> 1) ^ r) & 0x55555555;
+    r ^= t;
+    l ^= t << 1;
+    l = rotl1(l);
+    r = rotl1(r);
+    t = ((l2 >>> 4) ^ r2) & 0x0f0f0f0f;
+    r2 ^= t;
+    l2 ^= t << 4;
+    t = ((l2 >>> 16) ^ r2) & 0x0000ffff;
+    r2 ^= t;
+    l2 ^= t << 16;
+    t = ((r2 >>> 2) ^ l2) & 0x33333333;
+    l2 ^= t;
+    r2 ^= t << 2;
+    t = ((r2 >>> 8) ^ l2) & 0x00ff00ff;
+    l2 ^= t;
+    r2 ^= t << 8;
+    t = ((l2 >>> 1) ^ r2) & 0x55555555;
+    r2 ^= t;
+    l2 ^= t << 1;
+    l2 = rotl1(l2);
+    r2 = rotl1(r2);
+    // Sixteen rounds, two per pass so that the halves need no swap; keys are already in reverse order.
+    // The expansion E of a rotated half is the half rotated right by four bits (the groups of boxes 1,
+    // 3, 5, 7) and the half itself (boxes 2, 4, 6, 8), each group in the low six bits of a byte.
+    for (let round = 0; round < 32; round += 4) {
+      let k = keys[round];
+      let j = keys[round + 1];
+      let w = ((r >>> 4) | (r << 28)) ^ k;
+      let v = r ^ j;
+      let w2 = ((r2 >>> 4) | (r2 << 28)) ^ k;
+      let v2 = r2 ^ j;
+      l ^= s13[(w >>> 16) & 0x3f3f] | s57[w & 0x3f3f] | s24[(v >>> 16) & 0x3f3f] | s68[v & 0x3f3f];
+      l2 ^= s13[(w2 >>> 16) & 0x3f3f] | s57[w2 & 0x3f3f] | s24[(v2 >>> 16) & 0x3f3f] | s68[v2 & 0x3f3f];
+      k = keys[round + 2];
+      j = keys[round + 3];
+      w = ((l >>> 4) | (l << 28)) ^ k;
+      v = l ^ j;
+      w2 = ((l2 >>> 4) | (l2 << 28)) ^ k;
+      v2 = l2 ^ j;
+      r ^= s13[(w >>> 16) & 0x3f3f] | s57[w & 0x3f3f] | s24[(v >>> 16) & 0x3f3f] | s68[v & 0x3f3f];
+      r2 ^= s13[(w2 >>> 16) & 0x3f3f] | s57[w2 & 0x3f3f] | s24[(v2 >>> 16) & 0x3f3f] | s68[v2 & 0x3f3f];
+    }
+    // Preoutput R16 L16, back from the rotated form, through the final permutation.
+    l = rotr1(l);
+    r = rotr1(r);
+    t = ((r >>> 1) ^ l) & 0x55555555;
+    l ^= t;
+    r ^= t << 1;
+    t = ((l >>> 8) ^ r) & 0x00ff00ff;
+    r ^= t;
+    l ^= t << 8;
+    t = ((l >>> 2) ^ r) & 0x33333333;
+    r ^= t;
+    l ^= t << 2;
+    t = ((r >>> 16) ^ l) & 0x0000ffff;
+    l ^= t;
+    r ^= t << 16;
+    t = ((r >>> 4) ^ l) & 0x0f0f0f0f;
+    l ^= t;
+    r ^= t << 4;
+    output.setInt32(at, r);
+    output.setInt32(at + 4, l);
+    l2 = rotr1(l2);
+    r2 = rotr1(r2);
+    t = ((r2 >>> 1) ^ l2) & 0x55555555;
+    l2 ^= t;
+    r2 ^= t << 1;
+    t = ((l2 >>> 8) ^ r2) & 0x00ff00ff;
+    r2 ^= t;
+    l2 ^= t << 8;
+    t = ((l2 >>> 2) ^ r2) & 0x33333333;
+    r2 ^= t;
+    l2 ^= t << 2;
+    t = ((r2 >>> 16) ^ l2) & 0x0000ffff;
+    l2 ^= t;
+    r2 ^= t << 16;
+    t = ((r2 >>> 4) ^ l2) & 0x0f0f0f0f;
+    l2 ^= t;
+    r2 ^= t << 4;
+    output.setInt32(at + 8, r2);
+    output.setInt32(at + 12, l2);
+  }
+}
+
+/** Our own strict decoder: the authority on what is Base64, and the error that says where it is not. */
+function strictBase64Decode(text: string, padding: number): Uint8Array {
+  const length = text.length;
+  const out = new Uint8Array((length / 4) * 3 - padding);
+  const values = BASE64_VALUES;
+  const bad = (at: number): Error => new Error(`不是有效的 Base64：第 ${at + 1} 到 ${at + 4} 个字符`);
+  let o = 0;
+  for (let i = 0; i < length; i += 4) {
+    const c0 = text.charCodeAt(i);
+    const c1 = text.charCodeAt(i + 1);
+    const c2 = text.charCodeAt(i + 2);
+    const c3 = text.charCodeAt(i + 3);
+    if (i + 4 === length && padding > 0) {
+      // The last group: one or two "=" stand for the missing bytes.
+      const v0 = c0 < 128 ? values[c0] : -1;
+      const v1 = c1 < 128 ? values[c1] : -1;
+      // With one "=" the third letter is data: outside the alphabet (or above 127) it fails like any other.
+      const v2 = padding === 2 ? 0 : c2 < 128 ? values[c2] : -1;
+      if ((v0 | v1 | v2) < 0) throw bad(i);
+      out[o] = (v0 << 2) | (v1 >> 4);
+      if (padding === 1) out[o + 1] = ((v1 & 15) << 4) | (v2 >> 2);
+      break;
+    }
+    // One check for the four letters: a value of -1 (not Base64) or a code above 127 spoils the lot.
+    const n =
+      (values[c0 & 127] << 18) | (values[c1 & 127] << 12) | (values[c2 & 127] << 6) | values[c3 & 127];
+    if (n < 0 || (c0 | c1 | c2 | c3) > 127) throw bad(i);
+    out[o++] = n >> 16;
+    out[o++] = (n >> 8) & 255;
+    out[o++] = n & 255;
+  }
+  return out;
 }

@@ -123,6 +123,38 @@ function dropFullWidthImageStyles(root: Element): void {
   }
 }
 
+export interface FontWrapper {
+  /** The wrapper's font size, colour (when given), letter spacing and line height. */
+  declarations: CssDeclarations;
+  /** Whether every element inside takes the wrapper's colour. */
+  inheritColor: boolean;
+}
+
+/** The wrapper of `wrapWithFontStyle`, for a view that draws it itself. */
+export function fontWrapper(fontSize: number, letterSpacing: number, colorHex?: string): FontWrapper {
+  const color = wrapperColor(colorHex);
+  const declarations: CssDeclarations = { 'font-size': `${formatReal(fontSize)}px` };
+  if (color) declarations.color = color;
+  declarations['letter-spacing'] = `${formatReal(letterSpacing)}px`;
+  declarations['line-height'] = String(LINE_HEIGHT);
+  return { declarations, inheritColor: color !== undefined };
+}
+
+/**
+ * The text itself when `html` holds no markup (no tag, no entity) and none of the keywords, so that the
+ * wrapper of `wrapWithFontStyle` would hold only that text: a view may then draw it without sanitizing,
+ * marking and converting it. Most comments and many option texts are such texts.
+ */
+export function textWithoutMarkup(
+  html: string,
+  { colorList, lineList }: Pick<FontStyleOptions, 'colorList' | 'lineList'> = {},
+): string | undefined {
+  if (/[<&]/.test(html)) return undefined;
+  const marks = (list: readonly string[] | undefined) =>
+    list?.some((word) => word !== '' && html.includes(word)) ?? false;
+  return marks(colorList) || marks(lineList) ? undefined : html;
+}
+
 /**
  * The fragment, sanitized, with its keyword marks, inside the wrapper that fixes font size, letter spacing,
  * line height and (when given) colour for every element in it. Marks go into text only, never into tags.
@@ -133,12 +165,10 @@ export function wrapWithFontStyle(
   letterSpacing: number,
   options: FontStyleOptions = {},
 ): string {
-  const color = wrapperColor(options.color);
-  const declarations =
-    `font-size: ${formatReal(fontSize)}px !important;` +
-    (color ? `color: ${color} !important;` : '') +
-    `letter-spacing: ${formatReal(letterSpacing)}px !important;` +
-    `line-height: ${LINE_HEIGHT} !important;`;
+  const { declarations: wrapperStyle, inheritColor } = fontWrapper(fontSize, letterSpacing, options.color);
+  const declarations = Object.entries(wrapperStyle)
+    .map(([name, value]) => `${name}: ${value} !important;`)
+    .join('');
   // A copy: the keyword marks below change it.
   const body = sanitizedBody(html).cloneNode(true) as Element;
   if (options.lineList?.length) markCloudKeywords(body, options.lineList);
@@ -148,7 +178,7 @@ export function wrapWithFontStyle(
   // tree with the text: it is drawn from the very nodes that were sanitized, never parsed again.
   const wrapper = body.ownerDocument.createElement('div');
   wrapper.className = RICH_TEXT_CLASS;
-  if (color) wrapper.setAttribute(INHERIT_COLOR_ATTR, '');
+  if (inheritColor) wrapper.setAttribute(INHERIT_COLOR_ATTR, '');
   wrapper.setAttribute('style', declarations);
   wrapper.append(...body.childNodes);
   body.append(wrapper);

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, expect, it, vi } from 'vitest';
+import { useRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { scheduler } from '../platform/scheduler';
+import { SCROLL_Y_ATTRIBUTE } from '../platform/near_view';
 import { useGrowingCount } from './use_growing_count';
 
 let idle: (() => void)[];
@@ -53,4 +55,71 @@ it('a list gone before its idle moment draws nothing more', () => {
   const { unmount } = render(<Rows total={10} />);
   unmount();
   expect(() => runIdle()).not.toThrow();
+});
+
+describe('with the end of the rows watched', () => {
+  /** The observers made, with what they watch and how. */
+  let observers: FakeObserver[];
+  class FakeObserver {
+    watched: Element[] = [];
+    connected = true;
+    constructor(
+      readonly report: (entries: Partial<IntersectionObserverEntry>[]) => void,
+      readonly options: IntersectionObserverInit,
+    ) {
+      observers.push(this);
+    }
+    observe(element: Element) {
+      this.watched.push(element);
+    }
+    disconnect() {
+      this.connected = false;
+    }
+  }
+  beforeEach(() => {
+    observers = [];
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  function WatchedRows({ total }: { total: number }) {
+    const end = useRef<HTMLDivElement>(null);
+    const count = useGrowingCount(total, { first: 4, step: 3, timeoutMs: 100 }, end);
+    return (
+      <div {...{ [SCROLL_Y_ATTRIBUTE]: '' }} data-testid="scroller">
+        <div data-testid="rows">{count}</div>
+        <div ref={end} data-testid="end" />
+      </div>
+    );
+  }
+  /** The observer watching now: the last one still connected. */
+  const watching = () => observers.filter((observer) => observer.connected).slice(-1)[0];
+  const report = (isIntersecting: boolean) =>
+    act(() => watching().report([{ isIntersecting, target: watching().watched[0] }]));
+
+  it('adds a step each time the end comes near the view, never at idle moments', () => {
+    render(<WatchedRows total={10} />);
+    expect(watching().watched).toEqual([screen.getByTestId('end')]);
+    // Near: within the marked scroller's view or one more of its heights below.
+    expect(watching().options).toEqual({
+      root: screen.getByTestId('scroller'),
+      rootMargin: '0px 0px 100% 0px',
+    });
+    runIdle();
+    expect(drawn()).toBe(4);
+    report(false);
+    expect(drawn()).toBe(4);
+    report(true);
+    expect(drawn()).toBe(7);
+    report(true);
+    expect(drawn()).toBe(10);
+    expect(observers.every((observer) => !observer.connected)).toBe(true);
+  });
+
+  it('stops watching when the rows go', () => {
+    const { unmount } = render(<WatchedRows total={10} />);
+    const observer = watching();
+    unmount();
+    expect(observer.connected).toBe(false);
+  });
 });

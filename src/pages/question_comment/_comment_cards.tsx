@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import avatarDefault from '../../assets/images/icon_partner_person.svg';
 import vipBadge from '../../assets/images/icon_partner_vip.svg';
 import likeOff from '../../assets/images/icon_bang.svg';
@@ -10,7 +10,7 @@ import type {
   UsersCommentModel,
 } from '../../models/users_comment_model';
 import { Util } from '../../utils/util';
-import { RichTextView } from '../../widgets/rich_text_view/rich_text_view';
+import { StyledRichTextView } from '../../widgets/rich_text_view/rich_text_view';
 import styles from './question_comment_page.module.css';
 
 /** Comment, reply and quote sizes by text-size level (1 to 3). */
@@ -27,9 +27,11 @@ export interface CardActions {
   onReplyMenu(comment: UsersCommentModel, reply: UserCommentReplyModel): void;
   onReply(comment: UsersCommentModel, reply?: UserCommentReplyModel): void;
   onLikeComment(comment: UsersCommentModel): void;
-  onLikeReply(reply: UserCommentReplyModel): void;
+  onLikeReply(comment: UsersCommentModel, reply: UserCommentReplyModel): void;
   onMoreReplies(comment: UsersCommentModel): void;
-  onToggleQuote(quote: ReferDataModel): void;
+  onToggleQuote(comment: UsersCommentModel): void;
+  /** An entry's change count (entries change in place): its card draws again when it moves. */
+  changesOf(entry: UsersCommentModel | UserCommentReplyModel): number;
 }
 
 function Avatar({ url, vip }: { url: string; vip: boolean }) {
@@ -51,11 +53,14 @@ function Avatar({ url, vip }: { url: string; vip: boolean }) {
 
 /** Backend or user HTML at the level's size, sanitized by the rich-text view. */
 function EntryText({ html, fontSize, night }: { html: string; fontSize: number; night: boolean }) {
-  const wrapped = useMemo(
-    () => Util.wrapWithFontStyle(html, fontSize, 0, { color: night ? '#AAAAAA' : '#333333' }),
-    [html, fontSize, night],
+  return (
+    <StyledRichTextView
+      html={html}
+      fontSize={fontSize}
+      letterSpacing={0}
+      color={night ? '#AAAAAA' : '#333333'}
+    />
   );
-  return <RichTextView html={wrapped} />;
 }
 
 function Picture({ url, onTap }: { url: string; onTap(url: string): void }) {
@@ -85,10 +90,6 @@ function QuoteBox({
   night: boolean;
   onToggle(): void;
 }) {
-  const wrapped = useMemo(
-    () => Util.wrapWithFontStyle(quote.content, fontSize, 1.2, { color: night ? '#F5F5F5' : '#999999' }),
-    [quote.content, fontSize, night],
-  );
   return (
     <div
       className={night ? `${styles.quote} ${styles.quoteNight}` : styles.quote}
@@ -103,7 +104,12 @@ function QuoteBox({
         className={styles.quoteText}
         style={quote.isExpand ? undefined : { maxHeight: Util.richTextLinesHeight(fontSize, 2) }}
       >
-        <RichTextView html={wrapped} />
+        <StyledRichTextView
+          html={quote.content}
+          fontSize={fontSize}
+          letterSpacing={1.2}
+          color={night ? '#F5F5F5' : '#999999'}
+        />
       </div>
     </div>
   );
@@ -146,7 +152,8 @@ function BottomRow({ city, onReply, like }: { city: string; onReply(): void; lik
   );
 }
 
-function ReplyCard({
+/** One reply; drawn again only for new props, so a like on it leaves the other replies as they are. */
+const ReplyCard = memo(function ReplyCard({
   comment,
   reply,
   actions,
@@ -154,6 +161,8 @@ function ReplyCard({
   comment: UsersCommentModel;
   reply: UserCommentReplyModel;
   actions: CardActions;
+  /** The reply's change count. */
+  version: number;
 }) {
   return (
     <div
@@ -181,18 +190,18 @@ function ReplyCard({
             <LikeControl
               liked={reply.isZan}
               count={reply.like_num}
-              onTap={() => actions.onLikeReply(reply)}
+              onTap={() => actions.onLikeReply(comment, reply)}
             />
           }
         />
       </div>
     </div>
   );
-}
+});
 
 /**
  * One comment with its replies and the link to more of them. Drawn again only for new props, so a
- * card that joins the list leaves the others as they are.
+ * card that joins the list, or a like on another card, leaves the others as they are.
  */
 export const CommentCard = memo(function CommentCard({
   comment,
@@ -200,7 +209,7 @@ export const CommentCard = memo(function CommentCard({
 }: {
   comment: UsersCommentModel;
   actions: CardActions;
-  /** The section provider's change count: a comment changes in place, so every change draws again. */
+  /** The comment's change count: a comment changes in place, so each of its changes draws it again. */
   version: number;
 }) {
   const replies = comment.list ?? [];
@@ -223,7 +232,7 @@ export const CommentCard = memo(function CommentCard({
               quote={comment.refer_data}
               fontSize={actions.fontSize}
               night={actions.night}
-              onToggle={() => actions.onToggleQuote(comment.refer_data!)}
+              onToggle={() => actions.onToggleQuote(comment)}
             />
           )}
           <BottomRow
@@ -242,7 +251,13 @@ export const CommentCard = memo(function CommentCard({
       {replies.length > 0 && (
         <>
           {replies.map((reply) => (
-            <ReplyCard key={reply.user_comment_reply_id} comment={comment} reply={reply} actions={actions} />
+            <ReplyCard
+              key={reply.user_comment_reply_id}
+              comment={comment}
+              reply={reply}
+              actions={actions}
+              version={actions.changesOf(reply)}
+            />
           ))}
           {hidden > 0 && (
             <button

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ChapterQuestionsModel } from '../../models/chapter_questions_model';
 import type { UserCommentReplyModel, UsersCommentModel } from '../../models/users_comment_model';
 import { Clipboard } from '../../platform/clipboard';
@@ -34,10 +34,12 @@ export interface QuestionCommentPageProps extends PageProps {
 }
 
 /**
- * Comment cards drawn at once, then more at each idle moment: thirty cards with their rich text in one
- * draw held a phone's main thread some 100 ms to draw and as long again to lay out.
+ * Comment cards: the first ones once the question is painted, then more as the last drawn card nears
+ * the view. Thirty cards with their rich text in one draw held a phone's main thread some 100 ms to draw
+ * and as long again to lay out; drawn with a page turn, every turn paid for the cards of the new
+ * neighbour, which nobody sees before scrolling down to them.
  */
-const CARD_STEPS = { first: 4, step: 4, timeoutMs: 100 };
+const CARD_STEPS = { first: 2, step: 4, timeoutMs: 100 };
 
 /** The like tip, once per installation. */
 async function showLikeTip(navigator: StackNavigator): Promise<void> {
@@ -158,15 +160,26 @@ export function QuestionCommentPage(props: QuestionCommentPageProps) {
         void provider.likeNote(comment);
         void showLikeTip(navigator);
       },
-      onLikeReply: (reply) => void provider.likeUserCommentReply(reply),
+      onLikeReply: (comment, reply) => void provider.likeUserCommentReply(comment, reply),
       onMoreReplies: (comment) => void provider.getUserCommentReplyMore(comment),
-      onToggleQuote: (quote) => {
-        quote.isExpand = !quote.isExpand;
-        provider.safeNotification();
-      },
+      onToggleQuote: (comment) => provider.toggleQuote(comment),
+      changesOf: (entry) => provider.changesOf(entry),
     };
   }, [provider, navigator, night, fontSize, question]);
-  const drawn = useGrowingCount(question?.usersComments.length ?? 0, CARD_STEPS);
+  // No card in the draw that makes the section (with the question page, in a page turn): they follow
+  // once the question is painted.
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    scheduler.afterNextFrame(() => {
+      if (mounted) setPainted(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  const end = useRef<HTMLDivElement>(null);
+  const drawn = useGrowingCount(painted ? (question?.usersComments.length ?? 0) : 0, CARD_STEPS, end);
 
   if (
     !question ||
@@ -190,9 +203,11 @@ export function QuestionCommentPage(props: QuestionCommentPageProps) {
           key={comment.comment_id || index}
           comment={comment}
           actions={actions}
-          version={provider.version}
+          version={provider.changesOf(comment)}
         />
       ))}
+      {/* Where the drawn cards end, while more are to come. */}
+      {drawn < question.usersComments.length && <div ref={end} />}
       {/* What follows the cards comes with the last of them. */}
       {drawn === question.usersComments.length && (
         <>

@@ -36,6 +36,17 @@ export class QuestionCommentProvider extends BaseProvider {
   private readonly deleting = new InFlightGuard();
   /** Questions whose first page this section has started by itself (once each). */
   private readonly autoLoaded = new Set<string>();
+  /** How often each comment or reply has changed in place (a like, a reply, an opened quote). */
+  private readonly changes = new WeakMap<object, number>();
+
+  /** The entry's change count: its card draws again when it moves, the other cards stay as they are. */
+  changesOf(entry: UsersCommentModel | UserCommentReplyModel): number {
+    return this.changes.get(entry) ?? 0;
+  }
+
+  private changed(...entries: (UsersCommentModel | UserCommentReplyModel)[]): void {
+    for (const entry of entries) this.changes.set(entry, this.changesOf(entry) + 1);
+  }
 
   /** The section's inputs, handed over at every build (no notification: the build is under way). */
   takeInputs(inputs: {
@@ -121,6 +132,7 @@ export class QuestionCommentProvider extends BaseProvider {
     }
     if (comment.list) comment.list = [...comment.list, reply];
     comment.reply_num += 1;
+    this.changed(comment);
     this.safeNotification();
   }
 
@@ -137,6 +149,7 @@ export class QuestionCommentProvider extends BaseProvider {
         comment.reply_num = replies.total_entries;
         comment.userCommentReplyCurrentPage = replies.current_page;
         for (const reply of replies.list) this.addCommentReply(comment, reply);
+        this.changed(comment);
         this.safeNotification();
         return true;
       }
@@ -156,14 +169,27 @@ export class QuestionCommentProvider extends BaseProvider {
   }
 
   likeNote(comment: UsersCommentModel): Promise<void> {
-    return likeEntry(comment, LIKE_COMMENT, { comment_id: comment.comment_id }, () =>
-      this.safeNotification(),
-    );
+    return likeEntry(comment, LIKE_COMMENT, { comment_id: comment.comment_id }, () => {
+      this.changed(comment);
+      this.safeNotification();
+    });
   }
 
-  likeUserCommentReply(reply: UserCommentReplyModel): Promise<void> {
+  /** Likes a reply of `comment`. */
+  likeUserCommentReply(comment: UsersCommentModel, reply: UserCommentReplyModel): Promise<void> {
     const body = { user_comment_reply_id: reply.user_comment_reply_id };
-    return likeEntry(reply, LIKE_REPLY, body, () => this.safeNotification());
+    return likeEntry(reply, LIKE_REPLY, body, () => {
+      this.changed(comment, reply);
+      this.safeNotification();
+    });
+  }
+
+  /** Opens or closes the comment's quoted content. */
+  toggleQuote(comment: UsersCommentModel): void {
+    if (!comment.refer_data) return;
+    comment.refer_data.isExpand = !comment.refer_data.isExpand;
+    this.changed(comment);
+    this.safeNotification();
   }
 
   /** Deletes the user's own comment; it leaves the list once the backend accepts. */
@@ -186,6 +212,7 @@ export class QuestionCommentProvider extends BaseProvider {
     if (replies.some((reply) => reply.user_comment_reply_id === replyId)) {
       comment.list = replies.filter((reply) => reply.user_comment_reply_id !== replyId);
       comment.reply_num -= 1;
+      this.changed(comment);
       this.safeNotification();
     }
     return true;

@@ -26,6 +26,8 @@ const PILL_PADDING: Record<number, readonly [number, number]> = { 1: [1, 6.6], 2
  */
 export function numberedStem(index: number, title: string): string {
   const label = `${index + 1}、`;
+  // A title without markup has no paragraph to put the number in: no document to parse for it.
+  if (!/[<&]/.test(title)) return label + title;
   const body = new DOMParser().parseFromString(title, 'text/html').body;
   let paragraph: Element | null = null;
   for (let parent: Element = body; ;) {

@@ -1,6 +1,6 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 import { Util } from '../../utils/util';
-import { RichTextView } from '../../widgets/rich_text_view/rich_text_view';
+import { StyledRichTextView } from '../../widgets/rich_text_view/rich_text_view';
 
 export interface PracticeRichTextProps {
   html: string;
@@ -35,18 +35,19 @@ export const PracticeRichText = memo(function PracticeRichText(props: PracticeRi
     className,
     testId,
   } = props;
-  const wrapped = useMemo(
-    () => Util.wrapWithFontStyle(html, fontSize, letterSpacing, { color, lineList, colorList }),
-    [html, fontSize, letterSpacing, color, lineList, colorList],
-  );
   const widgets = useCallback(
     (element: Element) => Util.webCustomWidgetBuilder(element, widgetColor ?? color, fontSize),
     [widgetColor, color, fontSize],
   );
   return (
     <div className={className} data-testid={testId}>
-      <RichTextView
-        html={wrapped}
+      <StyledRichTextView
+        html={html}
+        fontSize={fontSize}
+        letterSpacing={letterSpacing}
+        color={color}
+        lineList={lineList}
+        colorList={colorList}
         customStylesBuilder={title ? Util.webTitleCustomStyles : Util.webCustomStyles}
         customWidgetBuilder={widgets}
         onImageTap={onImageTap}

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { browserFrameClock, type FrameClock } from '../../platform/frame_clock';
 import { inertProps } from '../../platform/fallbacks';
+import { SCROLL_Y_ATTRIBUTE } from '../../platform/near_view';
 import { PagerEngine, type PagerEdge } from './pager_engine';
 import type { Curve } from './pager_motion';
 import styles from './question_pager.module.css';
@@ -146,7 +147,13 @@ export function QuestionPager(props: QuestionPagerProps) {
 
 /** The vertical scroller of one pager page (it keeps horizontal drags for the pager). */
 export function PagerPageScroll({ className, ...rest }: ComponentPropsWithRef<'div'>) {
-  return <div className={className ? `${styles.scroll} ${className}` : styles.scroll} {...rest} />;
+  return (
+    <div
+      className={className ? `${styles.scroll} ${className}` : styles.scroll}
+      {...{ [SCROLL_Y_ATTRIBUTE]: '' }}
+      {...rest}
+    />
+  );
 }
 
 function clampIndex(index: number, count: number): number {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Util } from '../../utils/util';
 import { CloudKeywordPiecePainter } from './cloud_keyword_piece_painter';
 import { setImagePreviewOpener } from './image_preview_hook';
-import { RichTextView } from './rich_text_view';
+import { RichTextView, StyledRichTextView } from './rich_text_view';
 
 type Probe = Window & { __x?: number; __svg?: number };
 
@@ -204,5 +204,32 @@ describe('CloudKeywordPiecePainter', () => {
     const shapes = CloudKeywordPiecePainter.paint(w, h)!;
     expect(shapes.circles[0].r).toBe(r);
     expect(shapes.circles).toHaveLength(n);
+  });
+});
+
+describe('StyledRichTextView', () => {
+  /** The block's id differs from view to view. */
+  const drawn = (view: React.ReactElement) =>
+    render(view).container.innerHTML.replace(/data-kvr-rt="[^"]*"/g, 'data-kvr-rt=""');
+
+  it.each([
+    ['a plain text', '这题考的是施工组织设计的审批程序', {}],
+    ['a plain text without a colour', '没有颜色', { color: undefined }],
+    ['the empty text', '', {}],
+    ['markup', '<p>这题考的是<b>施工组织设计</b></p>', {}],
+    ['an entity', '1 &lt; 2', {}],
+    ['a text with a marked keyword', '应收账款属于流动资产', { colorList: ['流动资产'] }],
+    ['a text with a cloud keyword', '应收账款属于流动资产', { lineList: ['账款'] }],
+    ['a text without its keywords', '应收账款属于流动资产', { colorList: ['固定资产'], lineList: [''] }],
+  ])('draws %s as RichTextView draws it wrapped', (_, html, options: Record<string, unknown>) => {
+    const settings = { color: '#333333', ...options };
+    const expected = drawn(
+      <RichTextView html={Util.wrapWithFontStyle(html, 16, 1.2, settings)} className="entry" />,
+    );
+    expect(
+      drawn(
+        <StyledRichTextView html={html} fontSize={16} letterSpacing={1.2} className="entry" {...settings} />,
+      ),
+    ).toBe(expected);
   });
 });

@@ -1,6 +1,14 @@
-import { useId, useMemo, useRef, type MouseEvent, type ReactNode } from 'react';
+import { memo, useId, useMemo, useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { sanitizedBody } from '../../utils/html_sanitizer';
-import type { CssDeclarations } from '../../utils/rich_text';
+import {
+  type CssDeclarations,
+  type FontStyleOptions,
+  fontWrapper,
+  INHERIT_COLOR_ATTR,
+  RICH_TEXT_CLASS,
+  textWithoutMarkup,
+  wrapWithFontStyle,
+} from '../../utils/rich_text';
 import { BLOCK_MARK, domToReact } from './dom_to_react';
 import { openImagePreview } from './image_preview_hook';
 import styles from './rich_text_view.module.css';
@@ -56,6 +64,87 @@ export function RichTextView({
     >
       {css && <style>{css}</style>}
       {nodes}
+    </div>
+  );
+}
+
+export interface StyledRichTextViewProps extends Omit<RichTextViewProps, 'html'> {
+  /** Backend or user HTML, drawn in the wrapper of `Util.wrapWithFontStyle` with these settings. */
+  html: string;
+  fontSize: number;
+  letterSpacing: number;
+  color?: string;
+  colorList?: FontStyleOptions['colorList'];
+  lineList?: FontStyleOptions['lineList'];
+}
+
+/**
+ * `RichTextView` of `Util.wrapWithFontStyle(html, …)`. A text without markup or keywords is drawn as the
+ * same elements straight away: nothing in it to sanitize, mark or convert.
+ */
+export const StyledRichTextView = memo(function StyledRichTextView({
+  html,
+  fontSize,
+  letterSpacing,
+  color,
+  colorList,
+  lineList,
+  ...view
+}: StyledRichTextViewProps) {
+  const text = useMemo(() => textWithoutMarkup(html, { colorList, lineList }), [html, colorList, lineList]);
+  const wrapped = useMemo(
+    () =>
+      text === undefined
+        ? wrapWithFontStyle(html, fontSize, letterSpacing, { color, colorList, lineList })
+        : undefined,
+    [text, html, fontSize, letterSpacing, color, colorList, lineList],
+  );
+  if (wrapped !== undefined) return <RichTextView html={wrapped} {...view} />;
+  return (
+    <PlainTextBlock
+      text={text ?? ''}
+      fontSize={fontSize}
+      letterSpacing={letterSpacing}
+      color={color}
+      className={view.className}
+    />
+  );
+});
+
+/** What `RichTextView` draws of a wrapped text without markup: its block, the wrapper, the text. */
+function PlainTextBlock({
+  text,
+  fontSize,
+  letterSpacing,
+  color,
+  className,
+}: {
+  text: string;
+  fontSize: number;
+  letterSpacing: number;
+  color?: string;
+  className?: string;
+}) {
+  const id = useId();
+  const { style, inheritColor } = useMemo(() => {
+    const wrapper = fontWrapper(fontSize, letterSpacing, color);
+    const declarations = wrapper.declarations;
+    return {
+      // As the renderer draws inline styles: as properties, without their priorities.
+      style: {
+        fontSize: declarations['font-size'],
+        color: declarations.color,
+        letterSpacing: declarations['letter-spacing'],
+        lineHeight: declarations['line-height'],
+      } satisfies CSSProperties,
+      inheritColor: wrapper.inheritColor,
+    };
+  }, [fontSize, letterSpacing, color]);
+  return (
+    <div className={className ? `${styles.block} ${className}` : styles.block} {...{ [BLOCK_MARK]: id }}>
+      <div className={RICH_TEXT_CLASS} {...(inheritColor ? { [INHERIT_COLOR_ATTR]: '' } : {})} style={style}>
+        {text}
+      </div>
     </div>
   );
 }
