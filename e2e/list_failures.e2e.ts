@@ -150,8 +150,13 @@ it('the comments under a question: a page that fails is asked once per scroll to
   await waitForHeaderQuestion(page);
   const shown = '[data-page-index]:not([inert])';
   const cards = page.locator(`${shown} [data-testid=question-comments] [data-testid=comment-card]`);
-  await expect.poll(() => cards.count()).toBe(10);
   const question = page.locator(`${shown} [data-testid^=question-page]`);
+  // The cards are drawn as the page nears them: read down a screen at a time to the first page's ten.
+  for (let step = 0; step < 12 && (await cards.count()) < 10; step++) {
+    await question.evaluate((box) => box.scrollBy(0, box.clientHeight));
+    await page.waitForTimeout(200);
+  }
+  await expect.poll(() => cards.count()).toBe(10);
   await scrollToEnd(question);
   await expect.poll(() => rule.taken.length).toBe(1);
   // The comments load a little before the very end: moves within that reach are no new ask.

@@ -211,6 +211,12 @@ it.each([375, 320])(
   async (width) => {
     const page = await open({}, width);
     const quote = page.locator(`${shown} [data-testid=comment-quote]`).first();
+    // The quoting comment is the third card: drawn once the page scrolls near it.
+    const scroller = page.locator(`${shown} [data-testid^=question-page]`);
+    for (let step = 0; step < 12 && (await quote.count()) === 0; step++) {
+      await scroller.evaluate((box) => box.scrollBy(0, box.clientHeight / 2));
+      await page.waitForTimeout(200);
+    }
     await quote.waitFor();
     await quote.scrollIntoViewIfNeeded();
     const { clip, lines } = await quote.evaluate((box) => {
