@@ -52,6 +52,12 @@ const backend = await startBackend({
   log: true,
 }).catch((error) => portTaken(error, 'BACKEND_PORT'));
 process.env.VITE_BASE_URL ??= backend.origin;
+// A taken port is found before Vite starts: a server that is made and then fails to listen has already
+// started its dependency scan, and its exit clears the cache that a running `npm start` is using.
+if (!(await isFree(ports.PORT))) {
+  await backend.close();
+  await portTaken({ code: 'EADDRINUSE' }, 'PORT');
+}
 // A fixed port: the address printed below is the one to open, not a neighbour picked in silence.
 const server = await createServer({ server: { port: ports.PORT, strictPort: true } });
 await server.listen().catch(async (error) => {
