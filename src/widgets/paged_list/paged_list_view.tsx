@@ -1,9 +1,19 @@
-import { type Key, type ReactNode, type Ref, type UIEvent, useCallback, useState } from 'react';
+import {
+  type Key,
+  memo,
+  type ReactNode,
+  type UIEvent,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { PagedListProvider, PageCounts } from '../../pages/base/paged_list_provider';
 import { useSelector } from '../../pages/base/use_provider';
 import { EndReach } from './end_reach';
 import { PagedListFooter } from './paged_list_footer';
 import { PullRefresh } from './pull_refresh';
+import { SanitizedTexts } from '../rich_text_view/rich_text_view';
 import styles from './paged_list.module.css';
 
 /** What the footer slot is told. */
@@ -16,7 +26,12 @@ export interface PagedListFooterState {
 
 export interface PagedListViewProps<I> {
   list: PagedListProvider<I, PageCounts>;
+  /**
+   * A row. Rows are memoized: give a function that keeps its identity while what it draws stays the
+   * same (`useCallback`), so that a page's arrival draws only that page's rows.
+   */
   renderItem(item: I, index: number): ReactNode;
+  /** The record's id (by default the row's index): a row keeps its view and its texts under it. */
   itemKey?(item: I, index: number): Key;
   /** The footer's text after the last page. */
   endText: string;
@@ -37,21 +52,38 @@ export interface PagedListViewProps<I> {
   /** Space below the last row, in design units (default 20). */
   bottomSpace?: number;
   className?: string;
-  scrollRef?: Ref<HTMLDivElement>;
 }
+
+interface RowProps<I> {
+  item: I;
+  index: number;
+  renderItem(item: I, index: number): ReactNode;
+  texts: Map<string, Element>;
+  /** The list's count of records changed in place (`refreshItems`). */
+  edits: number;
+}
+
+/** One row: drawn again only when its record, its place, the row function or a record in place changes. */
+const PagedListRow = memo(function PagedListRow<I>({ item, index, renderItem, texts }: RowProps<I>) {
+  return <SanitizedTexts value={texts}>{renderItem(item, index)}</SanitizedTexts>;
+}) as <I>(props: RowProps<I>) => ReactNode;
 
 /**
  * The list view of a `PagedListProvider`: its items and one footer row, pull to refresh, and the next
  * page when a scroll reaches the very end (`EndReach`: reaching it, not resting there, so a failed page
  * is asked again only by a new scroll to the end, by "加载更多" or by a pull). Every trigger goes
  * through the list's `loadMoreData`, which keeps the page's own guards.
+ *
+ * The rows are memoized views keyed by their record's id, each keeping its sanitized texts while its
+ * record is in the list.
  */
 export function PagedListView<I>(props: PagedListViewProps<I>) {
-  const { list } = props;
+  const { list, itemKey } = props;
   const items = useSelector(list, (p) => p.items);
   const loading = useSelector(list, (p) => p.loading);
   const more = useSelector(list, (p) => p.more);
   const loaded = useSelector(list, (p) => p.loaded);
+  const edits = useSelector(list, (p) => p.edits);
 
   const [end] = useState(() => new EndReach());
   const onScroll = useCallback(
@@ -60,6 +92,32 @@ export function PagedListView<I>(props: PagedListViewProps<I>) {
     },
     [list, end],
   );
+
+  const keyOf = useCallback((item: I, index: number) => itemKey?.(item, index) ?? index, [itemKey]);
+  // The texts each row sanitized, while its record is in the list.
+  const texts = useRef(new Map<Key, Map<string, Element>>());
+  const textsOf = (key: Key) => {
+    let kept = texts.current.get(key);
+    if (!kept) texts.current.set(key, (kept = new Map()));
+    return kept;
+  };
+  useEffect(() => {
+    const keys = new Set(items.map(keyOf));
+    for (const key of texts.current.keys()) if (!keys.has(key)) texts.current.delete(key);
+  }, [items, keyOf]);
+  const row = (item: I, index: number) => {
+    const key = keyOf(item, index);
+    return (
+      <PagedListRow
+        key={key}
+        item={item}
+        index={index}
+        renderItem={props.renderItem}
+        texts={textsOf(key)}
+        edits={edits}
+      />
+    );
+  };
 
   const state: PagedListFooterState = { loading, more, loaded, empty: items.length === 0 };
   let footer: ReactNode;
@@ -79,9 +137,7 @@ export function PagedListView<I>(props: PagedListViewProps<I>) {
   const rows = (
     <div className={styles.content} style={{ paddingBottom: `calc(var(--u) * ${props.bottomSpace ?? 20})` }}>
       {props.header}
-      {items.map((item, index) => (
-        <div key={props.itemKey?.(item, index) ?? index}>{props.renderItem(item, index)}</div>
-      ))}
+      {items.map(row)}
       {footer}
     </div>
   );
@@ -95,7 +151,6 @@ export function PagedListView<I>(props: PagedListViewProps<I>) {
     <div
       className={`${styles.scroller} ${props.className ?? ''}`}
       onScroll={onScroll}
-      ref={props.scrollRef}
       data-testid="paged-list"
     >
       {props.pullToRefresh === false ? rows : <PullRefresh onRefresh={refresh}>{rows}</PullRefresh>}
