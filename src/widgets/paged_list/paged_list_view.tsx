@@ -5,9 +5,12 @@ import {
   type UIEvent,
   useCallback,
   useEffect,
+  useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
+import { Virtualizer } from 'virtua';
 import type { PagedListProvider, PageCounts } from '../../pages/base/paged_list_provider';
 import { useSelector } from '../../pages/base/use_provider';
 import { EndReach } from './end_reach';
@@ -54,6 +57,11 @@ export interface PagedListViewProps<I> {
   className?: string;
 }
 
+/** Up to this many rows are all drawn (a few screens); of a longer list, the rows near the screen. */
+export const ALL_DRAWN_UP_TO = 60;
+/** Rows are measured as they are drawn; a platform without the observer (a test's DOM) draws them all. */
+const MEASURED = typeof ResizeObserver === 'function';
+
 interface RowProps<I> {
   item: I;
   index: number;
@@ -68,6 +76,10 @@ const PagedListRow = memo(function PagedListRow<I>({ item, index, renderItem, te
   return <SanitizedTexts value={texts}>{renderItem(item, index)}</SanitizedTexts>;
 }) as <I>(props: RowProps<I>) => ReactNode;
 
+/** The offset of `element` from the top of the content that `box` scrolls. */
+const offsetIn = (element: HTMLElement, box: HTMLElement) =>
+  element.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
+
 /**
  * The list view of a `PagedListProvider`: its items and one footer row, pull to refresh, and the next
  * page when a scroll reaches the very end (`EndReach`: reaching it, not resting there, so a failed page
@@ -75,7 +87,8 @@ const PagedListRow = memo(function PagedListRow<I>({ item, index, renderItem, te
  * through the list's `loadMoreData`, which keeps the page's own guards.
  *
  * The rows are memoized views keyed by their record's id, each keeping its sanitized texts while its
- * record is in the list.
+ * record is in the list. A long list draws only the rows near the screen (measured as they are drawn);
+ * a short one draws them all.
  */
 export function PagedListView<I>(props: PagedListViewProps<I>) {
   const { list, itemKey } = props;
@@ -84,6 +97,10 @@ export function PagedListView<I>(props: PagedListViewProps<I>) {
   const more = useSelector(list, (p) => p.more);
   const loaded = useSelector(list, (p) => p.loaded);
   const edits = useSelector(list, (p) => p.edits);
+  const scroller = useRef<HTMLDivElement>(null);
+  const rowsStart = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLDivElement>(null);
+  const [startMargin, setStartMargin] = useState(0);
 
   const [end] = useState(() => new EndReach());
   const onScroll = useCallback(
@@ -92,6 +109,19 @@ export function PagedListView<I>(props: PagedListViewProps<I>) {
     },
     [list, end],
   );
+
+  // Where the rows start below the header: the part of the scroll that the rows take.
+  useLayoutEffect(() => {
+    const measure = () => {
+      if (scroller.current && rowsStart.current)
+        setStartMargin(offsetIn(rowsStart.current, scroller.current));
+    };
+    measure();
+    if (typeof ResizeObserver !== 'function' || !header.current) return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(header.current);
+    return () => observer.disconnect();
+  }, []);
 
   const keyOf = useCallback((item: I, index: number) => itemKey?.(item, index) ?? index, [itemKey]);
   // The texts each row sanitized, while its record is in the list.
@@ -118,6 +148,10 @@ export function PagedListView<I>(props: PagedListViewProps<I>) {
       />
     );
   };
+  const allDrawn = useMemo(
+    () => (items.length <= ALL_DRAWN_UP_TO ? items.map((_, index) => index) : undefined),
+    [items],
+  );
 
   const state: PagedListFooterState = { loading, more, loaded, empty: items.length === 0 };
   let footer: ReactNode;
@@ -136,8 +170,15 @@ export function PagedListView<I>(props: PagedListViewProps<I>) {
 
   const rows = (
     <div className={styles.content} style={{ paddingBottom: `calc(var(--u) * ${props.bottomSpace ?? 20})` }}>
-      {props.header}
-      {items.map(row)}
+      <div ref={header}>{props.header}</div>
+      <div ref={rowsStart} />
+      {MEASURED ? (
+        <Virtualizer scrollRef={scroller} startMargin={startMargin} data={items} keepMounted={allDrawn}>
+          {row}
+        </Virtualizer>
+      ) : (
+        items.map(row)
+      )}
       {footer}
     </div>
   );
@@ -151,6 +192,7 @@ export function PagedListView<I>(props: PagedListViewProps<I>) {
     <div
       className={`${styles.scroller} ${props.className ?? ''}`}
       onScroll={onScroll}
+      ref={scroller}
       data-testid="paged-list"
     >
       {props.pullToRefresh === false ? rows : <PullRefresh onRefresh={refresh}>{rows}</PullRefresh>}
