@@ -58,7 +58,7 @@ export interface PagedListViewProps<I> {
 }
 
 /** Up to this many rows are all drawn (a few screens); of a longer list, the rows near the screen. */
-export const ALL_DRAWN_UP_TO = 60;
+export const ALL_DRAWN_UP_TO = 24;
 /** Rows are measured as they are drawn; a platform without the observer (a test's DOM) draws them all. */
 const MEASURED = typeof ResizeObserver === 'function';
 
