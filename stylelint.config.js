@@ -17,6 +17,8 @@ const ACCEPTED = [
   'css-scrollbar',
   // iOS lets no box be resized; the module only ever says `resize: none`.
   'css-resize',
+  // iOS anchors no scroll at all: the module only ever says `overflow-anchor: none`, which it already is.
+  'css-overflow-anchor',
   // No pointer is drawn on a touch screen.
   'css3-cursors-grab',
   // Chromium's partial support concerns column breaks; the plugin also counts every grid's column-gap.

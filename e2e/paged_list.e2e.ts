@@ -24,15 +24,21 @@ async function open(): Promise<{ page: Page; touch: TouchDriver }> {
 it('loads the next page when a finger scrolls the list to its very end, until the end text', async () => {
   const { page, touch } = await open();
   mkdirSync('e2e/artifacts', { recursive: true });
-  for (const last of ['2-20', '3-20']) {
+  // The rows of a page that arrives below the screen are drawn as the list comes to them.
+  for (const [first, asked] of [
+    ['2-1', [1, 2]],
+    ['3-1', [1, 2, 3]],
+  ] as const) {
     await page
       .getByTestId('paged-list')
       .evaluate((box) => box.scrollTo(0, box.scrollHeight - box.clientHeight - 200));
     await touch.swipe({ x: 180, y: 600 }, { x: 180, y: 100 });
-    await page.getByText(`评论 ${last}`).waitFor();
+    await expect.poll(() => requests(page)).toEqual(asked);
+    await page.getByText(`评论 ${first}`, { exact: true }).waitFor();
   }
   await page.getByTestId('paged-list').evaluate((box) => box.scrollTo(0, box.scrollHeight));
   await page.getByText('没有更多评论了').waitFor();
+  await page.getByText('评论 3-20').waitFor();
   await page.screenshot({ path: 'e2e/artifacts/paged_list_end.png' });
   await touch.swipe({ x: 180, y: 600 }, { x: 180, y: 300 });
   await page.waitForTimeout(400);

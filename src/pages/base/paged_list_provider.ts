@@ -71,6 +71,8 @@ export class PagedListProvider<I, A extends PageCounts = PageCounts> extends Bas
   more = true;
   /** The last page that was loaded. */
   currentPage = 1;
+  /** Raised by `refreshItems`: records were changed in place, so every row is drawn again. */
+  edits = 0;
   /** A page-1 load has ended (successfully or not). */
   loaded = false;
   /**
@@ -264,6 +266,7 @@ export class PagedListProvider<I, A extends PageCounts = PageCounts> extends Bas
 
   /** Redraws the list after an item was changed in place. */
   refreshItems(): void {
+    this.edits++;
     this.items = [...this.items];
     this.notifyListeners();
   }

@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState, type UIEvent } from 'react';
+import { memo, type ReactNode, useRef, useState, type UIEvent } from 'react';
 import { scheduler } from '../../platform/scheduler';
 import { honorTextColor } from '../../utils/color_utils';
 import { EndReach } from '../../widgets/paged_list/end_reach';
@@ -64,9 +64,9 @@ export function HonorListTab({ look, params }: { look: HonorTabLook; params?: Pa
       <div className={styles.gap} />
       {items.map((honor, index) =>
         look.banner === 'certificate' ? (
-          <CertificateBanner key={index} honor={honor} onOpen={() => provider.openHonor(honor)} />
+          <CertificateBanner key={index} honor={honor} provider={provider} />
         ) : (
-          <ContributionBanner key={index} honor={honor} onOpen={() => provider.openHonor(honor)} />
+          <ContributionBanner key={index} honor={honor} provider={provider} />
         ),
       )}
       <FooterLoadMore list={provider}>
@@ -120,10 +120,16 @@ function Banner({ honor, onOpen, children }: { honor: HonorModel; onOpen: () => 
   );
 }
 
-function CertificateBanner({ honor, onOpen }: { honor: HonorModel; onOpen: () => void }) {
+interface BannerProps {
+  honor: HonorModel;
+  provider: HonorListProvider;
+}
+
+// Memoized: a page that arrives draws only its own banners.
+const CertificateBanner = memo(function CertificateBanner({ honor, provider }: BannerProps) {
   const name = honor.sub_type === 'partner' ? honor.study_partner_title : honor.nickname;
   return (
-    <Banner honor={honor} onOpen={onOpen}>
+    <Banner honor={honor} onOpen={() => provider.openHonor(honor)}>
       <div className={styles.certificateTitle}>{honor.position_1_content}</div>
       <div className={styles.certificateBottom}>
         <span className={styles.small}>{name}</span>
@@ -131,12 +137,12 @@ function CertificateBanner({ honor, onOpen }: { honor: HonorModel; onOpen: () =>
       </div>
     </Banner>
   );
-}
+});
 
-function ContributionBanner({ honor, onOpen }: { honor: HonorModel; onOpen: () => void }) {
+const ContributionBanner = memo(function ContributionBanner({ honor, provider }: BannerProps) {
   const left = honor.font_position === 1;
   return (
-    <Banner honor={honor} onOpen={onOpen}>
+    <Banner honor={honor} onOpen={() => provider.openHonor(honor)}>
       <div
         className={`${styles.contributionBlock} ${left ? styles.blockLeft : styles.blockRight}`}
         data-align={left ? 'left' : 'right'}
@@ -146,4 +152,4 @@ function ContributionBanner({ honor, onOpen }: { honor: HonorModel; onOpen: () =
       </div>
     </Banner>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { type UIEvent, useState } from 'react';
+import { memo, type UIEvent, useState } from 'react';
 import arrow from '../../assets/images/icon_user_medal_back.svg';
 import { scheduler } from '../../platform/scheduler';
 import { Util } from '../../utils/util';
@@ -51,9 +51,7 @@ export function HonorMedalPage() {
             {items.length === 0 ? (
               <div className={`${styles.cell} ${styles.empty}`}>暂无勋章数据</div>
             ) : (
-              items.map((medal, index) => (
-                <MedalCard key={index} medal={medal} onOpen={() => provider.openMedal(medal)} />
-              ))
+              items.map((medal, index) => <MedalCard key={index} medal={medal} provider={provider} />)
             )}
           </div>
         </div>
@@ -62,13 +60,20 @@ export function HonorMedalPage() {
   );
 }
 
-function MedalCard({ medal, onOpen }: { medal: UserMedalModel; onOpen: () => void }) {
+// Memoized: a page that arrives draws only its own cards.
+const MedalCard = memo(function MedalCard({
+  medal,
+  provider,
+}: {
+  medal: UserMedalModel;
+  provider: HonorMedalProvider;
+}) {
   return (
     <div
       className={`${styles.cell} ${styles.card}`}
       role="button"
       tabIndex={0}
-      onClick={onOpen}
+      onClick={() => provider.openMedal(medal)}
       data-testid="medal-card"
     >
       <RemoteImage className={styles.image} src={Util.getImageUrl(medal.image)} />
@@ -92,4 +97,4 @@ function MedalCard({ medal, onOpen }: { medal: UserMedalModel; onOpen: () => voi
       </div>
     </div>
   );
-}
+});

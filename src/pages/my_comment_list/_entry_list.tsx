@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useMemo, useState } from 'react';
 import searchIcon from '../../assets/images/icon_notes_search.svg';
 import settingIcon from '../../assets/images/icon_partner_setting.svg';
 import { AppConsts } from '../../constants/app_consts';
@@ -74,7 +74,14 @@ export function EntryListPage<I>({
     };
   });
 
-  const context: EntryCardContext = { navigator, keyword, examinationName: answer?.examination_name ?? '' };
+  const examinationName = answer?.examination_name ?? '';
+  // Kept while what the cards draw with stays the same, so that a page's arrival draws only its cards.
+  const context = useMemo<EntryCardContext>(
+    () => ({ navigator, keyword, examinationName }),
+    [navigator, keyword, examinationName],
+  );
+  const card = spec.card;
+  const renderItem = useCallback((item: I) => card(item, context), [card, context]);
   return (
     <BasePage page={page} appBgColors={[AppConsts.bgF5F5F5, AppConsts.bgF5F5F5]}>
       <div
@@ -92,12 +99,7 @@ export function EntryListPage<I>({
           />
         )}
         <div className={styles.list}>
-          <PagedListView
-            list={list}
-            endText={spec.endText}
-            itemKey={spec.itemKey}
-            renderItem={(item) => spec.card(item, context)}
-          />
+          <PagedListView list={list} endText={spec.endText} itemKey={spec.itemKey} renderItem={renderItem} />
         </div>
       </div>
     </BasePage>
@@ -182,6 +184,11 @@ function EntryHtml({
     () => Util.wrapWithFontStyle(html, fontSize, 1.2, { color, colorList: keyword ? [keyword] : [] }),
     [html, fontSize, color, keyword],
   );
+  // Kept, so that the rich text's own memo holds while the card is drawn again.
+  const widgets = useCallback(
+    (element: Element) => Util.webCustomWidgetBuilder(element, color, fontSize),
+    [color, fontSize],
+  );
   return (
     <div
       className={oneLine ? styles.oneLine : lines ? styles.clipped : undefined}
@@ -192,7 +199,7 @@ function EntryHtml({
       <RichTextView
         html={wrapped}
         customStylesBuilder={keyword !== undefined ? Util.webTitleCustomStyles : Util.webCustomStyles}
-        customWidgetBuilder={(element) => Util.webCustomWidgetBuilder(element, color, fontSize)}
+        customWidgetBuilder={widgets}
       />
     </div>
   );

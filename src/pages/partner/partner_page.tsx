@@ -1,6 +1,7 @@
+import { useCallback } from 'react';
 import tipTitle from '../../assets/images/icon_partner_tip_title.svg';
 import iconRank from '../../assets/images/icon_partner_rank.svg';
-import type { StudyPartnersModel } from '../../models/study_partners_model';
+import type { StudyPartnerMemberModel, StudyPartnersModel } from '../../models/study_partners_model';
 import { useNavigator, type StackNavigator } from '../../platform/navigator';
 import { scheduler } from '../../platform/scheduler';
 import { AlertManager } from '../../utils/alert_manager';
@@ -68,6 +69,12 @@ export function PartnerPage({ params }: PageProps) {
   const period = useSelector(provider, (p) => p.period);
   const myRow = useSelector(provider.members, (p) => p.myRow);
 
+  const row = useCallback(
+    (member: StudyPartnerMemberModel) => (
+      <MemberRow member={member} full onUrge={(m) => void urgeMember(navigator, view, provider, m)} />
+    ),
+    [navigator, view, provider],
+  );
   const header = (
     <>
       <div className={styles.banner}>
@@ -129,9 +136,7 @@ export function PartnerPage({ params }: PageProps) {
         list={provider.members}
         header={header}
         itemKey={(member) => member.user_id}
-        renderItem={(member) => (
-          <MemberRow member={member} full onUrge={(m) => void urgeMember(navigator, view, provider, m)} />
-        )}
+        renderItem={row}
         endText="没有更多数据了"
         footer={() => <PartnerListFooter provider={provider} />}
         pullToRefresh={false}

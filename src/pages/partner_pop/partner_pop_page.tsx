@@ -1,3 +1,5 @@
+import { useCallback } from 'react';
+import type { StudyPartnerMemberModel } from '../../models/study_partners_model';
 import { useNavigator } from '../../platform/navigator';
 import { scheduler } from '../../platform/scheduler';
 import { AlertManager } from '../../utils/alert_manager';
@@ -49,6 +51,13 @@ export function PartnerPopPage({ params }: PageProps) {
   const empty = useSelector(provider.members, (p) => p.items.length === 0);
   const failed = useSelector(provider, (p) => p.loadFailed);
 
+  const own = group?.is_self_partner === 1;
+  const row = useCallback(
+    (member: StudyPartnerMemberModel) => (
+      <MemberRow member={member} full={own} onUrge={(m) => void urgeMember(navigator, view, provider, m)} />
+    ),
+    [navigator, view, provider, own],
+  );
   if (failed)
     return (
       <div className={styles.sheet} data-testid="partner-pop">
@@ -56,7 +65,6 @@ export function PartnerPopPage({ params }: PageProps) {
       </div>
     );
   if (!group && groupLoading && empty) return <LoadingView />;
-  const own = group?.is_self_partner === 1;
   // After a leave: the last member closes the sheet, otherwise it shows the group as another's.
   const onLeft = () => {
     if (provider.group?.total_num === 1) HostBridge.instance.appBack();
@@ -107,13 +115,7 @@ export function PartnerPopPage({ params }: PageProps) {
         bottomSpace={20}
         endText="没有更多数据了"
         itemKey={(member) => member.user_id}
-        renderItem={(member) => (
-          <MemberRow
-            member={member}
-            full={own}
-            onUrge={(m) => void urgeMember(navigator, view, provider, m)}
-          />
-        )}
+        renderItem={row}
         footer={() => <PartnerListFooter provider={provider} />}
       />
     </div>

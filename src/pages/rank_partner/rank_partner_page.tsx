@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import iconHelp from '../../assets/images/icon_wenhao.svg';
 import type { StudyPartnerRankModel } from '../../models/study_partners_rank_model';
 import { useNavigator } from '../../platform/navigator';
@@ -47,6 +47,10 @@ export function RankPartnerPage({ params }: PageProps) {
   const [open] = useState(
     () => (entry: StudyPartnerRankModel) =>
       void AlertManager.instance.showPartnerPop(navigator, { study_partner_id: entry.id }),
+  );
+  const row = useCallback(
+    (entry: StudyPartnerRankModel) => <GroupRow entry={entry} onLike={like} onOpen={open} />,
+    [like, open],
   );
   const explain = () => {
     if (!view.mounted) return;
@@ -126,7 +130,7 @@ export function RankPartnerPage({ params }: PageProps) {
         endText="没有更多数据了"
         header={header}
         itemKey={(entry, index) => `${entry.id}-${index}`}
-        renderItem={(entry) => <GroupRow entry={entry} onLike={like} onOpen={open} />}
+        renderItem={row}
         footer={() => <RankPartnerFooter provider={provider} />}
       />
       {mine && (

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import iconPerson from '../../assets/images/icon_partner_person.svg';
 import iconVip from '../../assets/images/icon_partner_vip.svg';
 import iconLocation from '../../assets/images/icon_rank_location.svg';
@@ -56,6 +56,10 @@ export function RankPersonPage({ params }: PageProps) {
   const type = useSelector(provider, (p) => p.type);
   // Stable, so that a like redraws only the rows whose records changed.
   const [like] = useState(() => (entry: StudyPartnerMemberModel) => void provider.zan(entry));
+  const row = useCallback(
+    (entry: StudyPartnerMemberModel) => <PersonRow entry={entry} onLike={like} />,
+    [like],
+  );
 
   const header = (
     <>
@@ -151,7 +155,7 @@ export function RankPersonPage({ params }: PageProps) {
         endText="没有更多数据了"
         header={header}
         itemKey={(entry, index) => `${entry.user_id}-${index}`}
-        renderItem={(entry) => <PersonRow entry={entry} onLike={like} />}
+        renderItem={row}
         footer={() => <RankPersonFooter provider={provider} />}
       />
       <div className={styles.band} data-testid="rank-person-mine">

@@ -100,6 +100,21 @@ describe('PagedListView', () => {
     expect(post).toHaveBeenCalledTimes(3);
   });
 
+  it('draws only the rows of a page that arrives; a record changed in place draws every row again', async () => {
+    const { provider } = list(3);
+    const drawn: string[] = [];
+    const renderItem = (item: UsersCommentModel) => {
+      drawn.push(item.comment_id);
+      return <p>{item.comment_id}</p>;
+    };
+    show(provider, { renderItem });
+    await act(() => provider.loadFirstData());
+    await act(() => provider.loadMoreData());
+    expect(drawn).toEqual(['1-0', '1-1', '2-0', '2-1']);
+    act(() => provider.refreshItems());
+    expect(drawn.slice(4)).toEqual(['1-0', '1-1', '2-0', '2-1']);
+  });
+
   it.each([
     ['always', {}, '没有更多评论了'],
     ['only with items', { endTextOnlyWithItems: true }, null],

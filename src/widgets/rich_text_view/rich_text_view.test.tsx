@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Util } from '../../utils/util';
 import { CloudKeywordPiecePainter } from './cloud_keyword_piece_painter';
 import { setImagePreviewOpener } from './image_preview_hook';
-import { RichTextView, StyledRichTextView } from './rich_text_view';
+import { KEPT_TEXTS } from '../../utils/html_sanitizer';
+import { RichTextView, SanitizedTexts, StyledRichTextView } from './rich_text_view';
 
 type Probe = Window & { __x?: number; __svg?: number };
 
@@ -204,6 +205,30 @@ describe('CloudKeywordPiecePainter', () => {
     const shapes = CloudKeywordPiecePainter.paint(w, h)!;
     expect(shapes.circles[0].r).toBe(r);
     expect(shapes.circles).toHaveLength(n);
+  });
+
+  it.each([
+    ['inside a holder keeps its sanitized text past the shared cache', true, 0],
+    ['without a holder sanitizes it again once the shared cache let it go', false, 1],
+  ])('a view drawn again %s', (_name, held, again) => {
+    const parses = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    const html = '<p>保留的<b>行</b>文字</p>';
+    const parsed = () => parses.mock.calls.filter(([text]) => String(text).includes('保留的')).length;
+    const holder = new Map<string, Element>();
+    const view = () =>
+      held ? (
+        <SanitizedTexts value={holder}>
+          <RichTextView html={html} />
+        </SanitizedTexts>
+      ) : (
+        <RichTextView html={html} />
+      );
+    render(view()).unmount();
+    const first = parsed();
+    for (let n = 0; n <= KEPT_TEXTS; n++) render(<RichTextView html={`<p>别的<b>${n}</b></p>`} />).unmount();
+    const { container } = render(view());
+    expect(parsed() - first).toBe(again);
+    expect(container.textContent).toBe('保留的行文字');
   });
 });
 

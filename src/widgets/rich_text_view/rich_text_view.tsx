@@ -1,4 +1,14 @@
-import { memo, useId, useMemo, useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useId,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import { sanitizedBody } from '../../utils/html_sanitizer';
 import {
   type CssDeclarations,
@@ -25,6 +35,20 @@ export interface RichTextViewProps {
   className?: string;
 }
 
+/**
+ * Where the views inside keep the texts they sanitized, for as long as the holder lives: a list row
+ * keeps its texts while its record is in the list, drawn or not (the sanitizer's own cache keeps a few
+ * texts only). Without a holder, that cache.
+ */
+export const SanitizedTexts = createContext<Map<string, Element> | null>(null);
+
+function keptBody(kept: Map<string, Element> | null, html: string): Element {
+  if (!kept) return sanitizedBody(html);
+  let body = kept.get(html);
+  if (!body) kept.set(html, (body = sanitizedBody(html)));
+  return body;
+}
+
 /** A tap inside a link is consumed: nothing opens, nothing navigates. */
 function consumeLinkTaps(event: MouseEvent<HTMLDivElement>): void {
   if (event.target instanceof Element && event.target.closest('a')) event.preventDefault();
@@ -44,16 +68,17 @@ export function RichTextView({
   const id = useId();
   const imageTap = useRef(onImageTap);
   imageTap.current = onImageTap;
+  const kept = useContext(SanitizedTexts);
 
   const { nodes, css } = useMemo(
     () =>
-      domToReact(sanitizedBody(html), {
+      domToReact(keptBody(kept, html), {
         customStylesBuilder,
         customWidgetBuilder,
         onImageTap: (url) => (imageTap.current ?? openImagePreview)(url),
         blockId: id,
       }),
-    [html, customStylesBuilder, customWidgetBuilder, id],
+    [html, customStylesBuilder, customWidgetBuilder, id, kept],
   );
 
   return (
