@@ -308,7 +308,7 @@ describe('PagedListProvider', () => {
 
   it.each([
     ['a reason', { error_code: 3, error_reason: '请先购买课程' }, ['请先购买课程']],
-    ['no reason', { error_code: 3, error_reason: '' }, []],
+    ['no reason', { error_code: 3, error_reason: '' }, ['服务器错误']],
     ['the login code', { error_code: -100, error_reason: '请重新登录' }, []],
     ['success', { ...page(1, 1), error_reason: '成功' }, []],
   ])(

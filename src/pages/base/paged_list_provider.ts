@@ -300,12 +300,15 @@ export class PagedListProvider<I, A extends PageCounts = PageCounts> extends Bas
     this.toast(reason);
   }
 
-  /** A page 1 the backend refused is read as a page without items; its reason is shown, if it gives one. */
+  /**
+   * A page 1 the backend refused is read as a page without items; its reason is shown, or "服务器错误"
+   * when it gives none, so that a refusal never reads as an empty list.
+   */
   private toastRefusal(raw: JsonMap): void {
     const code = raw.error_code;
     const reason = raw.error_reason;
     if (typeof code !== 'number' || code === 0 || code === LOGIN_CODE) return;
-    if (typeof reason === 'string' && reason !== '') this.toast(reason);
+    this.toast(typeof reason === 'string' && reason !== '' ? reason : SERVER_ERROR_REASON);
   }
 
   /** The page's answer read, or the reason of its failure (logged with `failureLog` when unreadable). */
