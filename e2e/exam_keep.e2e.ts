@@ -148,7 +148,8 @@ const answerPostsOf = (exam: Exam) =>
 
 it.each<[string, 'the exit dialog' | 'the WebView closing', Fault]>([
   ['fails', 'the exit dialog', 'abort'],
-  ['is slow', 'the exit dialog', { delayMs: 6000 }],
+  // Slow beyond the whole test, so that it cannot arrive before the WebView closes on a loaded machine.
+  ['is slow', 'the exit dialog', { delayMs: 30_000 }],
   ['answers HTTP 500', 'the WebView closing', 'http500'],
   ['is refused', 'the WebView closing', 'refused'],
 ])(
