@@ -21,9 +21,9 @@ afterAll(async () => {
  * What a family shows once its first load failed:
  * - "failed": the app bar over the empty-state view (with `text`, when the page has its own), and a toast
  * - "failureText": the failure's text where the list would be (the course and chapter lists)
- * - "anything": the empty-state view, a toast, or the list's own way to ask again (`text`)
+ * - "toasted": the failure's toast, or the empty-state view (a list keeps its footer to ask again)
  */
-type Shows = { kind: 'failed'; text?: string } | { kind: 'failureText' } | { kind: 'anything'; text: RegExp };
+type Shows = { kind: 'failed'; text?: string } | { kind: 'failureText' } | { kind: 'toasted' };
 
 interface Family {
   name: string;
@@ -39,8 +39,6 @@ interface Family {
 }
 
 const failed: Shows = { kind: 'failed' };
-/** The footer of a list whose page did not come: the user's way to ask again. */
-const LIST_TEXTS = /^加载更多$/;
 
 const SINGLE_ANSWER: Family[] = [
   {
@@ -249,7 +247,7 @@ const LISTS: Family[] = [
   address: address as string,
   path: path as string,
   params: params as Record<string, unknown> | undefined,
-  shows: { kind: 'anything', text: LIST_TEXTS } as const,
+  shows: { kind: 'toasted' } as const,
 }));
 
 /** The toast a fault of a first load gives. */
@@ -301,14 +299,9 @@ async function tryFamily(family: Family, fault: Fault, expect: ExpectStatic) {
     } else if (shows.kind === 'failureText') {
       await page.getByText(/^(服务器错误|网络请求失败|加载失败|测试拒绝的原因)$/).waitFor();
     } else {
-      // Once the failed page has come back and the list has settled (before it, a footer may show).
-      await expect.poll(() => rule.taken.length).toBeGreaterThan(0);
-      await page.waitForTimeout(QUIET_MS);
-      const said =
-        (await noData.count()) > 0 ||
-        (await toasts()).length > 0 ||
-        (await page.getByText(shows.text).count()) > 0;
-      expect(said).toBe(true);
+      // A footer to ask again is not enough: the list says its first page failed.
+      const said = async () => (await noData.count()) > 0 || (await toasts()).includes(toastOf(fault));
+      await expect.poll(said).toBe(true);
     }
 
     // The overlay has ended, and the page is not blank.
