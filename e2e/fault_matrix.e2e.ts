@@ -1,7 +1,8 @@
 // Every page family opened on the production build with its first request failing each way a phone on
-// a bad network or a failing backend sees: the page says so, and nothing loops, blanks or hangs.
+// a bad network or a failing backend sees, and with parameters it cannot use: the page says so, and
+// nothing loops, blanks or hangs.
 import { afterAll, beforeAll, describe, it, vi, type ExpectStatic } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 import { launchBrowser } from './support/browser';
 import { failPosts, FAULT_REASON, LOAD_FAULTS, watchPageErrors, type Fault } from './support/faults';
 import { openModulePage } from './support/module_page';
@@ -320,6 +321,79 @@ async function tryFamily(family: Family, fault: Fault, expect: ExpectStatic) {
   }
 }
 
+/** A family's address without its query, and its parameters with the query's. */
+function splitAddress(family: Family): { address: string; params: Record<string, unknown> } {
+  const [address, query = ''] = family.address.split('?');
+  return { address, params: { ...Object.fromEntries(new URLSearchParams(query)), ...family.params } };
+}
+
+/** Each of the family's parameters in a kind no page reads it as: a map, then a list, and so on. */
+const wronglyTyped = (params: Record<string, unknown>) =>
+  Object.fromEntries(
+    Object.entries(params).map(([key, value], index) => [key, index % 2 === 0 ? { value } : [value]]),
+  );
+
+type Unusable = 'none at all' | 'wrongly typed';
+
+/** The parameters of a family that reads some, made unusable (a family that reads none has none). */
+function unusableOf(family: Family): [Unusable, Record<string, unknown>][] {
+  const { params } = splitAddress(family);
+  if (Object.keys(params).length === 0) return [];
+  return [
+    ['none at all', {}],
+    ['wrongly typed', wronglyTyped(params)],
+  ];
+}
+
+/** What the page shows outside its app bars and toasts. */
+const ownText = (page: Page) =>
+  page.evaluate(() => {
+    let text = document.body.innerText;
+    for (const node of document.querySelectorAll<HTMLElement>('header, [role=status]'))
+      text = text.replace(node.innerText, '');
+    return text.trim();
+  });
+
+/**
+ * The family opened with parameters it cannot use, over a backend that answers: a failed start or
+ * whatever the backend gives for them, never a page that threw, a loop or a wait without end.
+ */
+async function tryUnusable(family: Family, params: Record<string, unknown>, expect: ExpectStatic) {
+  const { page, host, posted } = await openModulePage(browser, { production: true });
+  try {
+    const errors = watchPageErrors(page);
+    const toasts = await recordToasts(page);
+    let pending = 0;
+    const api = (request: Request) => new URL(request.url()).pathname.startsWith('/api/');
+    page.on('request', (request) => void (api(request) && pending++));
+    page.on('requestfinished', (request) => void (api(request) && pending--));
+    page.on('requestfailed', (request) => void (api(request) && pending--));
+    await host.openPage(splitAddress(family).address, params);
+
+    const noData = page.getByTestId('no-data');
+    const said = async () =>
+      (await noData.count()) > 0 || (await toasts()).length > 0 || (await ownText(page)) !== '';
+    await expect.poll(said).toBe(true);
+    // Settled: no request on its way, and none sent for a while (a request that repeats never settles).
+    const settled = async () => {
+      const asked = posted.length;
+      await page.waitForTimeout(QUIET_MS);
+      return pending === 0 && posted.length === asked;
+    };
+    await expect.poll(settled).toBe(true);
+    await expect.poll(() => page.getByTestId('loading-overlay').count()).toBe(0);
+
+    const requests = posted.map((post) => `${post.path} ${JSON.stringify(post.fields)}`);
+    expect(requests).toEqual([...new Set(requests)]);
+    // Contained is not enough: the page itself did not throw.
+    expect(await page.locator('[data-page=FailedPage]').count()).toBe(0);
+    expect(await said()).toBe(true);
+    expect(errors.errors).toEqual([]);
+  } finally {
+    await page.context().close();
+  }
+}
+
 const FAULTS: Fault[] = [...LOAD_FAULTS];
 
 describe.concurrent.each([...SINGLE_ANSWER, ...LISTS])('$name', (family) => {
@@ -327,4 +401,9 @@ describe.concurrent.each([...SINGLE_ANSWER, ...LISTS])('$name', (family) => {
   it.for(faults)('%s', async (fault, { expect }) => {
     await tryFamily(family, fault, expect);
   });
+  const unusable = unusableOf(family);
+  if (unusable.length > 0)
+    it.for(unusable)('parameters: %s', async ([, params], { expect }) => {
+      await tryUnusable(family, params, expect);
+    });
 });
