@@ -141,6 +141,33 @@ it('the personal ranking: a further page that fails is asked once per scroll to 
   expect(rule.taken.length).toBe(byItself + 2);
 });
 
+it('the group ranking: a further page that fails is asked once per scroll to the end, and its rows stay', async () => {
+  const { page, errors, show } = await openOnModule('/rank_partner', {});
+  const rule = await failPosts(page, '/api/study_partners/partners_rank', 'http500', {
+    when: (fields) => fields.page !== '1',
+  });
+  await show();
+  const rows = page.locator('[data-testid=rank-partner] [data-testid=paged-list] [role=row]');
+  await expect.poll(() => rows.count()).toBeGreaterThan(5);
+  // The footer lies just below the screen: it may have asked for page 2 once by itself.
+  await quietWhile(page);
+  const byItself = rule.taken.length;
+  expect(byItself).toBeLessThanOrEqual(1);
+  const shown = await rows.count();
+  const list = page.getByTestId('paged-list');
+  await scrollToEnd(list);
+  await expect.poll(() => rule.taken.length).toBe(byItself + 1);
+  await quietWhile(page);
+  expect(rule.taken.length).toBe(byItself + 1);
+  await scrollAwayAndBack(list);
+  await expect.poll(() => rule.taken.length).toBe(byItself + 2);
+  await quietWhile(page);
+  expect(rule.taken.length).toBe(byItself + 2);
+  expect(rule.taken.every((fields) => fields.page === '2')).toBe(true);
+  expect(await rows.count()).toBe(shown);
+  expect(errors.errors).toEqual([]);
+});
+
 it('the comments under a question: a page that fails is asked once per scroll to the page end', async () => {
   const page = await openPhonePage(browser);
   const rule = await failPosts(page, '/api/user_comments/more_list', 'http500', {
@@ -192,3 +219,55 @@ it('the answer card: a next page that fails is asked once per scroll to the end,
   expect(rule.taken.length).toBe(2);
   expect(await card.getByTestId('card-counts').textContent()).toBe(counts);
 });
+
+/** Answers page 1 of `path` with its `key` rows three times over: a user with more than a screen of them. */
+async function longerFirstPage(page: Page, path: string, key: string) {
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      if (new URLSearchParams(route.request().postData() ?? '').get('page') !== '1') return route.fallback();
+      const response = await route.fetch();
+      const answer = (await response.json()) as Record<string, unknown[]>;
+      const rows = answer[key];
+      await route.fulfill({ response, json: { ...answer, [key]: [...rows, ...rows, ...rows] } });
+    },
+  );
+}
+
+it.each([
+  ['the medal wall', {}, 'honor-medal-page', '/api/user_medals/medal_list', 'user_medals', 'medal-card'],
+  [
+    'the certificates',
+    { type: 'honor_certificate' },
+    'certificate-tab',
+    '/api/user_honors/honor_list',
+    'user_honors',
+    'honor-banner',
+  ],
+])(
+  '%s: a further page that always fails is asked once per scroll to the end, none by itself',
+  async (_name, params, scroller, path, key, card) => {
+    const { page, errors, show } = await openOnModule('app://user_honor/index', params);
+    await longerFirstPage(page, path, key);
+    const rule = await failPosts(page, path, 'http500', { when: (fields) => fields.page !== '1' });
+    await show();
+    const list = page.getByTestId(scroller);
+    await list.getByTestId(card).first().waitFor();
+    const cards = await list.getByTestId(card).count();
+    // The certificates' footer, in view while the pictures load, may ask for page 2 once by itself.
+    await quietWhile(page);
+    const byItself = rule.taken.length;
+    expect(byItself).toBeLessThanOrEqual(1);
+    await scrollToEnd(list);
+    await expect.poll(() => rule.taken.length).toBe(byItself + 1);
+    await quietWhile(page);
+    expect(rule.taken.length).toBe(byItself + 1);
+    await scrollAwayAndBack(list);
+    await expect.poll(() => rule.taken.length).toBe(byItself + 2);
+    await quietWhile(page);
+    expect(rule.taken.length).toBe(byItself + 2);
+    expect(rule.taken.every((fields) => fields.page === '2')).toBe(true);
+    expect(await list.getByTestId(card).count()).toBe(cards);
+    expect(errors.errors).toEqual([]);
+  },
+);
