@@ -258,15 +258,18 @@ it('an answer the backend still refuses at the hand-in is said before the hand-i
   expect(await chosen(again.page, 0)).toBe('');
 });
 
-it('a card jump answered with a refusal keeps the questions, the clock, the card and the hand-in', async () => {
-  const sid = 'dev-sid-exam-keep-jump';
+it.each<[string, Fault, string]>([
+  ['answered with a refusal', 'refused', FAULT_REASON],
+  ['that fails in transit', 'abort', '服务器错误'],
+])('a card jump %s keeps the questions, the clock, the card and the hand-in', async (_name, fault, said) => {
+  const sid = `dev-sid-exam-keep-jump-${fault as string}`;
   const exam = await openExam(sid);
   await restsOn(exam.page, 0);
   await onPage(exam.page, 0).getByTestId('option-D').tap();
   await restsOn(exam.page, 1);
-  await failPosts(exam.page, LIST, 'refused', { when: (f) => f.answer_position === '23', times: 1 });
+  await failPosts(exam.page, LIST, fault, { when: (f) => f.answer_position === '23', times: 1 });
   await jumpTo(exam, 23);
-  await exam.page.getByRole('status').filter({ hasText: FAULT_REASON }).waitFor();
+  await exam.page.getByRole('status').filter({ hasText: said }).waitFor();
   await restsOn(exam.page, 1);
   const clock = await exam.page.getByTestId('exam-clock').textContent();
   await expect.poll(() => exam.page.getByTestId('exam-clock').textContent()).not.toBe(clock);
