@@ -67,6 +67,8 @@ interface Sheet {
   open(page: Page): Promise<ReturnType<Page['getByTestId']>>;
   /** The sheet's share that goes to the host as "share_weixin". */
   share: string;
+  /** Whether the sheet also saves the image to the album. */
+  saves: boolean;
 }
 
 const SHEETS: Sheet[] = [
@@ -79,6 +81,7 @@ const SHEETS: Sheet[] = [
       return page.getByTestId('long-image-share-sheet');
     },
     share: '微信好友',
+    saves: true,
   },
   {
     name: 'the contribution letter',
@@ -89,6 +92,7 @@ const SHEETS: Sheet[] = [
       return page.getByTestId('long-image-share-sheet');
     },
     share: '朋友圈',
+    saves: true,
   },
   {
     name: 'the knowledge point',
@@ -100,6 +104,7 @@ const SHEETS: Sheet[] = [
       return page.getByTestId('long-image-share-sheet');
     },
     share: '微信好友',
+    saves: true,
   },
   {
     name: 'the question',
@@ -111,27 +116,44 @@ const SHEETS: Sheet[] = [
       return page.getByTestId('long-image-share-sheet');
     },
     share: '微信好友',
+    saves: true,
+  },
+  {
+    name: 'the partner invitation',
+    address: 'app://my_study_partner',
+    params: {},
+    open: async (page) => {
+      await page.getByRole('button', { name: '去邀请' }).tap();
+      return page.getByTestId('share-partner-dialog');
+    },
+    share: '分享朋友圈',
+    saves: false,
   },
 ];
 
 it.each(SHEETS)(
-  '$name: a card whose pictures fail is still shared as an image, and saved',
-  async ({ name, address, params, prepare, open, share }) => {
+  '$name: a card whose pictures fail is still shared as an image, and saved where the sheet saves',
+  async ({ name, address, params, prepare, open, share, saves }) => {
     const { page, host } = await openModulePage(browser, { sid: `dev-sid-share-pictures-${name}` });
     const errors = watchPageErrors(page);
     const pictures = await failPictures(page);
     await prepare?.(page);
     await host.openPage(address, params);
+    // The page's own pictures have failed by now; from here on, those of the sheet's card.
+    pictures.clear();
     const sheet = await open(page);
     await sheet.waitFor();
-    pictures.clear();
 
     await sheet.getByRole('button', { name: share }).tap();
     const [shared] = (await host.waitForCalls('share_weixin')) as { imageData: Uint8Array }[];
     expect([...shared.imageData.slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
-    // The card did hold pictures, and the capture met them failing.
+    // The card did hold pictures, and they failed.
     expect(pictures.failed()).not.toEqual([]);
 
+    if (!saves) {
+      expect(errors.errors).toEqual([]);
+      return;
+    }
     const download = page.waitForEvent('download');
     await sheet.getByRole('button', { name: '保存到相册' }).tap();
     expect((await download).suggestedFilename()).toMatch(/^LongImage_\d+\.png$/);
