@@ -42,6 +42,21 @@ describe('on the production build', () => {
     },
   );
 
+  it('a list page whose first load fails says so; a later "openPage" of it shows its rows', async () => {
+    const { page, host, posted } = await openModulePage(browser, { production: true });
+    const watched = watchPageErrors(page);
+    const failing = await failPosts(page, '/api/user_notes/search_list', 'abort', { times: 1 });
+    await host.openPage('app://user_notes/list', { title: '我的笔记' });
+    await page.getByRole('status').filter({ hasText: '服务器错误' }).first().waitFor();
+    expect(await page.getByTestId('entry-card').count()).toBe(0);
+    expect(failing.taken).toHaveLength(1);
+
+    await expect(host.openPage('app://user_notes/list', { title: '我的笔记' })).resolves.toBeNull();
+    await page.getByTestId('entry-card').first().waitFor();
+    expect(postsTo(posted, '/api/user_notes/search_list').map((fields) => fields.page)).toEqual(['1', '1']);
+    expect(watched.errors).toEqual([]);
+  });
+
   it.each(['https://example.com/study', '/nonexistent_page', 'APP://STUDY_RANK'])(
     'a first "openPage" of %s is refused and shows the not-found page, whose back goes to the host',
     async (address) => {

@@ -259,15 +259,18 @@ it('an answer the backend still refuses at the hand-in is said before the hand-i
   expect(await chosen(again.page, 0)).toBe('');
 });
 
-it('a card jump answered with a refusal keeps the questions, the clock, the card and the hand-in', async () => {
-  const sid = 'dev-sid-exam-keep-jump';
+it.each<[string, Fault, string]>([
+  ['answered with a refusal', 'refused', FAULT_REASON],
+  ['that fails in transit', 'abort', '服务器错误'],
+])('a card jump %s keeps the questions, the clock, the card and the hand-in', async (_name, fault, said) => {
+  const sid = `dev-sid-exam-keep-jump-${fault as string}`;
   const exam = await openExam(sid);
   await restsOn(exam.page, 0);
   await onPage(exam.page, 0).getByTestId('option-D').tap();
   await restsOn(exam.page, 1);
-  await failPosts(exam.page, LIST, 'refused', { when: (f) => f.answer_position === '23', times: 1 });
+  await failPosts(exam.page, LIST, fault, { when: (f) => f.answer_position === '23', times: 1 });
   await jumpTo(exam, 23);
-  await exam.page.getByRole('status').filter({ hasText: FAULT_REASON }).waitFor();
+  await exam.page.getByRole('status').filter({ hasText: said }).waitFor();
   await restsOn(exam.page, 1);
   const clock = await exam.page.getByTestId('exam-clock').textContent();
   await expect.poll(() => exam.page.getByTestId('exam-clock').textContent()).not.toBe(clock);
@@ -330,4 +333,57 @@ it('the hand-in counts once the unconfirmed choices are in, and shows the overla
   await restsOn(again.page, 8, 9);
   await expect.poll(() => chosen(again.page, 8)).toBe('A');
   await expect(onPage(again.page, 8).getByTestId('confirm-answer').count()).resolves.toBe(0);
+});
+
+it('the hand-in shows the overlay while it waits for an answer post, and hands in once that is in', async () => {
+  const sid = 'dev-sid-exam-keep-hand-in-wait';
+  const exam = await openExam(sid);
+  await restsOn(exam.page, 0);
+  // The answer fails as given and at the check; at the hand-in its post is slow.
+  const slow = await failPosts(exam.page, ANSWER, { delayMs: 4000 });
+  await failPosts(exam.page, ANSWER, 'abort', { times: 2 });
+  const events: string[] = [];
+  exam.page.on('requestfinished', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path === ANSWER || path === HAND_IN) events.push(path);
+  });
+  await onPage(exam.page, 0).getByTestId('option-C').tap();
+  await exam.page.getByTestId('open-card').tap();
+  await exam.page.getByTestId('card-hand-in').tap();
+  await exam.page.getByText('有25题未做，确定交卷吗？').waitFor();
+  await exam.page.getByRole('button', { name: '交卷', exact: true }).tap();
+  await expect.poll(() => slow.taken.length).toBe(1);
+  expect(await exam.page.getByTestId('loading-overlay').count()).toBe(1);
+  expect(exam.posts.some((post) => post.path === HAND_IN)).toBe(false);
+  await exam.page.getByTestId('simulated-result').waitFor();
+  expect(events).toEqual([ANSWER, HAND_IN]);
+  expect(await keptOnDevice(exam.page)).toEqual({ answers: {}, drafts: {} });
+});
+
+it('back from the result, the mock paper details show the new record and one exam less for today', async () => {
+  const page = await openPhonePage(browser);
+  const host = await BrowserHost.install(page);
+  await page.goto(baseUrl());
+  await host.waitForCalls('channel_init');
+  await host.call('setInitialData', { sid: 'dev-sid-exam-keep-details', uid: '9' });
+  await host.openPage('app://simulated_examination_paper/detail', { simulated_examination_paper_id: '25' });
+  const details = page.getByTestId('simulated-detail');
+  const remaining = async () =>
+    Number((await details.getByTestId('remaining').textContent())!.match(/\d+/)![0]);
+  await details.getByTestId('start-exam').waitFor();
+  const before = { left: await remaining(), records: await details.getByTestId('paper-record').count() };
+  expect(before.left).toBeGreaterThan(0);
+
+  await details.getByTestId('start-exam').tap();
+  await page.getByTestId('exam-header').getByTestId('question-position').waitFor();
+  await page.getByTestId('open-card').tap();
+  await page.getByTestId('card-hand-in').tap();
+  await page.getByRole('button', { name: '交卷', exact: true }).tap();
+  const result = page.getByTestId('simulated-result');
+  await result.getByTestId('score').waitFor();
+  await result.getByRole('button', { name: '返回' }).tap();
+
+  await expect.poll(() => details.getByTestId('paper-record').count()).toBe(before.records + 1);
+  await expect.poll(remaining).toBe(before.left - 1);
+  expect(await details.getByText('暂无记录').count()).toBe(0);
 });

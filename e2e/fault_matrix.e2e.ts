@@ -1,7 +1,8 @@
 // Every page family opened on the production build with its first request failing each way a phone on
-// a bad network or a failing backend sees: the page says so, and nothing loops, blanks or hangs.
+// a bad network or a failing backend sees, and with parameters it cannot use: the page says so, and
+// nothing loops, blanks or hangs.
 import { afterAll, beforeAll, describe, it, vi, type ExpectStatic } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 import { launchBrowser } from './support/browser';
 import { failPosts, FAULT_REASON, LOAD_FAULTS, watchPageErrors, type Fault } from './support/faults';
 import { openModulePage } from './support/module_page';
@@ -21,9 +22,9 @@ afterAll(async () => {
  * What a family shows once its first load failed:
  * - "failed": the app bar over the empty-state view (with `text`, when the page has its own), and a toast
  * - "failureText": the failure's text where the list would be (the course and chapter lists)
- * - "anything": the empty-state view, a toast, or the list's own way to ask again (`text`)
+ * - "toasted": the failure's toast, or the empty-state view (a list keeps its footer to ask again)
  */
-type Shows = { kind: 'failed'; text?: string } | { kind: 'failureText' } | { kind: 'anything'; text: RegExp };
+type Shows = { kind: 'failed'; text?: string } | { kind: 'failureText' } | { kind: 'toasted' };
 
 interface Family {
   name: string;
@@ -39,8 +40,6 @@ interface Family {
 }
 
 const failed: Shows = { kind: 'failed' };
-/** The footer of a list whose page did not come: the user's way to ask again. */
-const LIST_TEXTS = /^加载更多$/;
 
 const SINGLE_ANSWER: Family[] = [
   {
@@ -249,7 +248,7 @@ const LISTS: Family[] = [
   address: address as string,
   path: path as string,
   params: params as Record<string, unknown> | undefined,
-  shows: { kind: 'anything', text: LIST_TEXTS } as const,
+  shows: { kind: 'toasted' } as const,
 }));
 
 /** The toast a fault of a first load gives. */
@@ -301,14 +300,9 @@ async function tryFamily(family: Family, fault: Fault, expect: ExpectStatic) {
     } else if (shows.kind === 'failureText') {
       await page.getByText(/^(服务器错误|网络请求失败|加载失败|测试拒绝的原因)$/).waitFor();
     } else {
-      // Once the failed page has come back and the list has settled (before it, a footer may show).
-      await expect.poll(() => rule.taken.length).toBeGreaterThan(0);
-      await page.waitForTimeout(QUIET_MS);
-      const said =
-        (await noData.count()) > 0 ||
-        (await toasts()).length > 0 ||
-        (await page.getByText(shows.text).count()) > 0;
-      expect(said).toBe(true);
+      // A footer to ask again is not enough: the list says its first page failed.
+      const said = async () => (await noData.count()) > 0 || (await toasts()).includes(toastOf(fault));
+      await expect.poll(said).toBe(true);
     }
 
     // The overlay has ended, and the page is not blank.
@@ -327,6 +321,79 @@ async function tryFamily(family: Family, fault: Fault, expect: ExpectStatic) {
   }
 }
 
+/** A family's address without its query, and its parameters with the query's. */
+function splitAddress(family: Family): { address: string; params: Record<string, unknown> } {
+  const [address, query = ''] = family.address.split('?');
+  return { address, params: { ...Object.fromEntries(new URLSearchParams(query)), ...family.params } };
+}
+
+/** Each of the family's parameters in a kind no page reads it as: a map, then a list, and so on. */
+const wronglyTyped = (params: Record<string, unknown>) =>
+  Object.fromEntries(
+    Object.entries(params).map(([key, value], index) => [key, index % 2 === 0 ? { value } : [value]]),
+  );
+
+type Unusable = 'none at all' | 'wrongly typed';
+
+/** The parameters of a family that reads some, made unusable (a family that reads none has none). */
+function unusableOf(family: Family): [Unusable, Record<string, unknown>][] {
+  const { params } = splitAddress(family);
+  if (Object.keys(params).length === 0) return [];
+  return [
+    ['none at all', {}],
+    ['wrongly typed', wronglyTyped(params)],
+  ];
+}
+
+/** What the page shows outside its app bars and toasts. */
+const ownText = (page: Page) =>
+  page.evaluate(() => {
+    let text = document.body.innerText;
+    for (const node of document.querySelectorAll<HTMLElement>('header, [role=status]'))
+      text = text.replace(node.innerText, '');
+    return text.trim();
+  });
+
+/**
+ * The family opened with parameters it cannot use, over a backend that answers: a failed start or
+ * whatever the backend gives for them, never a page that threw, a loop or a wait without end.
+ */
+async function tryUnusable(family: Family, params: Record<string, unknown>, expect: ExpectStatic) {
+  const { page, host, posted } = await openModulePage(browser, { production: true });
+  try {
+    const errors = watchPageErrors(page);
+    const toasts = await recordToasts(page);
+    let pending = 0;
+    const api = (request: Request) => new URL(request.url()).pathname.startsWith('/api/');
+    page.on('request', (request) => void (api(request) && pending++));
+    page.on('requestfinished', (request) => void (api(request) && pending--));
+    page.on('requestfailed', (request) => void (api(request) && pending--));
+    await host.openPage(splitAddress(family).address, params);
+
+    const noData = page.getByTestId('no-data');
+    const said = async () =>
+      (await noData.count()) > 0 || (await toasts()).length > 0 || (await ownText(page)) !== '';
+    await expect.poll(said).toBe(true);
+    // Settled: no request on its way, and none sent for a while (a request that repeats never settles).
+    const settled = async () => {
+      const asked = posted.length;
+      await page.waitForTimeout(QUIET_MS);
+      return pending === 0 && posted.length === asked;
+    };
+    await expect.poll(settled).toBe(true);
+    await expect.poll(() => page.getByTestId('loading-overlay').count()).toBe(0);
+
+    const requests = posted.map((post) => `${post.path} ${JSON.stringify(post.fields)}`);
+    expect(requests).toEqual([...new Set(requests)]);
+    // Contained is not enough: the page itself did not throw.
+    expect(await page.locator('[data-page=FailedPage]').count()).toBe(0);
+    expect(await said()).toBe(true);
+    expect(errors.errors).toEqual([]);
+  } finally {
+    await page.context().close();
+  }
+}
+
 const FAULTS: Fault[] = [...LOAD_FAULTS];
 
 describe.concurrent.each([...SINGLE_ANSWER, ...LISTS])('$name', (family) => {
@@ -334,4 +401,9 @@ describe.concurrent.each([...SINGLE_ANSWER, ...LISTS])('$name', (family) => {
   it.for(faults)('%s', async (fault, { expect }) => {
     await tryFamily(family, fault, expect);
   });
+  const unusable = unusableOf(family);
+  if (unusable.length > 0)
+    it.for(unusable)('parameters: %s', async ([, params], { expect }) => {
+      await tryUnusable(family, params, expect);
+    });
 });

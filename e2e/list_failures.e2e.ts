@@ -117,30 +117,6 @@ it('the personal ranking: a failed page 1 asks for no page 2 by itself; a failed
   await expect.poll(() => persons(posted).slice(week)).toEqual(['2:1', '0:1']);
 });
 
-it('the personal ranking: a further page that fails is asked once per scroll to the end', async () => {
-  const { page, show } = await openOnModule('/rank_person', {});
-  const rule = await failPosts(page, '/api/study_partners/rank_person', 'http500', {
-    when: (fields) => fields.page !== '1',
-  });
-  await show();
-  const rows = page.locator('[data-testid=rank-person] [role=row]');
-  await expect.poll(() => rows.count()).toBeGreaterThan(5);
-  // The footer lies just below the screen: it may have asked for page 2 once by itself.
-  await quietWhile(page);
-  const byItself = rule.taken.length;
-  expect(byItself).toBeLessThanOrEqual(1);
-  const list = page.getByTestId('paged-list');
-  await scrollToEnd(list);
-  await expect.poll(() => rule.taken.length).toBe(byItself + 1);
-  await quietWhile(page);
-  expect(rule.taken.length).toBe(byItself + 1);
-  await scrollAwayAndBack(list);
-  await expect.poll(() => rule.taken.length).toBe(byItself + 2);
-  await quietWhile(page);
-  expect(rule.taken.every((fields) => fields.page === '2')).toBe(true);
-  expect(rule.taken.length).toBe(byItself + 2);
-});
-
 it('the comments under a question: a page that fails is asked once per scroll to the page end', async () => {
   const page = await openPhonePage(browser);
   const rule = await failPosts(page, '/api/user_comments/more_list', 'http500', {
@@ -192,3 +168,95 @@ it('the answer card: a next page that fails is asked once per scroll to the end,
   expect(rule.taken.length).toBe(2);
   expect(await card.getByTestId('card-counts').textContent()).toBe(counts);
 });
+
+/** Answers page 1 of `path` with its `key` rows three times over: a user with more than a screen of them. */
+async function longerFirstPage(page: Page, path: string, key: string) {
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      if (new URLSearchParams(route.request().postData() ?? '').get('page') !== '1') return route.fallback();
+      const response = await route.fetch();
+      const answer = (await response.json()) as Record<string, unknown[]>;
+      const rows = answer[key];
+      await route.fulfill({ response, json: { ...answer, [key]: [...rows, ...rows, ...rows] } });
+    },
+  );
+}
+
+interface ScrolledList {
+  name: string;
+  address: string;
+  params: Record<string, unknown>;
+  path: string;
+  /** The scrolling box, and one row in it. */
+  box: string;
+  row: string;
+  /** The answer's key of rows, when page 1 must be made longer than a screen. */
+  lengthen?: string;
+}
+
+const SCROLLED: ScrolledList[] = [
+  {
+    name: 'the personal ranking',
+    address: '/rank_person',
+    params: {},
+    path: '/api/study_partners/rank_person',
+    box: '[data-testid=rank-person] [data-testid=paged-list]',
+    row: '[role=row]',
+  },
+  {
+    name: 'the group ranking',
+    address: '/rank_partner',
+    params: {},
+    path: '/api/study_partners/partners_rank',
+    box: '[data-testid=rank-partner] [data-testid=paged-list]',
+    row: '[role=row]',
+  },
+  {
+    name: 'the medal wall',
+    address: 'app://user_honor/index',
+    params: {},
+    path: '/api/user_medals/medal_list',
+    box: '[data-testid=honor-medal-page]',
+    row: '[data-testid=medal-card]',
+    lengthen: 'user_medals',
+  },
+  {
+    name: 'the certificates',
+    address: 'app://user_honor/index',
+    params: { type: 'honor_certificate' },
+    path: '/api/user_honors/honor_list',
+    box: '[data-testid=certificate-tab]',
+    row: '[data-testid=honor-banner]',
+    lengthen: 'user_honors',
+  },
+];
+
+it.each(SCROLLED)(
+  '$name: a further page that always fails is asked once per scroll to the end, none by itself, and the rows stay',
+  async ({ address, params, path, box, row, lengthen }) => {
+    const { page, errors, show } = await openOnModule(address, params);
+    if (lengthen) await longerFirstPage(page, path, lengthen);
+    const rule = await failPosts(page, path, 'http500', { when: (fields) => fields.page !== '1' });
+    await show();
+    const list = page.locator(box);
+    const rows = list.locator(row);
+    await expect.poll(() => rows.count()).toBeGreaterThan(5);
+    // The footer may lie within reach while page 1 draws: it may have asked for page 2 once by itself.
+    await quietWhile(page);
+    const byItself = rule.taken.length;
+    expect(byItself).toBeLessThanOrEqual(1);
+    const shown = await rows.count();
+    await scrollToEnd(list);
+    await expect.poll(() => rule.taken.length).toBe(byItself + 1);
+    await quietWhile(page);
+    expect(rule.taken.length).toBe(byItself + 1);
+    await scrollAwayAndBack(list);
+    await expect.poll(() => rule.taken.length).toBe(byItself + 2);
+    await quietWhile(page);
+    expect(rule.taken.length).toBe(byItself + 2);
+    expect(rule.taken.every((fields) => fields.page === '2')).toBe(true);
+    expect(await rows.count()).toBe(shown);
+    expect(errors.errors).toEqual([]);
+  },
+);
