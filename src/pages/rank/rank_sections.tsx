@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactNode } from 'react';
-import iconBang from '../../assets/images/icon_bang.svg';
 import topLeft from '../../assets/images/icon_rank_top_left.svg';
 import topRight from '../../assets/images/icon_rank_top_right.svg';
 import cardOne from '../../assets/images/icon_rank_top_1.svg';
@@ -56,14 +55,7 @@ export function LikeButton({
     >
       <span
         className={styles.likeIcon}
-        style={
-          {
-            '--like-size': size,
-            backgroundColor: colour,
-            maskImage: `url("${iconBang}")`,
-            WebkitMaskImage: `url("${iconBang}")`,
-          } as CSSProperties
-        }
+        style={{ '--like-size': size, backgroundColor: colour } as CSSProperties}
       />
       {count > 0 && (
         <span className={styles.likeCount} style={{ color: liked ? '#FF8A19' : '#888888' }}>

@@ -110,14 +110,15 @@ export function PagedListView<I>(props: PagedListViewProps<I>) {
     [list, end],
   );
 
-  // Where the rows start below the header: the part of the scroll that the rows take.
+  // Where the rows start below the header: the part of the scroll that the rows take. The observer
+  // reports the header's first size once the page is laid out; measured at once here instead, the
+  // whole first layout of the page (its pictures too) would run inside the task that mounts it.
   useLayoutEffect(() => {
     const measure = () => {
       if (scroller.current && rowsStart.current)
         setStartMargin(offsetIn(rowsStart.current, scroller.current));
     };
-    measure();
-    if (typeof ResizeObserver !== 'function' || !header.current) return;
+    if (typeof ResizeObserver !== 'function' || !header.current) return measure();
     const observer = new ResizeObserver(measure);
     observer.observe(header.current);
     return () => observer.disconnect();
