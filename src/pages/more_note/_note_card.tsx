@@ -1,7 +1,6 @@
-import { useMemo } from 'react';
 import type { UsersNoteModel } from '../../models/users_comment_model';
 import { Util } from '../../utils/util';
-import { RichTextView } from '../../widgets/rich_text_view/rich_text_view';
+import { RichTextView, useWrappedHtml } from '../../widgets/rich_text_view/rich_text_view';
 import styles from './more_note_page.module.css';
 
 function NotePicture({ url, onTap }: { url: string; onTap(url: string): void }) {
@@ -35,10 +34,7 @@ export function NoteCard({
 }) {
   const quote = note.refer_data;
   const color = night ? '#F5F5F5' : '#999999';
-  const quoteHtml = useMemo(
-    () => (quote ? Util.wrapWithFontStyle(quote.content, fontSize, 1.2, { color }) : ''),
-    [quote, fontSize, color],
-  );
+  const quoteHtml = useWrappedHtml(quote ? quote.content : null, fontSize, 1.2, { color }) ?? '';
   return (
     <div
       className={night ? `${styles.card} ${styles.cardNight}` : styles.card}

@@ -10,7 +10,7 @@ import { stringFromJson } from '../../utils/json_readers';
 import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
-import { RichTextView } from '../../widgets/rich_text_view/rich_text_view';
+import { RichTextView, useWrappedHtml } from '../../widgets/rich_text_view/rich_text_view';
 import { ACTION_STYLES, ActionBottomSheet, type ActionItem } from '../alert/action_bottom_sheet';
 import { CustomDialog } from '../alert/custom_dialog';
 import { ImagePreViewDialog } from '../alert/image_preview_dialog';
@@ -180,10 +180,7 @@ function EntryHtml({
   oneLine?: boolean;
   testId?: string;
 }) {
-  const wrapped = useMemo(
-    () => Util.wrapWithFontStyle(html, fontSize, 1.2, { color, colorList: keyword ? [keyword] : [] }),
-    [html, fontSize, color, keyword],
-  );
+  const wrapped = useWrappedHtml(html, fontSize, 1.2, { color, colorList: keyword ? [keyword] : [] })!;
   // Kept, so that the rich text's own memo holds while the card is drawn again.
   const widgets = useCallback(
     (element: Element) => Util.webCustomWidgetBuilder(element, color, fontSize),

@@ -76,6 +76,33 @@ const PagedListRow = memo(function PagedListRow<I>({ item, index, renderItem, te
   return <SanitizedTexts value={texts}>{renderItem(item, index)}</SanitizedTexts>;
 }) as <I>(props: RowProps<I>) => ReactNode;
 
+/**
+ * The list's footer, drawn apart from the rows: a page's start and end (the spinner coming and going)
+ * draw only the footer, not the rows and their windowing.
+ */
+function FooterSlot<I>({
+  list,
+  footer,
+  footerAfterFirstLoad,
+  endText,
+  endTextOnlyWithItems,
+}: PagedListViewProps<I>) {
+  const loading = useSelector(list, (p) => p.loading);
+  const more = useSelector(list, (p) => p.more);
+  const loaded = useSelector(list, (p) => p.loaded);
+  const empty = useSelector(list, (p) => p.items.length === 0);
+  if (footer !== undefined) return footer?.({ loading, more, loaded, empty }) ?? null;
+  if (footerAfterFirstLoad && !loaded) return null;
+  return (
+    <PagedListFooter
+      loading={loading}
+      more={more}
+      endText={endTextOnlyWithItems && empty ? '' : endText}
+      onMore={() => void list.loadMoreData()}
+    />
+  );
+}
+
 /** The offset of `element` from the top of the content that `box` scrolls. */
 const offsetIn = (element: HTMLElement, box: HTMLElement) =>
   element.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
@@ -93,9 +120,6 @@ const offsetIn = (element: HTMLElement, box: HTMLElement) =>
 export function PagedListView<I>(props: PagedListViewProps<I>) {
   const { list, itemKey } = props;
   const items = useSelector(list, (p) => p.items);
-  const loading = useSelector(list, (p) => p.loading);
-  const more = useSelector(list, (p) => p.more);
-  const loaded = useSelector(list, (p) => p.loaded);
   const edits = useSelector(list, (p) => p.edits);
   const scroller = useRef<HTMLDivElement>(null);
   const rowsStart = useRef<HTMLDivElement>(null);
@@ -154,21 +178,6 @@ export function PagedListView<I>(props: PagedListViewProps<I>) {
     [items],
   );
 
-  const state: PagedListFooterState = { loading, more, loaded, empty: items.length === 0 };
-  let footer: ReactNode;
-  if (props.footer !== undefined) footer = props.footer?.(state) ?? null;
-  else if (props.footerAfterFirstLoad && !loaded) footer = null;
-  else {
-    footer = (
-      <PagedListFooter
-        loading={loading}
-        more={more}
-        endText={props.endTextOnlyWithItems && items.length === 0 ? '' : props.endText}
-        onMore={() => void list.loadMoreData()}
-      />
-    );
-  }
-
   const rows = (
     <div className={styles.content} style={{ paddingBottom: `calc(var(--u) * ${props.bottomSpace ?? 20})` }}>
       <div ref={header}>{props.header}</div>
@@ -180,7 +189,7 @@ export function PagedListView<I>(props: PagedListViewProps<I>) {
       ) : (
         items.map(row)
       )}
-      {footer}
+      <FooterSlot {...props} />
     </div>
   );
 

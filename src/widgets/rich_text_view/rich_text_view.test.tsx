@@ -208,21 +208,21 @@ describe('CloudKeywordPiecePainter', () => {
   });
 
   it.each([
-    ['inside a holder keeps its sanitized text past the shared cache', true, 0],
-    ['without a holder sanitizes it again once the shared cache let it go', false, 1],
-  ])('a view drawn again %s', (_name, held, again) => {
+    ['inside a holder keeps its sanitized text past the shared cache', true, false, 0],
+    ['without a holder sanitizes it again once the shared cache let it go', false, false, 1],
+    ['with its font wrapper, inside a holder, keeps its wrapped text', true, true, 0],
+    ['with its font wrapper, without a holder, sanitizes it again', false, true, 1],
+  ])('a view drawn again %s', (_name, held, styled, again) => {
     const parses = vi.spyOn(DOMParser.prototype, 'parseFromString');
     const html = '<p>保留的<b>行</b>文字</p>';
     const parsed = () => parses.mock.calls.filter(([text]) => String(text).includes('保留的')).length;
     const holder = new Map<string, Element>();
-    const view = () =>
-      held ? (
-        <SanitizedTexts value={holder}>
-          <RichTextView html={html} />
-        </SanitizedTexts>
-      ) : (
-        <RichTextView html={html} />
-      );
+    const text = styled ? (
+      <StyledRichTextView html={html} fontSize={16} letterSpacing={1.2} colorList={['行']} />
+    ) : (
+      <RichTextView html={html} />
+    );
+    const view = () => (held ? <SanitizedTexts value={holder}>{text}</SanitizedTexts> : text);
     render(view()).unmount();
     const first = parsed();
     for (let n = 0; n <= KEPT_TEXTS; n++) render(<RichTextView html={`<p>别的<b>${n}</b></p>`} />).unmount();

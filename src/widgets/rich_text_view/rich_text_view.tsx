@@ -49,6 +49,36 @@ function keptBody(kept: Map<string, Element> | null, html: string): Element {
   return body;
 }
 
+/** The wrapped texts of each holder, by their HTML and settings: they go with the holder. */
+const wrappedBy = new WeakMap<Map<string, Element>, Map<string, string>>();
+
+/**
+ * `wrapWithFontStyle(html, …)` (nothing for null), kept with the holder's sanitized texts: a list row
+ * drawn again (scrolled back into view) wraps, marks and sanitizes nothing again.
+ */
+export function useWrappedHtml(
+  html: string | null,
+  fontSize: number,
+  letterSpacing: number,
+  { color, colorList, lineList }: Pick<FontStyleOptions, 'color' | 'colorList' | 'lineList'> = {},
+): string | undefined {
+  const kept = useContext(SanitizedTexts);
+  // The lists by value: callers build them anew on every draw.
+  const key =
+    html === null ? null : JSON.stringify([html, fontSize, letterSpacing, color, colorList, lineList]);
+  return useMemo(() => {
+    if (html === null || key === null) return undefined;
+    const wrap = () => wrapWithFontStyle(html, fontSize, letterSpacing, { color, colorList, lineList });
+    if (!kept) return wrap();
+    let texts = wrappedBy.get(kept);
+    if (!texts) wrappedBy.set(kept, (texts = new Map()));
+    let wrapped = texts.get(key);
+    if (wrapped === undefined) texts.set(key, (wrapped = wrap()));
+    return wrapped;
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `key` stands for the text and its settings
+  }, [key, kept]);
+}
+
 /** A tap inside a link is consumed: nothing opens, nothing navigates. */
 function consumeLinkTaps(event: MouseEvent<HTMLDivElement>): void {
   if (event.target instanceof Element && event.target.closest('a')) event.preventDefault();
@@ -117,13 +147,11 @@ export const StyledRichTextView = memo(function StyledRichTextView({
   ...view
 }: StyledRichTextViewProps) {
   const text = useMemo(() => textWithoutMarkup(html, { colorList, lineList }), [html, colorList, lineList]);
-  const wrapped = useMemo(
-    () =>
-      text === undefined
-        ? wrapWithFontStyle(html, fontSize, letterSpacing, { color, colorList, lineList })
-        : undefined,
-    [text, html, fontSize, letterSpacing, color, colorList, lineList],
-  );
+  const wrapped = useWrappedHtml(text === undefined ? html : null, fontSize, letterSpacing, {
+    color,
+    colorList,
+    lineList,
+  });
   if (wrapped !== undefined) return <RichTextView html={wrapped} {...view} />;
   return (
     <PlainTextBlock
