@@ -64,9 +64,13 @@ it('"本周" loads the week; back from the background the page starts over on to
       });
       document.dispatchEvent(new Event('visibilitychange'));
     }, hidden);
+  const before = lists.length;
   await hide(true);
   await hide(false);
-  await expect.poll(() => lists.at(-1)).toMatchObject({ page: '1', type: '0' });
+  // Today's page 1 first (the week's footer, and then today's, may bring a page 2 by itself).
+  await expect
+    .poll(() => lists.slice(before).find((body) => body.type === '0'))
+    .toMatchObject({ page: '1', type: '0' });
   await expect(page.getByRole('tab', { name: '今日' }).getAttribute('aria-selected')).resolves.toBe('true');
   await page.close();
 });
