@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canParseUrl, hasOwn } from './fallbacks';
+import { canParseUrl, copyJson, hasOwn } from './fallbacks';
 
 describe('hasOwn', () => {
   const parsed = JSON.parse('{"__proto__": 1, "sid": "x"}') as object;
@@ -26,5 +26,15 @@ describe('canParseUrl', () => {
     ['http://exa mple.com', undefined, false],
   ])('%j (base %j): %s', (url, base, parses) => {
     expect(canParseUrl(url, base)).toBe(parses);
+  });
+});
+
+describe('copyJson', () => {
+  it('copies JSON data all the way down: a change to the copy leaves the original as it was', () => {
+    const answer = { error_code: 0, list: [{ id: '1', tags: ['a'] }], alert: null };
+    const copy = copyJson(answer);
+    copy.list[0].tags.push('b');
+    expect(copy).not.toBe(answer);
+    expect(answer).toEqual({ error_code: 0, list: [{ id: '1', tags: ['a'] }], alert: null });
   });
 });

@@ -10,6 +10,14 @@ export function hasOwn(object: object, key: PropertyKey): boolean {
   return hasOwnProperty.call(object, key);
 }
 
+/**
+ * `structuredClone` (Chromium 98, iOS 15.4) for JSON data: a deep copy of maps, lists, texts, numbers,
+ * booleans and null (a key whose value is undefined is left out, as in JSON).
+ */
+export function copyJson<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T;
+}
+
 /** `URL.canParse` (Chromium 120, iOS 17): whether `url` (against `base`, if given) is an address. */
 export function canParseUrl(url: string, base?: string): boolean {
   try {

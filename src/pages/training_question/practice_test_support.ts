@@ -1,5 +1,6 @@
 // Test drivers of the practice page: a scripted backend and sample questions.
 import { vi } from 'vitest';
+import { copyJson } from '../../platform/fallbacks';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { StorageManager } from '../../utils/storage_manager';
 import { type JsonMap } from './practice_records';
@@ -21,7 +22,7 @@ export class ScriptedBackend {
   constructor() {
     vi.spyOn(HttpService, 'post').mockImplementation(async (path, params) => {
       // The request service copies the map when it is called.
-      const copy = JSON.parse(JSON.stringify(params)) as JsonMap;
+      const copy = copyJson(params) as JsonMap;
       this.calls.push({ path, params: copy });
       const queue = this.answers.get(path) ?? [];
       const answer = queue.length > 1 ? queue.shift() : queue[0];
@@ -29,7 +30,7 @@ export class ScriptedBackend {
         ? answer(copy)
         : answer === undefined
           ? undefined
-          : structuredClone(answer);
+          : copyJson(answer);
     });
   }
 
