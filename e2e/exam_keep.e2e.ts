@@ -3,9 +3,10 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 // @ts-expect-error plain ES module without types
 import { DEV_DES_KEY } from '../dev/backend/des.mjs';
 import { DesEcbUtil } from '../src/utils/des_ecb_util';
-import { baseUrl, launchBrowser, openPhonePage } from './support/browser';
+import { launchBrowser } from './support/browser';
 import { failPosts, FAULT_REASON, type Fault } from './support/faults';
-import { BrowserHost } from './support/host';
+import type { BrowserHost } from './support/host';
+import { openModulePage, type Posted } from './support/module_page';
 import { headerPosition, shownIndex } from './support/pager';
 import { TouchDriver } from './support/touch';
 
@@ -36,7 +37,7 @@ interface Exam {
   host: BrowserHost;
   touch: TouchDriver;
   /** Every backend post of this opening, in order. */
-  posts: { path: string; fields: Record<string, string> }[];
+  posts: Posted[];
 }
 
 let backendOrigin = '';
@@ -46,24 +47,14 @@ async function openExam(
   sid: string,
   { context, entry = MOCK }: { context?: BrowserContext; entry?: Record<string, string> } = {},
 ): Promise<Exam> {
-  const page = context ? await context.newPage() : await openPhonePage(browser);
-  const host = await BrowserHost.install(page);
-  const posts: Exam['posts'] = [];
+  const { page, host, posted } = await openModulePage(browser, { sid, context });
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (request.method() !== 'POST' || !url.pathname.startsWith('/api/')) return;
-    backendOrigin = url.origin;
-    posts.push({
-      path: url.pathname,
-      fields: Object.fromEntries(new URLSearchParams(request.postData() ?? '')),
-    });
+    if (url.pathname.startsWith('/api/')) backendOrigin = url.origin;
   });
-  await page.goto(baseUrl());
-  await host.waitForCalls('channel_init');
-  await host.call('setInitialData', { sid, uid: '9' });
   await host.openPage('app://questions/list', entry);
   await page.getByTestId('exam-header').getByTestId('question-position').waitFor();
-  return { page, host, posts, touch: await TouchDriver.create(page) };
+  return { page, host, posts: posted, touch: await TouchDriver.create(page) };
 }
 
 /** Closes the WebView of `exam` without the module's own exit; gives its context, storage kept. */
@@ -361,11 +352,7 @@ it('the hand-in shows the overlay while it waits for an answer post, and hands i
 });
 
 it('back from the result, the mock paper details show the new record and one exam less for today', async () => {
-  const page = await openPhonePage(browser);
-  const host = await BrowserHost.install(page);
-  await page.goto(baseUrl());
-  await host.waitForCalls('channel_init');
-  await host.call('setInitialData', { sid: 'dev-sid-exam-keep-details', uid: '9' });
+  const { page, host } = await openModulePage(browser, { sid: 'dev-sid-exam-keep-details' });
   await host.openPage('app://simulated_examination_paper/detail', { simulated_examination_paper_id: '25' });
   const details = page.getByTestId('simulated-detail');
   const remaining = async () =>

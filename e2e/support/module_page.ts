@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { baseUrl, openPhonePage, productionUrl } from './browser';
 import { BrowserHost } from './host';
 
@@ -13,7 +13,8 @@ export interface Posted {
  * a record of every backend post. `night` stores night mode before the module starts; `production`
  * opens the production build instead of the development server; `width` is the phone's; `sid` keeps
  * what the pages write apart from other files' (the sample backend keeps it per session); `prepare`
- * runs on the page before the module loads (a fake clock, an init script).
+ * runs on the page before the module loads (a fake clock, an init script); `context` opens the page in
+ * the context of an earlier one (a WebView opened again, its storage kept) instead of a new phone.
  */
 export async function openModulePage(
   browser: Browser,
@@ -23,15 +24,17 @@ export async function openModulePage(
     width = 375,
     sid = 'dev-sid-e2e',
     prepare,
+    context,
   }: {
     night?: boolean;
     production?: boolean;
     width?: number;
     sid?: string;
     prepare?: (page: Page) => Promise<void>;
+    context?: BrowserContext;
   } = {},
 ) {
-  const page = await openPhonePage(browser, width);
+  const page = context ? await context.newPage() : await openPhonePage(browser, width);
   const host = await BrowserHost.install(page);
   if (night) await page.addInitScript(() => localStorage.setItem('kvr.lightModel', 'true'));
   await prepare?.(page);
