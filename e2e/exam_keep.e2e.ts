@@ -132,6 +132,8 @@ async function leaveThroughExitDialog(exam: Exam) {
 async function jumpTo(exam: Exam, number: number) {
   await exam.page.getByTestId('open-card').tap();
   await exam.page.getByTestId(`card-number-${number}`).tap();
+  // The card slides away; on a loaded machine a card opened next could meet it still closing.
+  await expect.poll(() => exam.page.getByTestId('exam-card').count()).toBe(0);
 }
 
 const answerPostsOf = (exam: Exam) =>
